@@ -1,0 +1,385 @@
+'use strict';
+
+// The local fixture API server: answers every "/ms/" endpoint the app calls with the reply
+// envelope, lets tests ask for faults per path, records the calls, and hosts the web build.
+
+const http = require('node:http');
+const { createRegistry } = require('./routes');
+const { createStaticHandler } = require('./static');
+const { fail } = require('./envelope');
+
+const JSON_TYPE = 'application/json;charset=utf-8';
+const TEXT_TYPE = 'text/plain;charset=utf-8';
+const MAX_BODY_BYTES = 1024 * 1024;
+const DEFAULT_SLOW_MS = 2000;
+const FAULT_KINDS = new Set(['status', 'text', 'json', 'slow', 'drop', 'hang']);
+const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+/**
+ * Checks a fault and returns the stored form: { kind, times: number | null, delayMs, ...kind options }.
+ * Throws a TypeError for a malformed fault.
+ */
+function normalizeFault(fault) {
+  if (fault === null || typeof fault !== 'object' || Array.isArray(fault)) {
+    throw new TypeError('a fault is an object');
+  }
+  const { kind } = fault;
+  if (!FAULT_KINDS.has(kind)) throw new TypeError(`unknown fault kind: ${String(kind)}`);
+  const times = fault.times === undefined || fault.times === null ? null : fault.times;
+  if (times !== null && !(Number.isInteger(times) && times > 0)) {
+    throw new TypeError('fault times must be a positive integer');
+  }
+  const delayDefault = kind === 'slow' ? DEFAULT_SLOW_MS : 0;
+  const delayMs = fault.delayMs === undefined ? delayDefault : fault.delayMs;
+  if (!(Number.isFinite(delayMs) && delayMs >= 0)) throw new TypeError('fault delayMs must be a number >= 0');
+
+  const stored = { kind, times, delayMs };
+  if (kind === 'status') {
+    if (!(Number.isInteger(fault.status) && fault.status >= 100 && fault.status <= 599)) {
+      throw new TypeError('a status fault needs a status between 100 and 599');
+    }
+    stored.status = fault.status;
+    if (fault.location !== undefined) stored.location = String(fault.location);
+  }
+  if (kind === 'text' || kind === 'json' || kind === 'status') {
+    if (fault.body !== undefined) stored.body = fault.body;
+  }
+  return stored;
+}
+
+function bodyText(value) {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(Object.assign(new Error('body too large'), { status: 413 }));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** { ok: true, value } for an empty body (value null) or valid JSON, { ok: false, value: raw } otherwise. */
+function parseJsonBody(raw) {
+  if (raw.trim() === '') return { ok: true, value: null };
+  try {
+    return { ok: true, value: JSON.parse(raw) };
+  } catch {
+    return { ok: false, value: raw };
+  }
+}
+
+function splitUrl(url) {
+  const at = url.indexOf('?');
+  const rawPath = at === -1 ? url : url.slice(0, at);
+  const search = at === -1 ? '' : url.slice(at + 1);
+  let pathname;
+  try {
+    pathname = decodeURIComponent(rawPath);
+  } catch {
+    pathname = rawPath;
+  }
+  return { rawPath, pathname, query: Object.fromEntries(new URLSearchParams(search)) };
+}
+
+function createFixtureServer({ distDir, log = false } = {}) {
+  const registry = createRegistry();
+  const serveStatic = createStaticHandler(distDir);
+  const faults = new Map(); // path -> stored fault
+  let recorded = [];
+  const state = {};
+  const pending = new Set(); // held responses (slow, hang): { res, timer }
+  registry.initState(state);
+
+  const say = (line) => {
+    if (log) console.log(line);
+  };
+
+  function corsHeaders(req) {
+    const origin = req.headers.origin;
+    if (typeof origin !== 'string' || !LOCAL_ORIGIN.test(origin)) return {};
+    return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+  }
+
+  function sendJson(req, res, status, value, headers = {}) {
+    const text = JSON.stringify(value);
+    res.writeHead(status, {
+      'Content-Type': JSON_TYPE,
+      'Content-Length': Buffer.byteLength(text),
+      'Cache-Control': 'no-store',
+      ...corsHeaders(req),
+      ...headers,
+    });
+    res.end(req.method === 'HEAD' ? undefined : text);
+  }
+
+  function sendRaw(req, res, status, contentType, text, headers = {}) {
+    const out = {
+      'Cache-Control': 'no-store',
+      ...corsHeaders(req),
+      ...headers,
+    };
+    if (text === null) {
+      res.writeHead(status, out);
+      res.end();
+      return;
+    }
+    res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text), ...out });
+    res.end(text);
+  }
+
+  function hold(res, ms) {
+    return new Promise((resolve) => {
+      const entry = { res, timer: null };
+      pending.add(entry);
+      const done = () => {
+        pending.delete(entry);
+        resolve(!res.destroyed);
+      };
+      if (ms === Infinity) {
+        res.on('close', done);
+        return;
+      }
+      entry.timer = setTimeout(done, ms);
+      res.on('close', () => {
+        clearTimeout(entry.timer);
+        done();
+      });
+    });
+  }
+
+  /** Takes the fault for a path (counting down "times") or null. */
+  function takeFault(pathname) {
+    const fault = faults.get(pathname);
+    if (!fault) return null;
+    if (fault.times !== null) {
+      fault.times -= 1;
+      if (fault.times <= 0) faults.delete(pathname);
+    }
+    return fault;
+  }
+
+  /** The envelope the endpoint itself would answer, or an error reply { status, envelope }. */
+  async function answer(call) {
+    const found = registry.lookup(call.path, call.method);
+    if (!found) return { status: 404, envelope: fail(404, 'not found'), headers: {} };
+    if (!found.route) {
+      return { status: 405, envelope: fail(405, 'method not allowed'), headers: { Allow: found.allowed.join(', ') } };
+    }
+    if (!call.bodyOk) return { status: 400, envelope: fail(400, 'bad request'), headers: {} };
+    const { method, path, query, body, headers } = call;
+    const envelope = await found.route.handle({ method, path, query, body, headers, state });
+    if (envelope === null || typeof envelope !== 'object') {
+      throw new Error(`${method} ${path}: the handler returned no envelope`);
+    }
+    return { status: 200, envelope, headers: {} };
+  }
+
+  async function handleApi(req, res, call) {
+    const fault = takeFault(call.path);
+    if (fault && fault.delayMs > 0) {
+      if (!(await hold(res, fault.delayMs))) return 'closed';
+    }
+    if (fault) {
+      switch (fault.kind) {
+        case 'drop':
+          req.socket.destroy();
+          return 'drop';
+        case 'hang':
+          await hold(res, Infinity);
+          return 'hang';
+        case 'text': {
+          const text = fault.body !== undefined ? bodyText(fault.body) : JSON.stringify((await answer(call)).envelope);
+          sendRaw(req, res, 200, TEXT_TYPE, text);
+          return '200 text';
+        }
+        case 'json': {
+          const text = fault.body !== undefined ? bodyText(fault.body) : JSON.stringify((await answer(call)).envelope);
+          sendRaw(req, res, 200, JSON_TYPE, text);
+          return '200 json';
+        }
+        case 'status': {
+          const { status } = fault;
+          const headers = {};
+          if (status >= 300 && status < 400) headers.Location = fault.location || '/';
+          if (status === 204 || status === 304 || (status >= 100 && status < 200)) {
+            sendRaw(req, res, status, null, null, headers);
+          } else if (fault.body !== undefined) {
+            sendRaw(req, res, status, JSON_TYPE, bodyText(fault.body), headers);
+          } else if (status >= 200 && status < 300) {
+            sendRaw(req, res, status, JSON_TYPE, JSON.stringify((await answer(call)).envelope), headers);
+          } else {
+            sendJson(req, res, status, fail(status, http.STATUS_CODES[status] || 'error'), headers);
+          }
+          return `${status} fault`;
+        }
+        default:
+          break; // slow: answer normally after the delay
+      }
+    }
+    const reply = await answer(call);
+    sendJson(req, res, reply.status, reply.envelope, reply.headers);
+    return String(reply.status);
+  }
+
+  async function handleControl(req, res, pathname, raw) {
+    const parsed = parseJsonBody(raw);
+    if (pathname === '/__fixture/requests' && req.method === 'GET') {
+      sendJson(req, res, 200, recorded);
+      return;
+    }
+    if (pathname === '/__fixture/reset' && req.method === 'POST') {
+      api.reset();
+      sendJson(req, res, 200, { ok: true });
+      return;
+    }
+    if (pathname === '/__fixture/fault' && req.method === 'POST') {
+      const value = parsed.value;
+      if (!parsed.ok || value === null || typeof value !== 'object' || typeof value.path !== 'string') {
+        sendJson(req, res, 400, { ok: false, error: 'expected {"path": "/ms/...", "kind": ...}' });
+        return;
+      }
+      const { path: faultPath, ...fault } = value;
+      try {
+        api.setFault(faultPath, fault);
+      } catch (error) {
+        sendJson(req, res, 400, { ok: false, error: error.message });
+        return;
+      }
+      sendJson(req, res, 200, { ok: true });
+      return;
+    }
+    sendJson(req, res, 404, fail(404, 'not found'));
+  }
+
+  async function handle(req, res) {
+    const started = Date.now();
+    const { rawPath, pathname, query } = splitUrl(req.url || '/');
+    const isApi = pathname.startsWith('/ms/');
+    const isControl = pathname.startsWith('/__fixture/');
+
+    if (req.method === 'OPTIONS' && (isApi || isControl)) {
+      const cors = corsHeaders(req);
+      if (cors['Access-Control-Allow-Origin']) {
+        cors['Access-Control-Allow-Methods'] = 'GET, POST, PUT, DELETE, OPTIONS';
+        cors['Access-Control-Allow-Headers'] = req.headers['access-control-request-headers'] || 'Authorization, Content-Type';
+        cors['Access-Control-Max-Age'] = '600';
+      }
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+
+    if (!isApi && !isControl) {
+      serveStatic(req, res, rawPath);
+      return;
+    }
+
+    let raw;
+    try {
+      raw = await readBody(req);
+    } catch (error) {
+      if (!res.destroyed) sendJson(req, res, error.status || 400, fail(error.status || 400, 'bad request'));
+      return;
+    }
+
+    if (isControl) {
+      await handleControl(req, res, pathname, raw);
+      return;
+    }
+
+    const parsed = parseJsonBody(raw);
+    const call = {
+      method: req.method,
+      path: pathname,
+      query,
+      headers: { ...req.headers },
+      body: parsed.value,
+      bodyOk: parsed.ok,
+    };
+    recorded.push({ method: call.method, path: call.path, query: call.query, headers: call.headers, body: call.body });
+    let outcome;
+    try {
+      outcome = await handleApi(req, res, call);
+    } catch (error) {
+      outcome = '500 handler error';
+      console.error(`fixture ${call.method} ${call.path}: ${error && error.stack ? error.stack : error}`);
+      if (!res.headersSent && !res.destroyed) sendJson(req, res, 500, fail(500, 'fixture handler failed'));
+    }
+    // Paths only: query strings and bodies may hold phone numbers or codes.
+    say(`${call.method} ${call.path} -> ${outcome} (${Date.now() - started} ms)`);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      console.error(`fixture server: ${error && error.stack ? error.stack : error}`);
+      if (!res.headersSent && !res.destroyed) res.writeHead(500).end();
+    });
+  });
+
+  const api = {
+    server,
+    state,
+    listen(port = 0, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        const onError = (error) => reject(error);
+        server.once('error', onError);
+        server.listen(port, host, () => {
+          server.off('error', onError);
+          const address = server.address();
+          const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+          resolve(`http://${shownHost}:${address.port}`);
+        });
+      });
+    },
+    close() {
+      for (const entry of pending) {
+        clearTimeout(entry.timer);
+        entry.res.destroy();
+      }
+      pending.clear();
+      if (!server.listening) return Promise.resolve();
+      return new Promise((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      });
+    },
+    /** Sets the fault of one "/ms/" path (or endpoint key); it replaces an earlier fault of that path. */
+    setFault(pathOrKey, fault) {
+      const faultPath = registry.pathOf(pathOrKey);
+      if (!faultPath || !faultPath.startsWith('/ms/')) {
+        throw new TypeError(`not a fixture path or endpoint key: ${String(pathOrKey)}`);
+      }
+      faults.set(faultPath, normalizeFault(fault));
+    },
+    clearFaults() {
+      faults.clear();
+    },
+    requests() {
+      return recorded.slice();
+    },
+    clearRequests() {
+      recorded = [];
+    },
+    /** Clears faults, recorded requests and the fixture state (which the fixtures then seed again). */
+    reset() {
+      faults.clear();
+      recorded = [];
+      for (const key of Object.keys(state)) delete state[key];
+      registry.initState(state);
+    },
+  };
+  return api;
+}
+
+module.exports = { createFixtureServer, normalizeFault };
