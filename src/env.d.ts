@@ -1,0 +1,4 @@
+declare module '*.ttf' {
+  const value: number;
+  export default value;
+}

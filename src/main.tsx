@@ -1,0 +1,121 @@
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { registerRootComponent } from 'expo';
+import * as Font from 'expo-font';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StorageManager } from './config/storage_manager';
+import { ToastHost } from './platform/toast_host';
+import { MultiProvider } from './platform/provider';
+import type { ChangeNotifier } from './platform/change_notifier';
+import { installErrorGuard } from './platform/error_guard';
+import { ErrorBoundary } from './platform/error_boundary';
+import { applySystemChrome } from './platform/system_chrome';
+import { deviceLocale, type AppLocale } from './platform/locale';
+import { Router } from './routers/router';
+import { AppNavigator, settleRemovedRoutes } from './routers/navigator';
+import { settings } from './services/settings';
+import { bgColorWhite } from './var/colors';
+
+export const appTitle = 'Varnel';
+
+/** The locale the app runs in, chosen once at start. */
+export let appLocale: AppLocale = deviceLocale();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: bgColorWhite, background: bgColorWhite },
+  fonts:
+    Platform.OS === 'ios'
+      ? {
+          regular: { fontFamily: 'PingFang SC', fontWeight: '400' },
+          medium: { fontFamily: 'PingFang SC', fontWeight: '500' },
+          bold: { fontFamily: 'PingFang SC', fontWeight: '600' },
+          heavy: { fontFamily: 'PingFang SC', fontWeight: '700' },
+        }
+      : DefaultTheme.fonts,
+};
+
+/** The app-wide state objects, created once with the root and kept for the run. */
+function createProvidedObjects(): ChangeNotifier[] {
+  return [];
+}
+
+export function MyApp() {
+  const [objects] = useState(createProvidedObjects);
+  return (
+    <MultiProvider objects={objects}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <ToastHost>
+            <View style={styles.fill} testID="app.root">
+              <NavigationContainer
+                ref={Router.navigatorKey}
+                theme={theme}
+                documentTitle={{ formatter: () => appTitle }}
+                onStateChange={settleRemovedRoutes}
+              >
+                <AppNavigator initialRoute="init" />
+              </NavigationContainer>
+            </View>
+          </ToastHost>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </MultiProvider>
+  );
+}
+
+function SettingsError({ message }: { message: string }) {
+  return (
+    <View style={styles.error} testID="app.settingsError">
+      <Text allowFontScaling={false} style={styles.errorText}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+type Startup = { ok: true } | { ok: false; message: string };
+
+/** Opens the store and loads the icon font; a refused setting stops the start with its reason. */
+export async function startUp(): Promise<Startup> {
+  await StorageManager.init();
+  try {
+    settings();
+  } catch (error) {
+    return { ok: false, message: error instanceof Error ? error.message : String(error) };
+  }
+  appLocale = deviceLocale();
+  await Font.loadAsync({ iconfont: require('../assets/fonts/iconfont.ttf') }).catch(() => undefined);
+  return { ok: true };
+}
+
+function Entry() {
+  const [startup, setStartup] = useState<Startup | null>(null);
+  useEffect(() => {
+    startUp().then(setStartup, (error: unknown) => setStartup({ ok: false, message: String(error) }));
+  }, []);
+  useEffect(() => {
+    if (startup?.ok) applySystemChrome();
+  }, [startup]);
+  if (startup === null) return null;
+  if (!startup.ok) return <SettingsError message={startup.message} />;
+  return (
+    <ErrorBoundary>
+      <MyApp />
+    </ErrorBoundary>
+  );
+}
+
+/** The entry: installs the error guard and starts the root once the store is open. */
+export function main(): void {
+  installErrorGuard();
+  registerRootComponent(Entry);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  errorText: { color: '#F83131', fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,39 @@
+import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { ChangeNotifier } from './change_notifier';
+
+type Ctor<T> = abstract new (...args: never[]) => T;
+
+const ProvidedObjects = createContext<readonly ChangeNotifier[]>([]);
+
+/** Provides app-wide state objects to everything below; read them by type. */
+export function MultiProvider(props: { objects: readonly ChangeNotifier[]; children: React.ReactNode }) {
+  const outer = useContext(ProvidedObjects);
+  const objects = outer.length === 0 ? props.objects : [...props.objects, ...outer];
+  return <ProvidedObjects.Provider value={objects}>{props.children}</ProvidedObjects.Provider>;
+}
+
+function find<T extends ChangeNotifier>(objects: readonly ChangeNotifier[], type: Ctor<T>): T {
+  for (const object of objects) {
+    if (object instanceof type) return object as T;
+  }
+  throw new Error(`No ${type.name} provided above this element`);
+}
+
+/** Reads a provided object without subscribing to its changes. */
+export function useReadProvide<T extends ChangeNotifier>(type: Ctor<T>): T {
+  return find(useContext(ProvidedObjects), type);
+}
+
+/** Reads a provided object and redraws the caller whenever it notifies. */
+export function useProvide<T extends ChangeNotifier>(type: Ctor<T>): T {
+  const object = useReadProvide(type);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      object.addListener(onChange);
+      return () => object.removeListener(onChange);
+    },
+    [object],
+  );
+  useSyncExternalStore(subscribe, () => object.version, () => object.version);
+  return object;
+}

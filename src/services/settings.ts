@@ -1,0 +1,79 @@
+/**
+ * Build settings. Each can be set with an EXPO_PUBLIC_ variable when the app
+ * is built; the defaults are the production values.
+ */
+export interface Settings {
+  apiBase: string;
+  webSiteRoot: string;
+  serviceTel: string;
+  serviceEmail: string;
+  contactFooterLines: string[];
+  splashFooterText: string;
+  sliderAppKey: string;
+  requestTimeoutMs: number;
+}
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+// Expo inlines EXPO_PUBLIC_ variables only where they are written out in full.
+const raw = {
+  apiBase: process.env.EXPO_PUBLIC_API_BASE,
+  webSiteRoot: process.env.EXPO_PUBLIC_WEB_SITE_ROOT,
+  serviceTel: process.env.EXPO_PUBLIC_SERVICE_TEL,
+  serviceEmail: process.env.EXPO_PUBLIC_SERVICE_EMAIL,
+  contactFooterLines: process.env.EXPO_PUBLIC_CONTACT_FOOTER_LINES,
+  splashFooterText: process.env.EXPO_PUBLIC_SPLASH_FOOTER_TEXT,
+  sliderAppKey: process.env.EXPO_PUBLIC_SLIDER_APP_KEY,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+};
+
+export const defaultSettings: Settings = {
+  apiBase: 'https://api.varnel.cn',
+  webSiteRoot: 'https://www.varnel.cn',
+  serviceTel: '400-810-2026',
+  serviceEmail: 'service@varnel.cn',
+  contactFooterLines: ['客服工作时间：工作日 9:00-18:00', 'Varnel 招标采购信息服务'],
+  splashFooterText: '© 2026 Varnel 招标采购信息服务',
+  sliderAppKey: 'FFFF0N0000000000A2B1',
+  requestTimeoutMs: 20000,
+};
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '10.0.2.2', '[::1]']);
+
+/** Throws a clear error when an address is neither https nor a loopback development address. */
+export function checkServerAddress(name: string, address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`Setting ${name} is not an address: ${address}`);
+  }
+  if (url.protocol === 'https:') return address.replace(/\/+$/, '');
+  if (url.protocol === 'http:' && loopbackHosts.has(url.hostname)) return address.replace(/\/+$/, '');
+  throw new Error(`Setting ${name} must be an https address (plain http only on a loopback address): ${address}`);
+}
+
+export function readSettings(values: Partial<Record<keyof Settings, string | undefined>> = raw): Settings {
+  const timeout = Number(values.requestTimeoutMs);
+  const lines = values.contactFooterLines;
+  return {
+    apiBase: checkServerAddress('EXPO_PUBLIC_API_BASE', text(values.apiBase, defaultSettings.apiBase)),
+    webSiteRoot: checkServerAddress('EXPO_PUBLIC_WEB_SITE_ROOT', text(values.webSiteRoot, defaultSettings.webSiteRoot)),
+    serviceTel: text(values.serviceTel, defaultSettings.serviceTel),
+    serviceEmail: text(values.serviceEmail, defaultSettings.serviceEmail),
+    contactFooterLines:
+      lines !== undefined && lines.trim() !== '' ? lines.split('|').map((l) => l.trim()) : defaultSettings.contactFooterLines,
+    splashFooterText: text(values.splashFooterText, defaultSettings.splashFooterText),
+    sliderAppKey: text(values.sliderAppKey, defaultSettings.sliderAppKey),
+    requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : defaultSettings.requestTimeoutMs,
+  };
+}
+
+let current: Settings | null = null;
+
+/** The settings of this build; throws on a refused address. */
+export function settings(): Settings {
+  return (current ??= readSettings());
+}
