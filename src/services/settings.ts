@@ -77,3 +77,8 @@ let current: Settings | null = null;
 export function settings(): Settings {
   return (current ??= readSettings());
 }
+
+/** Replaces some settings for the rest of the run (tests point the app at a local server). */
+export function overrideSettings(values: Partial<Settings>): void {
+  current = { ...settings(), ...values };
+}

@@ -1,0 +1,58 @@
+import { setHttpFetch, type HttpFetch } from '../platform/http_client';
+
+/** The fixture API server, started on a free loopback port for one test file. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createFixtureServer } = require('../../devserver/app.js') as {
+  createFixtureServer: (options?: { distDir?: string }) => FixtureServer;
+};
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface FixtureServer {
+  listen(port?: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+  setFault(path: string, fault: Record<string, unknown>): void;
+  clearFaults(): void;
+  requests(): RecordedRequest[];
+  clearRequests(): void;
+  state: Record<string, unknown>;
+}
+
+export interface FixtureApi {
+  server: FixtureServer;
+  baseUrl: string;
+}
+
+/**
+ * Starts the fixture server for the tests of one file, points the app's API
+ * base at it and sends requests with Node's own fetch (real HTTP).
+ */
+export function useFixtureApi(): FixtureApi {
+  const api = {} as FixtureApi;
+  beforeAll(async () => {
+    api.server = createFixtureServer();
+    api.baseUrl = (await api.server.listen(0)).replace(/\/+$/, '');
+    const settingsModule = require('../services/settings') as typeof import('../services/settings');
+    overrideApiBase(settingsModule, api.baseUrl);
+    setHttpFetch((globalThis as unknown as { nodeFetch: HttpFetch }).nodeFetch);
+  });
+  afterEach(() => {
+    api.server.clearFaults();
+    api.server.clearRequests();
+  });
+  afterAll(async () => {
+    setHttpFetch(null);
+    await api.server.close();
+  });
+  return api;
+}
+
+function overrideApiBase(settingsModule: typeof import('../services/settings'), base: string): void {
+  settingsModule.overrideSettings({ apiBase: base, webSiteRoot: base });
+}
