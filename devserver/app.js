@@ -321,6 +321,9 @@ function createFixtureServer({ distDir, log = false } = {}) {
   }
 
   const server = http.createServer((req, res) => {
+    // One request per connection: a browser retries a request whose reused connection was reset,
+    // which would turn one dropped call into two.
+    res.setHeader('Connection', 'close');
     handle(req, res).catch((error) => {
       console.error(`fixture server: ${error && error.stack ? error.stack : error}`);
       if (!res.headersSent && !res.destroyed) res.writeHead(500).end();
