@@ -1,0 +1,156 @@
+// Helpers of the browser test runner: finding Chromium, seeding the app's stored state,
+// a small assertion helper, and time limits.
+
+import { accessSync, constants } from 'node:fs';
+import { isDeepStrictEqual, inspect } from 'node:util';
+import path from 'node:path';
+
+export const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Phone-sized, Chinese-locale browser context of every case. */
+export const CONTEXT_OPTIONS = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  serviceWorkers: 'block',
+};
+
+/** Where the web build keeps its key-value store and its token. */
+export const STORE_KEY = 'LocalStorage';
+export const TOKEN_KEY = 'varnel.token';
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The Chromium executable: CHROMIUM_PATH, else the first known name on PATH; null when there is none. */
+export function findBrowser(env = process.env) {
+  if (env.CHROMIUM_PATH) return isExecutable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
+  const dirs = (env.PATH || '').split(path.delimiter).filter(Boolean);
+  for (const name of BROWSER_NAMES) {
+    for (const dir of dirs) {
+      const file = path.join(dir, name);
+      if (isExecutable(file)) return file;
+    }
+  }
+  return null;
+}
+
+/**
+ * Runs in the page before any page script. Seeds the store and the token once per tab (a reload
+ * keeps what the app wrote since), in the top frame of the app's origin only.
+ */
+export function seedStorage({ origin, store, token, marker }) {
+  if (window.top !== window || location.origin !== origin) return;
+  if (window.name === marker) return;
+  window.name = marker;
+  if (store !== undefined) localStorage.setItem('LocalStorage', JSON.stringify(store));
+  if (token !== undefined) sessionStorage.setItem('varnel.token', token);
+}
+
+/** Resolves with the promise or rejects after ms with a time-out error. */
+export function withTimeout(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+export function describe(value) {
+  return inspect(value, { depth: 4, breakLength: Infinity });
+}
+
+class AssertionError extends Error {
+  constructor(message) {
+    super(message);
+    this.name = 'AssertionError';
+  }
+}
+
+const MATCHERS = {
+  toBe: (actual, expected) => [Object.is(actual, expected), `to be ${describe(expected)}`],
+  toEqual: (actual, expected) => [isDeepStrictEqual(actual, expected), `to equal ${describe(expected)}`],
+  toContain: (actual, item) => [
+    actual != null && typeof actual.includes === 'function' && actual.includes(item),
+    `to contain ${describe(item)}`,
+  ],
+  toMatch: (actual, re) => [typeof actual === 'string' && new RegExp(re).test(actual), `to match ${String(re)}`],
+  toHaveLength: (actual, n) => [actual != null && actual.length === n, `to have length ${n}`],
+  toBeTruthy: (actual) => [Boolean(actual), 'to be truthy'],
+  toBeFalsy: (actual) => [!actual, 'to be falsy'],
+  toBeNull: (actual) => [actual === null, 'to be null'],
+  toBeGreaterThan: (actual, n) => [actual > n, `to be greater than ${n}`],
+  toBeGreaterThanOrEqual: (actual, n) => [actual >= n, `to be at least ${n}`],
+  toBeLessThan: (actual, n) => [actual < n, `to be less than ${n}`],
+};
+
+function matchers(getActual, negate, wrap) {
+  const out = {};
+  for (const [name, test] of Object.entries(MATCHERS)) {
+    out[name] = (...args) =>
+      wrap(async () => {
+        const actual = await getActual();
+        const [pass, text] = test(actual, ...args);
+        if (pass === negate) throw new AssertionError(`expected ${describe(actual)} ${negate ? 'not ' : ''}${text}`);
+      });
+  }
+  return out;
+}
+
+/**
+ * expect(value).toBe(x) and the other matchers above, with .not; throws at once.
+ * await expect.poll(() => value, { timeout, interval }).toBe(x): retries until the matcher passes.
+ * await expect.visible(locator, { timeout }) / expect.hidden(locator, { timeout }).
+ */
+export function expect(actual) {
+  const build = (negate) =>
+    Object.fromEntries(
+      Object.entries(MATCHERS).map(([name, test]) => [
+        name,
+        (...args) => {
+          const [pass, text] = test(actual, ...args);
+          if (pass === negate) throw new AssertionError(`expected ${describe(actual)} ${negate ? 'not ' : ''}${text}`);
+        },
+      ]),
+    );
+  return { ...build(false), not: build(true) };
+}
+
+expect.poll = (getValue, { timeout = 10_000, interval = 100 } = {}) => {
+  const wrap = async (check) => {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      try {
+        await check();
+        return;
+      } catch (error) {
+        if (Date.now() >= deadline) throw error;
+      }
+      await new Promise((resolve) => setTimeout(resolve, interval));
+    }
+  };
+  return { ...matchers(getValue, false, wrap), not: matchers(getValue, true, wrap) };
+};
+
+expect.visible = (locator, { timeout = 10_000 } = {}) => locator.waitFor({ state: 'visible', timeout });
+expect.hidden = (locator, { timeout = 10_000 } = {}) => locator.waitFor({ state: 'hidden', timeout });
+
+export { AssertionError };

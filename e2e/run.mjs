@@ -1,0 +1,193 @@
+// Browser tests of the exported web build against the fixture server.
+//
+//   node e2e/run.mjs [file ...]     every e2e/*.e2e.mjs in name order, or the files named
+//
+// Settings (environment): E2E_PORT (18787), E2E_DIST (dist), CHROMIUM_PATH (else chromium,
+// chromium-browser, google-chrome on PATH), E2E_CASE_TIMEOUT_MS (60000).
+//
+// A test file exports `name` and, as default, one case function or a list of cases (functions or
+// { name, run }). A case gets { newPage, server, baseUrl, screenshot, expect, context } in a fresh
+// browser context; the fixture server is reset before each case.
+
+import { mkdirSync, readdirSync, existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { BROWSER_ARGS, CONTEXT_OPTIONS, expect, findBrowser, seedStorage, withTimeout } from './harness.mjs';
+
+const require = createRequire(import.meta.url);
+const { createFixtureServer } = require('../devserver/app.js');
+
+const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
+const ARTIFACTS_DIR = path.join(E2E_DIR, 'artifacts');
+const ACTION_TIMEOUT_MS = 15_000;
+const SEED_MARKER = 'varnel-e2e-seeded';
+
+function positiveInt(text, fallback, what) {
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${what} must be a positive integer, got ${text}`);
+  return n;
+}
+
+function caseFiles(args) {
+  if (args.length === 0) {
+    return readdirSync(E2E_DIR)
+      .filter((name) => name.endsWith('.e2e.mjs'))
+      .sort()
+      .map((name) => path.join(E2E_DIR, name));
+  }
+  return args.map((arg) => {
+    const candidates = [path.resolve(arg), path.join(E2E_DIR, arg), path.join(E2E_DIR, `${arg}.e2e.mjs`)];
+    return candidates.find((file) => existsSync(file)) || path.resolve(arg);
+  });
+}
+
+/** The cases of one file: [{ name, run }] or a load failure { name, error }. */
+async function loadCases(file) {
+  const fallbackName = path.basename(file).replace(/\.e2e\.mjs$|\.mjs$/, '');
+  let mod;
+  try {
+    mod = await import(pathToFileURL(file).href);
+  } catch (error) {
+    return [{ name: fallbackName, error }];
+  }
+  const fileName = typeof mod.name === 'string' && mod.name ? mod.name : fallbackName;
+  const exported = mod.default;
+  if (typeof exported === 'function') return [{ name: fileName, run: exported }];
+  if (!Array.isArray(exported) || exported.length === 0) {
+    return [{ name: fileName, error: new Error('the default export is neither a case function nor a list of cases') }];
+  }
+  return exported.map((entry, i) => {
+    const run = typeof entry === 'function' ? entry : entry && entry.run;
+    const own = (entry && typeof entry.name === 'string' && entry.name) || `#${i + 1}`;
+    const name = `${fileName} / ${own}`;
+    return typeof run === 'function' ? { name, run } : { name, error: new Error('a case needs a run function') };
+  });
+}
+
+function fileSafe(name) {
+  return String(name).replace(/[^\w.-]+/g, '_').slice(0, 120) || 'page';
+}
+
+function oneLine(error) {
+  const text = error && error.message ? error.message : String(error);
+  return text.split('\n').find((line) => line.trim() !== '') || text;
+}
+
+async function runCase(browser, fixture, baseUrl, testCase, timeoutMs) {
+  fixture.reset();
+  const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: baseUrl });
+  context.setDefaultTimeout(ACTION_TIMEOUT_MS);
+  const pages = [];
+  const diagnostics = [];
+  const origin = new URL(baseUrl).origin;
+
+  const newPage = async ({ store, token } = {}) => {
+    const page = await context.newPage();
+    pages.push(page);
+    page.on('pageerror', (error) => diagnostics.push(`pageerror: ${oneLine(error)}`));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') diagnostics.push(`console.error: ${msg.text().slice(0, 300)}`);
+    });
+    if (store !== undefined || token !== undefined) {
+      await page.addInitScript(seedStorage, { origin, store, token, marker: SEED_MARKER });
+    }
+    return page;
+  };
+  const screenshot = async (page, name) => {
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    const file = path.join(ARTIFACTS_DIR, `${fileSafe(name)}.png`);
+    await page.screenshot({ path: file });
+    return file;
+  };
+
+  const running = Promise.resolve().then(() =>
+    testCase.run({ newPage, server: fixture, baseUrl, screenshot, expect, context }),
+  );
+  running.catch(() => {}); // a case that outlives its time limit may still reject later
+  try {
+    await withTimeout(running, timeoutMs, 'the case');
+    return { ok: true };
+  } catch (error) {
+    const page = pages.find((p) => !p.isClosed());
+    if (page) {
+      await withTimeout(screenshot(page, `${testCase.name}-failed`), 5_000, 'the failure screenshot').catch(() => {});
+    }
+    return { ok: false, error, diagnostics };
+  } finally {
+    await withTimeout(context.close(), 10_000, 'closing the context').catch(() => {});
+    fixture.reset();
+  }
+}
+
+async function main() {
+  const port = positiveInt(process.env.E2E_PORT, 18787, 'E2E_PORT');
+  const timeoutMs = positiveInt(process.env.E2E_CASE_TIMEOUT_MS, 60_000, 'E2E_CASE_TIMEOUT_MS');
+  const distDir = path.resolve(process.env.E2E_DIST || 'dist');
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    console.error(`e2e: no index.html in ${distDir}; export the web build first`);
+  }
+
+  const cases = [];
+  for (const file of caseFiles(process.argv.slice(2))) cases.push(...(await loadCases(file)));
+
+  let passed = 0;
+  let failed = 0;
+  const report = (name, result) => {
+    if (result.ok) {
+      passed += 1;
+      console.log(`ok - ${name}`);
+      return;
+    }
+    failed += 1;
+    console.log(`not ok - ${name}: ${oneLine(result.error)}`);
+    for (const line of (result.diagnostics || []).slice(0, 10)) console.error(`  ${name}: ${line}`);
+    if (result.error && result.error.stack) console.error(result.error.stack);
+  };
+
+  const fixture = createFixtureServer({ distDir });
+  let browser = null;
+  let setupError = null;
+  const closeAll = async () => {
+    if (browser) await withTimeout(browser.close(), 10_000, 'closing the browser').catch(() => {});
+    await fixture.close().catch(() => {});
+  };
+  const onSignal = () => {
+    closeAll().finally(() => process.exit(130));
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+
+  let baseUrl = '';
+  try {
+    baseUrl = await fixture.listen(port, '127.0.0.1');
+    const executablePath = findBrowser();
+    if (!executablePath) {
+      throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium on PATH (apt-get install chromium)');
+    }
+    browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
+  } catch (error) {
+    setupError = error;
+  }
+
+  try {
+    for (const testCase of cases) {
+      if (testCase.error) report(testCase.name, { ok: false, error: testCase.error });
+      else if (setupError) report(testCase.name, { ok: false, error: setupError });
+      else report(testCase.name, await runCase(browser, fixture, baseUrl, testCase, timeoutMs));
+    }
+  } finally {
+    await closeAll();
+  }
+
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exitCode = failed > 0 || passed === 0 ? 1 : 0;
+}
+
+main().catch((error) => {
+  console.error(error && error.stack ? error.stack : error);
+  console.log('0 passed, 1 failed');
+  process.exitCode = 1;
+});
