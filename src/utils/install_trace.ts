@@ -1,0 +1,17 @@
+/**
+ * Adds the pairs of an install-trace text ("k=v&k2=v2") to a request body:
+ * each piece gives the key before its first "=" and the value up to the next
+ * "=" or the end; pieces without "=" or with an empty value add nothing; a
+ * pair replaces a field of the same name. An absent or empty text adds nothing.
+ */
+export function addInstallTracePairs(body: Record<string, unknown>, trace: unknown): Record<string, unknown> {
+  if (typeof trace !== 'string' || trace === '') return body;
+  for (const piece of trace.split('&')) {
+    const parts = piece.split('=');
+    if (parts.length < 2) continue;
+    const [key, value] = parts;
+    if (value === '') continue;
+    body[key] = value;
+  }
+  return body;
+}
