@@ -3,13 +3,14 @@
 //   node e2e/run.mjs [file ...]     every e2e/*.e2e.mjs in name order, or the files named
 //
 // Settings (environment): E2E_PORT (18787), E2E_DIST (dist), CHROMIUM_PATH (else chromium,
-// chromium-browser, google-chrome on PATH), E2E_CASE_TIMEOUT_MS (60000).
+// chromium-browser, google-chrome on PATH), E2E_CASE_TIMEOUT_MS (60000), E2E_RESULT (a file that
+// receives {"passed": N, "failed": N} at the end).
 //
 // A test file exports `name` and, as default, one case function or a list of cases (functions or
 // { name, run }). A case gets { newPage, server, baseUrl, screenshot, expect, context } in a fresh
 // browser context; the fixture server is reset before each case.
 
-import { mkdirSync, readdirSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -183,6 +184,7 @@ async function main() {
   }
 
   console.log(`${passed} passed, ${failed} failed`);
+  if (process.env.E2E_RESULT) writeFileSync(process.env.E2E_RESULT, JSON.stringify({ passed, failed }));
   process.exitCode = failed > 0 || passed === 0 ? 1 : 0;
 }
 
