@@ -1,8 +1,13 @@
 // Metro configuration: Expo defaults, plus the wasm file that expo-sqlite loads in the browser.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
-config.resolver.blockList = [/\/dist\/.*/, /\/e2e\/artifacts\/.*/, /\/devserver\/.*/];
+
+// Keep the project's own build output, test artifacts and fixture server out of the bundle.
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const own = (folder) => new RegExp('^' + escape(path.join(__dirname, folder)) + '[/\\\\].*');
+config.resolver.blockList = [own('dist'), own('e2e'), own('devserver'), own('scripts')];
 
 module.exports = config;
