@@ -1,0 +1,28 @@
+import { checkServerAddress, defaultSettings, readSettings } from './settings';
+
+describe('settings', () => {
+  it.each([
+    ['https://api.varnel.cn', 'https://api.varnel.cn'],
+    ['https://api.varnel.cn/', 'https://api.varnel.cn'],
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
+    ['http://localhost:8787/', 'http://localhost:8787'],
+    ['http://10.0.2.2:8787', 'http://10.0.2.2:8787'],
+  ])('accepts %s', (address, kept) => {
+    expect(checkServerAddress('EXPO_PUBLIC_API_BASE', address)).toBe(kept);
+  });
+
+  it.each(['http://api.varnel.cn', 'http://192.168.1.5:8787', 'ftp://api.varnel.cn', 'api.varnel.cn', 'javascript:alert(1)'])(
+    'refuses %s with an error naming the setting',
+    (address) => {
+      expect(() => readSettings({ apiBase: address })).toThrow(/EXPO_PUBLIC_API_BASE/);
+    },
+  );
+
+  it('takes the defaults for unset or blank values and splits the footer lines', () => {
+    const s = readSettings({ serviceTel: '  ', contactFooterLines: '工作日 9:00-18:00|Varnel', requestTimeoutMs: 'x' });
+    expect(s.apiBase).toBe(defaultSettings.apiBase);
+    expect(s.serviceTel).toBe(defaultSettings.serviceTel);
+    expect(s.contactFooterLines).toEqual(['工作日 9:00-18:00', 'Varnel']);
+    expect(s.requestTimeoutMs).toBe(20000);
+  });
+});
