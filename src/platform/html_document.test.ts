@@ -1,0 +1,81 @@
+import {
+  base64Decode,
+  base64Encode,
+  htmlDataAddress,
+  htmlOfDataAddress,
+  parseHtmlDocument,
+  utf8Bytes,
+  utf8Decode,
+  withoutRefreshTags,
+} from './html_document';
+
+describe('Base64 of UTF-8 bytes', () => {
+  it.each([
+    ['', ''],
+    ['f', 'Zg=='],
+    ['fo', 'Zm8='],
+    ['foo', 'Zm9v'],
+    ['中', '5Lit'],
+    ['招标公告', '5oub5qCH5YWs5ZGK'],
+    ['😀', '8J+YgA=='],
+  ])('encodes %j as %j', (text, expected) => {
+    expect(base64Encode(utf8Bytes(text))).toBe(expected);
+  });
+
+  it('agrees with Node on a mixed document', () => {
+    const html = '<p>项目编号：ZB-2026-001 ￥1,200.00 — “采购” 𠀀</p>';
+    expect(base64Encode(utf8Bytes(html))).toBe(Buffer.from(html, 'utf8').toString('base64'));
+  });
+
+  it.each(['', 'a', '中文 & <b>粗</b>', '表格\n\t<td>１２３</td>', '𝄞 音乐'])('round-trips %j', (text) => {
+    const address = htmlDataAddress(text);
+    expect(address.startsWith('data:text/html;charset=utf-8;base64,')).toBe(true);
+    expect(htmlOfDataAddress(address)).toBe(text);
+  });
+
+  it('turns a lone surrogate into U+FFFD instead of invalid bytes', () => {
+    expect(utf8Decode(utf8Bytes('a\ud800b'))).toBe('a\ufffdb');
+  });
+
+  it.each(['abc', 'ab$=', '=abc'])('refuses the non-Base64 text %j', (text) => {
+    expect(base64Decode(text)).toBeNull();
+  });
+
+  it('reads no document from another kind of address', () => {
+    expect(htmlOfDataAddress('data:text/plain;base64,YQ==')).toBeNull();
+    expect(htmlOfDataAddress('https://example.com/')).toBeNull();
+  });
+});
+
+describe('parseHtmlDocument', () => {
+  const doc = parseHtmlDocument('<div class="c"><p id="a">一</p><table><tr><td class="c">二</td></tr></table></div>');
+
+  it('finds all matches in document order with their outer HTML', () => {
+    expect(doc.querySelectorAll('.c').map((e) => e.outerHTML)).toEqual([
+      '<div class="c"><p id="a">一</p><table><tr><td class="c">二</td></tr></table></div>',
+      '<td class="c">二</td>',
+    ]);
+    expect(doc.querySelector('#a')?.outerHTML).toBe('<p id="a">一</p>');
+    expect(doc.querySelector('span')).toBeNull();
+  });
+
+  it('throws on a selector the parser rejects', () => {
+    expect(() => doc.querySelectorAll('p[[')).toThrow();
+  });
+});
+
+describe('withoutRefreshTags', () => {
+  it('removes refresh tags in any letter case and keeps the rest', () => {
+    const out = withoutRefreshTags(
+      '<html><head><meta http-equiv="Refresh" content="0;url=https://x.test"><meta charset="utf-8"></head><body>正文</body></html>',
+    );
+    expect(out).not.toMatch(/refresh/i);
+    expect(out).toContain('<meta charset="utf-8">');
+    expect(out).toContain('正文');
+  });
+
+  it('leaves a document without refresh tags untouched', () => {
+    const text = '<p class=x>a<br>b</p>';
+    expect(withoutRefreshTags(text)).toBe(text);
+  });
+});

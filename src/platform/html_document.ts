@@ -1,0 +1,183 @@
+import { parse, type HTMLElement } from 'node-html-parser';
+
+/**
+ * HTML documents: parsing with CSS-selector queries and outer HTML (over
+ * node-html-parser), and the data address that hands a document to a web view.
+ */
+
+/** One element of a parsed document. */
+export interface HtmlElement {
+  readonly outerHTML: string;
+}
+
+/** A parsed HTML document. */
+export interface HtmlDocument {
+  /** The first element the selector matches, or null. Throws on a selector the parser rejects. */
+  querySelector(selector: string): HtmlElement | null;
+  /** Every element the selector matches, in document order. Throws on a selector the parser rejects. */
+  querySelectorAll(selector: string): HtmlElement[];
+  /** The document as HTML text. */
+  toString(): string;
+}
+
+class ParsedDocument implements HtmlDocument {
+  constructor(readonly root: HTMLElement) {}
+
+  querySelector(selector: string): HtmlElement | null {
+    return this.root.querySelector(selector);
+  }
+
+  querySelectorAll(selector: string): HtmlElement[] {
+    return this.root.querySelectorAll(selector);
+  }
+
+  toString(): string {
+    return this.root.toString();
+  }
+}
+
+/** Parses HTML text (a whole document or a fragment); comments are kept. */
+export function parseHtmlDocument(text: string): HtmlDocument {
+  return new ParsedDocument(parse(text, { comment: true }));
+}
+
+/**
+ * The document without its refresh tags (`<meta http-equiv="refresh">`), which
+ * would navigate away from it on their own.
+ */
+export function withoutRefreshTags(text: string): string {
+  const doc = new ParsedDocument(parse(text, { comment: true }));
+  let removed = false;
+  for (const meta of doc.root.querySelectorAll('meta')) {
+    if ((meta.getAttribute('http-equiv') ?? '').trim().toLowerCase() === 'refresh') {
+      meta.remove();
+      removed = true;
+    }
+  }
+  return removed ? doc.toString() : text;
+}
+
+export const HTML_DATA_ADDRESS_PREFIX = 'data:text/html;charset=utf-8;base64,';
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as in every UTF-8 encoder. */
+export function utf8Bytes(text: string): Uint8Array {
+  const bytes: number[] = [];
+  for (let i = 0; i < text.length; i += 1) {
+    let cp = text.charCodeAt(i);
+    if (cp >= 0xd800 && cp <= 0xdbff) {
+      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        cp = 0x10000 + ((cp - 0xd800) << 10) + (next - 0xdc00);
+        i += 1;
+      } else {
+        cp = 0xfffd;
+      }
+    } else if (cp >= 0xdc00 && cp <= 0xdfff) {
+      cp = 0xfffd;
+    }
+    if (cp < 0x80) {
+      bytes.push(cp);
+    } else if (cp < 0x800) {
+      bytes.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
+    } else if (cp < 0x10000) {
+      bytes.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+    } else {
+      bytes.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 0x3f), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+    }
+  }
+  return Uint8Array.from(bytes);
+}
+
+/** Standard Base64 (RFC 4648 alphabet, padded with "="). */
+export function base64Encode(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const b0 = bytes[i];
+    const b1 = i + 1 < bytes.length ? bytes[i + 1] : 0;
+    const b2 = i + 2 < bytes.length ? bytes[i + 2] : 0;
+    out += ALPHABET[b0 >> 2] + ALPHABET[((b0 & 3) << 4) | (b1 >> 4)];
+    out += i + 1 < bytes.length ? ALPHABET[((b1 & 15) << 2) | (b2 >> 6)] : '=';
+    out += i + 2 < bytes.length ? ALPHABET[b2 & 63] : '=';
+  }
+  return out;
+}
+
+/** The bytes of standard Base64 text, or null when the text is not Base64. */
+export function base64Decode(text: string): Uint8Array | null {
+  if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) return null;
+  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const out = new Uint8Array((text.length / 4) * 3 - pad);
+  let o = 0;
+  for (let i = 0; i < text.length; i += 4) {
+    const n =
+      (ALPHABET.indexOf(text[i]) << 18) |
+      (ALPHABET.indexOf(text[i + 1]) << 12) |
+      ((text[i + 2] === '=' ? 0 : ALPHABET.indexOf(text[i + 2])) << 6) |
+      (text[i + 3] === '=' ? 0 : ALPHABET.indexOf(text[i + 3]));
+    if (o < out.length) out[o++] = (n >> 16) & 0xff;
+    if (o < out.length) out[o++] = (n >> 8) & 0xff;
+    if (o < out.length) out[o++] = n & 0xff;
+  }
+  return out;
+}
+
+/** The text of UTF-8 bytes; a malformed sequence becomes U+FFFD. */
+export function utf8Decode(bytes: Uint8Array): string {
+  let out = '';
+  let i = 0;
+  while (i < bytes.length) {
+    const b0 = bytes[i];
+    let need = 0;
+    let cp = 0;
+    let min = 0;
+    if (b0 < 0x80) {
+      out += String.fromCharCode(b0);
+      i += 1;
+      continue;
+    } else if (b0 >= 0xc2 && b0 <= 0xdf) {
+      need = 1;
+      cp = b0 & 0x1f;
+      min = 0x80;
+    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+      need = 2;
+      cp = b0 & 0x0f;
+      min = 0x800;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      need = 3;
+      cp = b0 & 0x07;
+      min = 0x10000;
+    } else {
+      out += '\ufffd';
+      i += 1;
+      continue;
+    }
+    let j = 1;
+    for (; j <= need; j += 1) {
+      const b = i + j < bytes.length ? bytes[i + j] : -1;
+      if (b < 0x80 || b > 0xbf) break;
+      cp = (cp << 6) | (b & 0x3f);
+    }
+    if (j <= need || cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
+      out += '\ufffd';
+      i += Math.max(1, j);
+      continue;
+    }
+    out += String.fromCodePoint(cp);
+    i += need + 1;
+  }
+  return out;
+}
+
+/** The data address of an HTML document: the prefix and the Base64 form of its UTF-8 bytes. */
+export function htmlDataAddress(html: string): string {
+  return HTML_DATA_ADDRESS_PREFIX + base64Encode(utf8Bytes(html));
+}
+
+/** The document a data address of {@link htmlDataAddress}'s form carries, or null for any other text. */
+export function htmlOfDataAddress(address: string): string | null {
+  if (!address.startsWith(HTML_DATA_ADDRESS_PREFIX)) return null;
+  const bytes = base64Decode(address.slice(HTML_DATA_ADDRESS_PREFIX.length));
+  return bytes === null ? null : utf8Decode(bytes);
+}
