@@ -1,0 +1,53 @@
+import { Linking } from 'react-native';
+
+/**
+ * Hands addresses to the system (browser, dialler, mail app). Two doors:
+ * - launchUrl for the app's own links: https pages, "tel:" and "mailto:"
+ *   (and plain http on a loopback host, as the development settings allow);
+ * - launchServerAddress for an address the server sent: only an https
+ *   address goes to the system; anything else opens the given fallback.
+ * Neither reports a failure to open; each resolves to whether it tried.
+ */
+
+// Checked by pattern, not by the URL class: the one on phones parses loosely.
+const httpsAddress = /^https:\/\/(?:[^\s/?#@\\]+@)?[A-Za-z0-9\u00a1-\uffff](?:[A-Za-z0-9\u00a1-\uffff.-]*[A-Za-z0-9\u00a1-\uffff])?(?::\d{1,5})?(?:[/?#][^\s\\]*)?$/i;
+const loopbackAddress = /^http:\/\/(?:127\.0\.0\.1|localhost|10\.0\.2\.2|\[::1\])(?::\d{1,5})?(?:[/?#][^\s\\]*)?$/i;
+const telLink = /^tel:[0-9+*#(). -]*[0-9][0-9+*#(). -]*$/i;
+const mailtoLink = /^mailto:[^\s@]+@[^\s@]+$/i;
+
+/** True for a text that is a well-formed https address with a host. */
+export function isHttpsAddress(value: unknown): value is string {
+  return typeof value === 'string' && httpsAddress.test(value.trim());
+}
+
+/** Whether one of the app's own links may be handed to the system. */
+export function isLaunchableLink(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const text = value.trim();
+  return httpsAddress.test(text) || telLink.test(text) || mailtoLink.test(text) || loopbackAddress.test(text);
+}
+
+async function open(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    // The system could not open it; nobody is told.
+    return false;
+  }
+}
+
+/** Opens one of the app's own links; any other kind of address is refused. */
+export function launchUrl(url: string): Promise<boolean> {
+  if (!isLaunchableLink(url)) return Promise.resolve(false);
+  return open(url.trim());
+}
+
+/**
+ * Opens an address the server sent when it is https; an empty, malformed or
+ * non-https address opens the fallback (one of the app's own links) instead.
+ */
+export function launchServerAddress(address: unknown, fallback: string): Promise<boolean> {
+  if (isHttpsAddress(address)) return open(address.trim());
+  return launchUrl(fallback);
+}
