@@ -17,3 +17,22 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The secure store has no native side under jest: keep its values in memory.
+jest.mock('expo-secure-store', () => {
+  const values = new Map();
+  return {
+    getItem: (key) => (values.has(key) ? values.get(key) : null),
+    setItem: (key, value) => {
+      values.set(key, String(value));
+    },
+    getItemAsync: async (key) => (values.has(key) ? values.get(key) : null),
+    setItemAsync: async (key, value) => {
+      values.set(key, String(value));
+    },
+    deleteItemAsync: async (key) => {
+      values.delete(key);
+    },
+    isAvailableAsync: async () => true,
+  };
+});

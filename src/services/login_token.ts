@@ -1,12 +1,10 @@
-import { StorageManager } from '../config/storage_manager';
+import { readToken } from '../platform/secure_token_store';
 
 /**
- * The one accessor of the login token. Every reader of the token goes
- * through it; nothing else reads the token out of the stored login record.
+ * The one accessor of the login token. The token is kept in the platform's
+ * secure store (session storage in the browser), never in the key-value
+ * document; every reader of the token goes through here.
  */
 export function loginToken(): string {
-  const record = StorageManager.localStorage?.getItem('loginInfo');
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return '';
-  const token = record.token;
-  return typeof token === 'string' ? token : '';
+  return readToken();
 }

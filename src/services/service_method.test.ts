@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { bus } from '../bus/event_bus';
 import { StorageManager } from '../config/storage_manager';
+import { deleteToken, writeToken } from '../platform/secure_token_store';
 import { toastManager } from '../platform/toast_host';
 import { useFixtureApi } from '../test_support/fixture_api';
 import { getRequest, postRequest } from './service_method';
@@ -47,7 +48,8 @@ let logs: string[];
 let loginouts: number;
 
 beforeEach(async () => {
-  await StorageManager.init(memoryStore({ loginInfo: { isLogin: true, token: 'secret-token' } }));
+  await StorageManager.init(memoryStore({ loginInfo: { isLogin: true, token: '' } }));
+  writeToken('secret-token');
   logs = [];
   loginouts = 0;
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
@@ -164,6 +166,7 @@ describe('request layer', () => {
     ['no token', { loginInfo: { isLogin: true } }],
   ])('sends no Authorization with %s', async (_name, stored) => {
     await StorageManager.init(memoryStore(stored));
+    deleteToken();
     await getRequest('getUserInfo');
     await postRequest('userActive', {});
     for (const request of api.server.requests()) expect(request.headers.authorization).toBeUndefined();
