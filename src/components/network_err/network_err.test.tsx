@@ -61,7 +61,7 @@ describe('list-state lines', () => {
     await render(<LogoLoadingWidget topSpace={200} />);
     expect(screen.getByText('正在为您玩命加载中...')).toBeTruthy();
     expect(screen.getByTestId('logoLoading.logo')).toBeTruthy();
-    const first = screen.getByTestId('logoLoading').children[0] as { props: { style: unknown } };
+    const first = screen.getByTestId('logoLoading').children[0] as unknown as { props: { style: unknown } };
     expect(StyleSheet.flatten(first.props.style as never)).toEqual({ height: rpx(200) });
   });
 });
