@@ -43,16 +43,14 @@ export interface PlatformWebViewProps {
   testID?: string;
 }
 
-const HTTPS_ADDRESS = /^https:\/\/[^\s/?#]+[^\s]*$/i;
+// Checked by pattern: the URL class on phones does not parse every part.
+const HTTPS_ADDRESS =
+  /^https:\/\/(?:[^\s/?#@\\]+@)?[A-Za-z0-9\u00a1-\uffff](?:[A-Za-z0-9\u00a1-\uffff.-]*[A-Za-z0-9\u00a1-\uffff])?(?::\d{1,5})?(?:[/?#][^\s\\]*)?$/i;
 const BASE64_BODY = /^[A-Za-z0-9+/]*={0,2}$/;
 
+/** A well-formed https address with a host. */
 export function isHttpsAddress(url: string): boolean {
-  if (!HTTPS_ADDRESS.test(url)) return false;
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return HTTPS_ADDRESS.test(url);
 }
 
 /** Whether a web view may be created with this address. */
