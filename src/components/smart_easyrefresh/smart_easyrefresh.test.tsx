@@ -1,0 +1,201 @@
+import React from 'react';
+import { RefreshControl, Text } from 'react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
+import { EasyRefreshController } from './easy_refresh_controller';
+import { SmartEasyRefresh, type SmartEasyRefreshProps } from './smart_easyrefresh';
+import { createKeepAliveHandle, KeepAliveContext } from './keep_alive';
+import { ScrollController } from './scroll_controller';
+
+type Props = Partial<SmartEasyRefreshProps<string>>;
+
+const rows = ['甲', '乙', '丙'];
+
+function view(controller: EasyRefreshController, props: Props) {
+  return (
+    <SmartEasyRefresh<string>
+      child={{ data: rows, renderItem: (item) => <Text>{`row ${item}`}</Text> }}
+      controller={controller}
+      {...props}
+    />
+  );
+}
+
+/** Lets the list finish the layout passes it schedules after a build. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+}
+
+async function show(props: Props, controller = new EasyRefreshController()) {
+  const result = await render(view(controller, props));
+  await settle();
+  return {
+    controller,
+    rerender: async (next: Props) => {
+      await result.rerender(view(controller, next));
+      await settle();
+    },
+  };
+}
+
+function refreshControl() {
+  return screen.UNSAFE_queryByType(RefreshControl);
+}
+
+async function pull() {
+  await act(async () => refreshControl()?.props.onRefresh());
+}
+
+async function reachEnd() {
+  await act(async () => screen.UNSAFE_getByType(FlashList).props.onEndReached());
+}
+
+function shown(): string {
+  if (screen.queryByTestId('refresh.networkErr')) return 'networkErr';
+  if (screen.queryByTestId('refresh.loading')) return 'loading';
+  if (screen.queryByTestId('refresh.noData')) return 'noData';
+  return screen.queryByText('row 甲') ? 'list' : 'nothing';
+}
+
+describe('SmartEasyRefresh', () => {
+  it.each([
+    [true, true, true, 'networkErr'],
+    [true, true, false, 'networkErr'],
+    [true, false, true, 'networkErr'],
+    [false, true, true, 'loading'],
+    [false, true, false, 'loading'],
+    [false, false, true, 'noData'],
+    [false, false, false, 'list'],
+    [null, null, null, 'list'],
+  ])('isNetworkErr %s, loading %s, noData %s: shows %s', async (isNetworkErr, loading, noData, expected) => {
+    await show({ isNetworkErr, loading, noData });
+    expect(shown()).toBe(expected);
+    if (expected === 'noData') expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it("shows the page's own blocks in place of the defaults", async () => {
+    const { rerender } = await show({ isNetworkErr: true, networkErrWidget: <Text>own error</Text> });
+    expect(screen.getByText('own error')).toBeTruthy();
+    await rerender({ loading: true, loadingWidget: <Text>own loading</Text> });
+    expect(screen.getByText('own loading')).toBeTruthy();
+    await rerender({ noData: true, noDataWidget: <Text>own empty</Text> });
+    expect(screen.getByText('own empty')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  it.each([
+    // onRefresh, onLoad, isNetworkErr, loading, noData → refresh offered, load offered
+    [true, true, false, false, false, true, true],
+    [true, true, false, true, false, false, false],
+    [true, true, false, false, true, true, false],
+    [true, true, true, false, false, true, true],
+    [false, true, false, false, false, false, true],
+    [true, false, false, false, false, true, false],
+    [false, false, false, false, false, false, false],
+  ])(
+    'onRefresh %s, onLoad %s, isNetworkErr %s, loading %s, noData %s: refresh %s, load %s',
+    async (hasRefresh, hasLoad, isNetworkErr, loading, noData, refreshOffered, loadOffered) => {
+      const onRefresh = jest.fn(async () => undefined);
+      const onLoad = jest.fn(async () => undefined);
+      await show({
+        onRefresh: hasRefresh ? onRefresh : undefined,
+        onLoad: hasLoad ? onLoad : undefined,
+        isNetworkErr,
+        loading,
+        noData,
+      });
+      const list = screen.UNSAFE_getByType(FlashList).props;
+      expect(refreshControl() !== null).toBe(refreshOffered);
+      expect(list.bounces).toBe(refreshOffered || loadOffered);
+      await pull();
+      expect(onRefresh).toHaveBeenCalledTimes(refreshOffered ? 1 : 0);
+      // The list asks for the next page by itself when its end is in view, without a pull.
+      await reachEnd();
+      expect(onLoad).toHaveBeenCalledTimes(loadOffered && !isNetworkErr ? 1 : 0);
+    },
+  );
+
+  it('keeps the refresh running until the page finishes it, and refreshes again after', async () => {
+    const onRefresh = jest.fn(async () => undefined);
+    const { controller } = await show({ onRefresh });
+    await pull();
+    await pull();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(refreshControl()?.props.refreshing).toBe(true);
+    await act(async () => controller.finishRefresh({ success: true }));
+    expect(refreshControl()?.props.refreshing).toBe(false);
+    await pull();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the loading footer until the load is finished, and loads no more after noMore', async () => {
+    const onLoad = jest.fn(async () => undefined);
+    const { controller } = await show({ onLoad });
+    await reachEnd();
+    expect(screen.getByTestId('refresh.footer.loading')).toBeTruthy();
+    await reachEnd();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await act(async () => controller.finishLoad({ success: true, noMore: false }));
+    expect(screen.queryByTestId('refresh.footer.loading')).toBeNull();
+    await reachEnd();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    await act(async () => controller.finishLoad({ success: true, noMore: true }));
+    await reachEnd();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('calls the current callbacks and survives one that fails', async () => {
+    const first = jest.fn(async () => undefined);
+    const second = jest.fn(async () => Promise.reject(new Error('offline')));
+    const { controller, rerender } = await show({ onRefresh: first });
+    await rerender({ onRefresh: second });
+    await pull();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(controller.isRefreshing).toBe(true);
+  });
+
+  it('keeps the default error block showing the failure after "重试" when the page gave no reload callback', async () => {
+    await show({ isNetworkErr: true });
+    await userEvent.press(screen.getByTestId('refresh.networkErr.retry'));
+    expect(screen.getByText('请求超时')).toBeTruthy();
+    expect(screen.queryByTestId('refresh.networkErr.spinner')).toBeNull();
+  });
+
+  it('runs the reload callback from the default block, keeps its spinner across builds, and starts fresh after another block', async () => {
+    const reloadCallback = jest.fn();
+    const { rerender } = await show({ isNetworkErr: true, reloadCallback });
+    await userEvent.press(screen.getByTestId('refresh.networkErr.retry'));
+    expect(reloadCallback).toHaveBeenCalledTimes(1);
+    await rerender({ isNetworkErr: true, reloadCallback });
+    expect(screen.getByTestId('refresh.networkErr.spinner')).toBeTruthy();
+    await rerender({ loading: true, reloadCallback });
+    await rerender({ isNetworkErr: true, reloadCallback });
+    expect(screen.getByTestId('refresh.networkErr.retry')).toBeTruthy();
+  });
+
+  it('asks its scrolling parent to keep it alive while it is mounted', async () => {
+    const changes: boolean[] = [];
+    const handle = createKeepAliveHandle((retained) => changes.push(retained));
+    const controller = new EasyRefreshController();
+    const result = await render(<KeepAliveContext.Provider value={handle}>{view(controller, {})}</KeepAliveContext.Provider>);
+    expect(handle.retained).toBe(true);
+    await result.unmount();
+    expect(changes).toEqual([true, false]);
+  });
+
+  it("moves the page's list through its scroll controller", async () => {
+    const scrollController = new ScrollController();
+    await render(
+      <SmartEasyRefresh<string>
+        child={{ data: rows, renderItem: (item) => <Text>{item}</Text>, scrollController }}
+        controller={new EasyRefreshController()}
+      />,
+    );
+    expect(scrollController.hasClients).toBe(true);
+    await act(async () => scrollController.jumpTo(0));
+    expect(scrollController.offset).toBe(0);
+  });
+});

@@ -1,0 +1,250 @@
+import React, { useCallback, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { State, useStateObject } from '../../platform/state';
+import { rpx } from '../../platform/screen_adapter';
+import { bgColorBlue51 } from '../../var/colors';
+import { NetworkErr, type NetworkErrState } from '../network_err/network_err';
+import type { EasyRefreshController } from './easy_refresh_controller';
+import type { ScrollController } from './scroll_controller';
+import { useKeepAlive } from './keep_alive';
+
+/** The page's list: its rows and how each is drawn (recycled as it scrolls). */
+export interface RefreshListContent<T> {
+  data: readonly T[];
+  renderItem: (item: T, index: number) => React.ReactElement | null;
+  keyExtractor?: (item: T, index: number) => string;
+  /** Rows of different kinds are recycled separately. */
+  getItemType?: (item: T, index: number) => string | number | undefined;
+  /** Redraws the rows when something besides the data changes. */
+  extraData?: unknown;
+  /** The page's handle on the scroll position. */
+  scrollController?: ScrollController;
+}
+
+type Action = () => Promise<unknown> | unknown;
+
+export interface SmartEasyRefreshProps<T> {
+  child: RefreshListContent<T>;
+  controller: EasyRefreshController;
+  isNetworkErr?: boolean | null;
+  loading?: boolean | null;
+  noData?: boolean | null;
+  onLoad?: Action | null;
+  onRefresh?: Action | null;
+  /** Accepted and ignored: a refresh always needs a pull. */
+  firstRefresh?: boolean;
+  loadingWidget?: React.ReactElement;
+  networkErrWidget?: React.ReactElement;
+  noDataWidget?: React.ReactElement;
+  /** The retry action of the default network-error block. */
+  reloadCallback?: (() => void) | null;
+  /** Accepted and ignored: the page's scroll controller goes with its list (child.scrollController). */
+  scrollController?: unknown;
+  testID?: string;
+}
+
+/** A flag counts only when it is true. */
+function isSet(flag: boolean | null | undefined): boolean {
+  return flag === true;
+}
+
+function run(action: Action | null | undefined): void {
+  if (typeof action !== 'function') return;
+  try {
+    // The owner finishes the refresh or load through the controller; a failure
+    // of the action itself ends only that action.
+    Promise.resolve(action()).catch(() => undefined);
+  } catch {
+    // Same as above, for an action that throws before returning.
+  }
+}
+
+export class _SmartEasyRefreshState<T> extends State<SmartEasyRefreshProps<T>> {
+  /** Reaches the default network-error block while it is shown. */
+  readonly _defaultErrKey = React.createRef<NetworkErrState>();
+
+  get _testID(): string {
+    return this.props.testID ?? 'refresh';
+  }
+
+  /** Pull-to-refresh is offered with an onRefresh while nothing is loading. */
+  get refreshOffered(): boolean {
+    return typeof this.props.onRefresh === 'function' && !isSet(this.props.loading);
+  }
+
+  /** Load-more is offered with an onLoad while nothing is loading and there are data. */
+  get loadOffered(): boolean {
+    return typeof this.props.onLoad === 'function' && !isSet(this.props.loading) && !isSet(this.props.noData);
+  }
+
+  _onDefaultReload = (): void => {
+    const reload = this.props.reloadCallback;
+    if (typeof reload === 'function') {
+      reload();
+    } else {
+      // Nothing will run: keep the failure and its retry button on screen.
+      this._defaultErrKey.current?.setLoaded();
+    }
+  };
+
+  /** The block shown in place of the list, or null when the list itself shows. */
+  _getEmptyWidget(): React.ReactElement | null {
+    const { isNetworkErr, loading, noData } = this.props;
+    const testID = this._testID;
+    if (isSet(isNetworkErr)) {
+      return (
+        this.props.networkErrWidget ?? (
+          <NetworkErr
+            key="networkErr"
+            isFullPage
+            onReload={this._onDefaultReload}
+            ref={this._defaultErrKey}
+            testID={`${testID}.networkErr`}
+          />
+        )
+      );
+    }
+    if (isSet(loading)) {
+      return (
+        this.props.loadingWidget ?? (
+          <View key="loading" style={styles.topBlock} testID={`${testID}.loading`}>
+            <ActivityIndicator size={24} color={bgColorBlue51} style={styles.spinner} />
+          </View>
+        )
+      );
+    }
+    if (isSet(noData)) {
+      return (
+        this.props.noDataWidget ?? (
+          <View key="noData" style={styles.topBlock} testID={`${testID}.noData`}>
+            <Text allowFontScaling={false}>暂无数据</Text>
+          </View>
+        )
+      );
+    }
+    return null;
+  }
+
+  /** A pull: starts a refresh when one is offered and none is running. */
+  _pullToRefresh = (): void => {
+    if (!this.refreshOffered) return;
+    if (!this.props.controller.beginRefresh()) return;
+    run(this.props.onRefresh);
+  };
+
+  /** The end of the list came into view: starts a load when one is offered and none is running. */
+  _reachEnd = (showingEmptySlot: boolean): void => {
+    if (showingEmptySlot || !this.loadOffered) return;
+    if (!this.props.controller.beginLoad()) return;
+    run(this.props.onLoad);
+  };
+}
+
+function useController(controller: EasyRefreshController): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  useSyncExternalStore(subscribe, () => controller.version, () => controller.version);
+}
+
+/**
+ * A recycling list with pull-to-refresh and a load-more footer. From the
+ * page's three flags it shows, in this order, the network-error block, the
+ * loading block or the no-data block in place of the rows; pull-to-refresh
+ * needs onRefresh and no loading, load-more needs onLoad, no loading and
+ * data. The page finishes every refresh and load through the controller.
+ */
+export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
+  const state = useStateObject((p: SmartEasyRefreshProps<T>) => new _SmartEasyRefreshState<T>(p), props);
+  useKeepAlive();
+  useController(props.controller);
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const { child, controller } = props;
+  const testID = state._testID;
+  const emptyWidget = state._getEmptyWidget();
+  const refreshOffered = state.refreshOffered;
+  const loadOffered = state.loadOffered;
+  const scrollController = child.scrollController;
+
+  const attach = useCallback(
+    (list: FlashListRef<T> | null) => {
+      scrollController?._attach(list);
+    },
+    [scrollController],
+  );
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollController?._setOffset(event.nativeEvent.contentOffset.y);
+  };
+
+  const footer =
+    loadOffered && emptyWidget === null && controller.isLoading ? (
+      <View style={styles.footer} testID={`${testID}.footer.loading`}>
+        <ActivityIndicator size={20} color={bgColorBlue51} />
+      </View>
+    ) : null;
+
+  const overscroll = refreshOffered || loadOffered;
+  return (
+    <View
+      style={styles.fill}
+      testID={testID}
+      onLayout={(event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height)}
+    >
+      <FlashList<T>
+        ref={attach}
+        testID={`${testID}.list`}
+        data={emptyWidget === null ? child.data : []}
+        renderItem={({ item, index }) => child.renderItem(item, index)}
+        keyExtractor={child.keyExtractor}
+        getItemType={child.getItemType}
+        extraData={child.extraData}
+        ListEmptyComponent={
+          emptyWidget === null ? null : (
+            <View style={{ minHeight: viewportHeight }} testID={`${testID}.empty`}>
+              {emptyWidget}
+            </View>
+          )
+        }
+        ListFooterComponent={footer}
+        onEndReached={() => state._reachEnd(emptyWidget !== null)}
+        onEndReachedThreshold={0.1}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        bounces={overscroll}
+        alwaysBounceVertical={overscroll}
+        overScrollMode={overscroll ? 'auto' : 'never'}
+        refreshControl={
+          refreshOffered ? (
+            <RefreshControl
+              refreshing={controller.isRefreshing}
+              onRefresh={state._pullToRefresh}
+              colors={[bgColorBlue51]}
+              testID={`${testID}.refreshControl`}
+            />
+          ) : undefined
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topBlock: { alignItems: 'center', paddingTop: rpx(200) },
+  spinner: { width: 24, height: 24 },
+  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
+});
