@@ -1,0 +1,113 @@
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { setClipboardText } from '../../platform/clipboard';
+import { rpx, sp } from '../../platform/screen_adapter';
+import { fontColorBlack18, fontColorGray136, fontColorRed } from '../../var/colors';
+
+/** Two taps within this time count as a double tap. */
+export const DOUBLE_TAP_MS = 300;
+
+/** One character of the title; red when highlighted. */
+export interface TitlePiece {
+  text: string;
+  red: boolean;
+}
+
+function plain(text: string): TitlePiece[] {
+  return Array.from(text, (ch) => ({ text: ch, red: false }));
+}
+
+/**
+ * The title's pieces, one per code point: without "<em>" in the highlight
+ * text the title's characters; otherwise the highlight text with
+ * "</em><em>" removed, split at "<em>", each part plain without "</em>", else
+ * red up to its first "</em>" and plain after it.
+ */
+export function _getTitle(title: string, titleHighlightText: string): TitlePiece[] {
+  if (titleHighlightText === '' || !titleHighlightText.includes('<em>')) return plain(title);
+  const pieces: TitlePiece[] = [];
+  for (const part of titleHighlightText.split('</em><em>').join('').split('<em>')) {
+    const end = part.indexOf('</em>');
+    if (end === -1) {
+      pieces.push(...plain(part));
+    } else {
+      pieces.push(...Array.from(part.slice(0, end), (ch) => ({ text: ch, red: true })));
+      pieces.push(...plain(part.slice(end + '</em>'.length)));
+    }
+  }
+  return pieces;
+}
+
+export interface BiddingInfoTitleProps {
+  id: string;
+  title: string;
+  titleHighlightText: string;
+  /** The date text; "--" when there is none. */
+  date: string;
+  location: string | null | undefined;
+  testID?: string;
+}
+
+/** The title box: one bold piece per character, so the title breaks between any two; a double tap copies the notice id. */
+function _news(props: BiddingInfoTitleProps, onPress: () => void, testID: string) {
+  return (
+    <Pressable onPress={onPress} testID={`${testID}.title`} accessibilityRole="text">
+      <View style={styles.titleRow}>
+        {_getTitle(props.title, props.titleHighlightText).map((piece, i) => (
+          <Text key={i} allowFontScaling={false} style={[styles.titleText, piece.red ? styles.red : null]}>
+            {piece.text}
+          </Text>
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The place at the left and the date at the right. */
+function _remark(props: BiddingInfoTitleProps, testID: string) {
+  const { location, date } = props;
+  const place = location === '--' || location === '' || location === null || location === undefined ? '' : location;
+  return (
+    <View style={styles.remark} testID={`${testID}.remark`}>
+      <Text allowFontScaling={false} style={styles.remarkText} testID={`${testID}.location`}>
+        {place}
+      </Text>
+      {date === '--' ? null : (
+        <Text allowFontScaling={false} style={styles.remarkText} testID={`${testID}.date`}>
+          {`${date} `}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** The detail page's title block: title, then place and date. */
+export function BiddingInfoTitle(props: BiddingInfoTitleProps) {
+  const testID = props.testID ?? 'infoDetail.titleBlock';
+  const lastTap = useRef<number | null>(null);
+  const id = props.id;
+  const onPress = () => {
+    const now = Date.now();
+    if (lastTap.current !== null && now - lastTap.current <= DOUBLE_TAP_MS) {
+      lastTap.current = null;
+      void setClipboardText(id);
+      return;
+    }
+    lastTap.current = now;
+  };
+  return (
+    <View style={styles.column} testID={testID}>
+      {_news(props, onPress, testID)}
+      {props.title === '' ? null : _remark(props, testID)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: rpx(30), paddingTop: rpx(30), paddingBottom: rpx(24), backgroundColor: '#FFFFFF' },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap' },
+  titleText: { color: fontColorBlack18, fontSize: sp(36), lineHeight: sp(54), fontWeight: 'bold' },
+  red: { color: fontColorRed },
+  remark: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: rpx(20) },
+  remarkText: { color: fontColorGray136, fontSize: sp(26) },
+});
