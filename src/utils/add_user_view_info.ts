@@ -1,0 +1,65 @@
+import { Platform } from 'react-native';
+import { StorageManager } from '../config/storage_manager';
+import { postRequest } from '../services/service_method';
+import { addInstallTracePairs } from './install_trace';
+
+/** The platform tag of every report: "ios" on iOS, else "android". */
+function deviceType(): 'ios' | 'android' {
+  return Platform.OS === 'ios' ? 'ios' : 'android';
+}
+
+function stored(key: string): unknown {
+  return StorageManager.localStorage?.getItem(key) ?? null;
+}
+
+/** The "userId" of the stored login record, or null when there is no record or no id. */
+export function storedUserId(): unknown {
+  const record = stored('loginInfo');
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
+  const userId = (record as Record<string, unknown>).userId;
+  return userId === undefined || userId === null || userId === '' ? null : userId;
+}
+
+/** Sends a report without waiting; nothing the request does reaches the sender. */
+export function sendReport(key: string, body: Record<string, unknown>): void {
+  postRequest(key, body).catch(() => undefined);
+}
+
+/**
+ * Completes the sender's own parameter map: "userId" (only for a logged-in
+ * user), "versionNum" and "versionCode", each set in place, and gives its
+ * JSON text.
+ */
+function completeParams(params: Record<string, unknown>): string {
+  const userId = storedUserId();
+  if (userId !== null) params.userId = userId;
+  params.versionNum = stored('curVersion') ?? '';
+  params.versionCode = stored('buildNumber') ?? '';
+  return JSON.stringify(params);
+}
+
+function report(key: string, head: Record<string, unknown>, params: Record<string, unknown> | undefined): void {
+  try {
+    const body: Record<string, unknown> = { ...head, deviceType: deviceType(), channel: stored('channel') };
+    body.params = completeParams(params ?? {});
+    addInstallTracePairs(body, stored('getInstallTrace'));
+    sendReport(key, body);
+  } catch {
+    // A report never fails towards its sender (a parameter map that cannot be encoded is not sent).
+  }
+}
+
+export interface ReportOptions {
+  /** Parameters of the report; "userId", "versionNum" and "versionCode" are written into this map. */
+  params?: Record<string, unknown>;
+}
+
+/** Reports that a page was shown. Returns at once. */
+export function addUserPageInfo(pageName: string, { params }: ReportOptions = {}): void {
+  report('addUserPageInfo', { pageName }, params);
+}
+
+/** Reports that a control was used (every sender passes the type "click"). Returns at once. */
+export function addUserEventInfo(eventName: string, eventType: string, { params }: ReportOptions = {}): void {
+  report('addUserEventInfo', { eventName, eventType }, params);
+}
