@@ -80,7 +80,7 @@ async function exchange(
   query: Record<string, unknown> | null | undefined,
   body: Record<string, unknown> | null | undefined,
   token: string,
-): Promise<Response> {
+): Promise<{ response: Response; text: string }> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token !== '') headers.Authorization = 'Bearer ' + token;
   const controller = new AbortController();
@@ -99,7 +99,9 @@ async function exchange(
     if (response.status < 200 || response.status > 299) {
       throw new TransportError(response.status, `status ${response.status}`);
     }
-    return response;
+    // The body is part of the reply: the time-out covers it, and a body that breaks off is no reply.
+    const text = await response.text();
+    return { response, text };
   } catch (error) {
     if (error instanceof TransportError) throw error;
     throw new TransportError(null, controller.signal.aborted ? 'timeout' : 'no reply');
@@ -109,8 +111,7 @@ async function exchange(
 }
 
 /** The body of a 2xx reply: JSON when declared so, else its text. */
-async function decodeReply(response: Response): Promise<{ json: true; value: unknown } | { json: false; text: string }> {
-  const text = await response.text();
+function decodeReply(response: Response, text: string): { json: true; value: unknown } | { json: false; text: string } {
   if (isJsonContentType(response.headers.get('content-type'))) {
     return { json: true, value: text === '' ? null : JSON.parse(text) };
   }
@@ -124,9 +125,9 @@ async function send(
 ): Promise<RequestResult> {
   const token = options.allowToken ? loginToken() : '';
   if (options.showLoading) showLoadingToast();
-  let response: Response;
+  let received: { response: Response; text: string };
   try {
-    response = await exchange(key, method, options.query, options.body, token);
+    received = await exchange(key, method, options.query, options.body, token);
   } catch (error) {
     if (options.showLoading) closeLoadingToast();
     const failure = error instanceof TransportError ? error : new TransportError(null, 'no reply');
@@ -146,7 +147,7 @@ async function send(
     return 'end';
   }
   if (options.showLoading) closeLoadingToast();
-  const reply = await decodeReply(response);
+  const reply = decodeReply(received.response, received.text);
   if (reply.json) return reply.value;
   // A body declared as text may still be the JSON envelope.
   let decoded: unknown;
