@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StorageManager } from './config/storage_manager';
 import { ToastHost } from './platform/toast_host';
 import { MultiProvider } from './platform/provider';
+import { UserInfoProvide } from './provide/user_info_provide';
 import type { ChangeNotifier } from './platform/change_notifier';
 import { installErrorGuard } from './platform/error_guard';
 import { ErrorBoundary } from './platform/error_boundary';
@@ -39,7 +40,7 @@ const theme: Theme = {
 
 /** The app-wide state objects, created once with the root and kept for the run. */
 function createProvidedObjects(): ChangeNotifier[] {
-  return [];
+  return [new UserInfoProvide()];
 }
 
 export function MyApp() {

@@ -2,7 +2,7 @@ import { setTimeout as realTimeout } from 'node:timers';
 import { runInThisContext } from 'node:vm';
 import { StorageManager } from '../config/storage_manager';
 import { deleteToken, readToken, writeToken } from '../platform/secure_token_store';
-import { useFixtureApi } from '../test_support/fixture_api';
+import { useFixtureApi, type RecordedRequest } from '../test_support/fixture_api';
 import { initialUserInfo, loggedOutUserInfo, UserInfoProvide } from './user_info_provide';
 
 jest.mock('../platform/package_info', () => ({
@@ -42,11 +42,16 @@ async function until(check: () => boolean, what: string): Promise<void> {
   throw new Error(`Timed out waiting for ${what}`);
 }
 
-/** Lets calls that earlier cases sent without waiting reach the server, then forgets them. */
-async function settle(): Promise<void> {
-  await new Promise((resolve) => realTimeout(resolve, 30));
-  api.server.clearRequests();
+/**
+ * Calls that this case sent, told apart by the token they carry from calls
+ * that earlier cases sent without waiting and that may still arrive.
+ */
+function markCalls(): (path: string) => RecordedRequest[] {
+  const mark = `case-${(marks += 1)}`;
+  writeToken(mark);
+  return (path) => requestsTo(path).filter((r) => r.headers.authorization === `Bearer ${mark}`);
 }
+let marks = 0;
 
 const requestsTo = (path: string) => api.server.requests().filter((r) => r.path === path);
 
@@ -288,6 +293,7 @@ describe('profile update', () => {
 
   it('applies a whole profile reply and stores the update layout', async () => {
     provide.doLogin('tok', '13800138000');
+    const sent = markCalls();
     notified = 0;
     inTimeZone('Asia/Shanghai', () => provide.setUserInfoFromData(profileData()));
     expect(Object.keys(provide.userInfo)).toEqual(afterUpdateKeys);
@@ -325,8 +331,8 @@ describe('profile update', () => {
     });
     expect(storedItem('userHeadImg')).toBe('https://img.varnel.cn/head/1001.png');
     expect(notified).toBe(1);
-    await until(() => requestsTo(paths.bind).length === 1, 'the binding request');
-    const [bind] = requestsTo(paths.bind);
+    await until(() => sent(paths.bind).length === 1, 'the binding request');
+    const [bind] = sent(paths.bind);
     expect(bind.method).toBe('GET');
     expect(Object.entries(bind.query)).toEqual([
       ['type', 'wxAPP'],
@@ -365,9 +371,9 @@ describe('profile update', () => {
   });
 
   it('changes only the region on a region change, stores it and binds again', async () => {
-    await settle();
+    const sent = markCalls();
     provide.setUserInfoFromData(profileData());
-    await until(() => requestsTo(paths.bind).length === 1, 'the first binding request');
+    await until(() => sent(paths.bind).length === 1, 'the first binding request');
     provide.setUserInfo({ provinceNew: '江苏省', cityNew: '南京市', cityIdNew: '320100' });
     expect(provide.userInfo).toMatchObject({
       province: '江苏省',
@@ -379,7 +385,7 @@ describe('profile update', () => {
       company: '华东医疗器械有限公司',
     });
     expect((storedItem('loginInfo') as { userInfo: unknown }).userInfo).toEqual(provide.userInfo);
-    await until(() => requestsTo(paths.bind).length === 2, 'the second binding request');
+    await until(() => sent(paths.bind).length === 2, 'the second binding request');
   });
 
   it('fills the keys the previous map lacks with their initial values', () => {
@@ -565,16 +571,16 @@ describe('binding and push settings', () => {
     [10012, true, 1],
     [1, true, 0],
   ])('after binding code %p the push flag is %p with %p push-settings requests', async (code, flag, pushes) => {
-    await settle();
+    const sent = markCalls();
     provide.wxPublicAllowPush = true;
     api.server.setFault(paths.bind, { kind: 'json', body: { code, msg: '', data: null } });
     api.server.setFault(paths.push, { kind: 'json', body: { code: 1, msg: 'success', data: {} } });
     await provide.bindUnionId();
-    await until(() => requestsTo(paths.push).length === pushes, 'the push-settings requests');
+    await until(() => sent(paths.push).length === pushes, 'the push-settings requests');
     // Let a push-settings reply land before looking at the flag.
     await new Promise((resolve) => realTimeout(resolve, 20));
     expect(provide.wxPublicAllowPush).toBe(flag);
-    expect(requestsTo(paths.push)).toHaveLength(pushes);
+    expect(sent(paths.push)).toHaveLength(pushes);
   });
 
   it.each([

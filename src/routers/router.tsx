@@ -2,6 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { bus } from '../bus/event_bus';
+import { FirstInstallPage } from '../pages/first_install_page';
+import { InitPage } from '../pages/init_page';
+import { SplashPage } from '../pages/splash_page';
 
 /**
  * How a route is drawn:
@@ -33,7 +36,11 @@ interface RouteTableEntry {
  * The one route table. Names are compared as whole texts, case included.
  * Pages join it as they are added to the app.
  */
-export const routeTable = new Map<string, RouteTableEntry>([]);
+export const routeTable = new Map<string, RouteTableEntry>([
+  ['init', { kind: 'noAnim', page: () => <InitPage /> }],
+  ['splash', { kind: 'noAnim', page: () => <SplashPage /> }],
+  ['firstInstall', { kind: 'noAnim', page: () => <FirstInstallPage /> }],
+]);
 
 export type RootStackParamList = Record<RouteKind, { id: number }>;
 

@@ -1,0 +1,84 @@
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { StorageManager } from '../config/storage_manager';
+import type { JsonValue } from '../config/key_value_store';
+import { packageInfo } from '../platform/package_info';
+import { State, useStateObject } from '../platform/state';
+import { storedUserId } from '../provide/user_info_provide';
+import { pushReplacementNamed } from '../routers/navigator';
+import { postRequest } from '../services/service_method';
+import { SplashLogo } from './start_page_parts';
+
+/** The distribution channel of this build. */
+export const channel = 'official_website';
+
+/** How long "init" shows before it hands over. */
+export const initPageMs = 1000;
+
+type Props = Record<string, never>;
+
+function isMap(value: unknown): value is Record<string, JsonValue> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class _InitPageState extends State<Props> {
+  /** The stored "isFirstInstall", null when the key is absent. */
+  isFirstInstall: JsonValue = null;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+
+  override afterFirstFrame(): void {
+    this.initPlatformState();
+  }
+
+  override dispose(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+  }
+
+  /** The start sequence: channel, first-start flag, configuration, and the hand-over after 1 s. */
+  initPlatformState(): void {
+    const store = StorageManager.localStorage;
+    store.setItem('channel', channel).catch(() => undefined);
+    this.isFirstInstall = store.getItem('isFirstInstall');
+    void this._checkIsFirstInstall();
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      this._navigatorTo();
+    }, initPageMs);
+  }
+
+  /** Asks the server for the start-up configuration and keeps its data; nothing waits for it. */
+  async _checkIsFirstInstall(): Promise<void> {
+    try {
+      const { buildNumber } = await packageInfo();
+      const reply = await postRequest(
+        'readConfigByPlatform',
+        { platform: Platform.OS === 'ios' ? 'ios' : 'android', versionCode: buildNumber, userId: storedUserId() },
+        { allowToken: false },
+      );
+      if (isMap(reply) && reply.code === 1 && isMap(reply.data)) {
+        StorageManager.localStorage.setItem('varnelConfig', reply.data).catch(() => undefined);
+      }
+    } catch {
+      // A failed configuration request leaves the stored one as it was.
+    }
+  }
+
+  _navigatorTo(): void {
+    void pushReplacementNamed(this.isFirstInstall === null ? 'firstInstall' : 'splash');
+  }
+}
+
+/** The first page of every start: the logo on white for 1 s. */
+export function InitPage(props: Props = {}) {
+  useStateObject((p: Props) => new _InitPageState(p), props);
+  return (
+    <View style={styles.page} testID="init.page">
+      <SplashLogo />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
