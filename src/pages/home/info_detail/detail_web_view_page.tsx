@@ -1,0 +1,94 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { StorageManager } from '../../../config/storage_manager';
+import { LogoLoadingWidget } from '../../../components/network_err/logo_loading_widget';
+import { LayoutWithHeaderSection } from '../../../layout/layout_with_header_section';
+import { htmlDataAddress } from '../../../platform/html_document';
+import { State, useStateObject } from '../../../platform/state';
+import { PlatformWebView, type NavigationRequest, type WebViewController } from '../../../platform/web_view';
+
+export interface DetailWebViewPageProps {
+  /** The route argument; nothing on the page is drawn from it. */
+  argument: unknown;
+}
+
+/** The script wrapper the full-text page evaluates after loading. */
+export function wrapScript(script: string): string {
+  return '(() => ' + script + ' )();';
+}
+
+export class _DetailWebViewPageState extends State<DetailWebViewPageProps> {
+  webViewController: WebViewController | null = null;
+  isLoading = true;
+  detailWebViewJs: string | null = null;
+
+  override initState(): void {
+    const script = StorageManager.localStorage.getItem('detailWebViewJs');
+    this.detailWebViewJs = typeof script === 'string' ? script : null;
+  }
+
+  /** The data address of the stored notice document, read at each call. */
+  _renderHtml(): string {
+    const html = StorageManager.localStorage.getItem('detailWebView');
+    return htmlDataAddress(typeof html === 'string' ? html : '');
+  }
+
+  _onCreated = (controller: WebViewController): void => {
+    this.webViewController = controller;
+  };
+
+  /** Navigations go ahead only while the document is loading; afterwards every address is refused. */
+  _navigationCheck = (request: NavigationRequest): boolean => {
+    if (this.isLoading) return true;
+    return !(typeof request.url === 'string' && request.url !== '');
+  };
+
+  /** End of loading: the cover goes and, the first time, the stored script runs once. */
+  _onPageFinished = (): void => {
+    const first = this.isLoading;
+    this.setState(() => {
+      this.isLoading = false;
+    });
+    const script = this.detailWebViewJs;
+    const controller = this.webViewController;
+    if (!first || script === null || script === '' || controller === null) return;
+    // The result is not used; a failing script changes nothing.
+    controller.evaluateJavascript(wrapScript(script)).catch(() => undefined);
+  };
+}
+
+/** The page behind "homeInfoDetailWebview": the whole notice document. */
+export function DetailWebViewPage(props: DetailWebViewPageProps) {
+  const state = useStateObject((p: DetailWebViewPageProps) => new _DetailWebViewPageState(p), props);
+  return (
+    <LayoutWithHeaderSection
+      title="标讯正文"
+      backgroundColor="#FFFFFF"
+      hasBottomBorder
+      testID="detailWebView"
+      bodyWidget={
+        <View style={styles.fill}>
+          <PlatformWebView
+            source={state._renderHtml()}
+            javaScriptEnabled
+            onCreated={state._onCreated}
+            onNavigationRequest={state._navigationCheck}
+            onLoadEnd={state._onPageFinished}
+            style={styles.fill}
+            testID="detailWebView.webView"
+          />
+          {state.isLoading ? (
+            <View style={styles.cover} testID="detailWebView.loading">
+              <LogoLoadingWidget topSpace={200} />
+            </View>
+          ) : null}
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+});
