@@ -89,6 +89,7 @@ describe('HomeRecommend.fromJson', () => {
   });
 
   it('refuses an item that is not a map', () => {
-    expect(() => HomeRecommend.fromJson(null as unknown as Record<string, unknown>)).toThrow(TypeError);
+    expect(() => HomeRecommend.fromJson(null)).toThrow(TypeError);
+    expect(() => HomeRecommend.fromJson(['BID'])).toThrow(TypeError);
   });
 });

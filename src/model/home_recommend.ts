@@ -9,7 +9,6 @@ import {
   listOf,
   readField,
   type FieldType,
-  type JsonMap,
 } from './json_fields';
 import type { StyledTextSegment } from './styled_text_segment';
 
@@ -63,7 +62,7 @@ export class HomeRecommend {
    * The record of one item map. The map's own "contactNumTag" and "content"
    * are not read: the callers pass them (or other values) as named values.
    */
-  static fromJson(json: JsonMap, { contactNumTag, content, searchWord }: HomeRecommendOptions = {}): HomeRecommend {
+  static fromJson(json: unknown, { contactNumTag, content, searchWord }: HomeRecommendOptions = {}): HomeRecommend {
     const map = checkMap(json, 'HomeRecommend');
     const named = { contactNumTag, content, searchWord };
     return new HomeRecommend(

@@ -9,7 +9,6 @@ import {
   memberOf,
   readField,
   valueOf,
-  type JsonMap,
 } from '../json_fields';
 
 const aBasicType = memberOf('BasicType', BasicType);
@@ -89,7 +88,7 @@ export class BiddingInfoDesc {
     readonly targetSection: string | null,
   ) {}
 
-  static fromJson(json: JsonMap, { searchword }: BiddingInfoDescOptions = {}): BiddingInfoDesc {
+  static fromJson(json: unknown, { searchword }: BiddingInfoDescOptions = {}): BiddingInfoDesc {
     const map = checkMap(json, 'BiddingInfoDesc');
     const publishTime = textOf(valueOf(map, 'publishTime'));
     return new BiddingInfoDesc(
