@@ -2,11 +2,21 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { imageSource, splashLogo } from '../var/images';
 
-/** Height of a picture drawn at a given width, keeping its proportions. */
+type Size = { width?: unknown; height?: unknown } | null | undefined;
+
+/** The picture's own size: the web build bundles it as { uri, width, height }, phones as a registered id. */
+function sizeOf(path: string): Size {
+  const source = imageSource(path);
+  if (typeof source === 'object' && source !== null && !Array.isArray(source)) return source as Size;
+  const resolve = (Image as { resolveAssetSource?: (s: unknown) => Size }).resolveAssetSource;
+  return typeof resolve === 'function' ? resolve(source) : null;
+}
+
+/** Height of a picture drawn at a given width, keeping its proportions (square when unknown). */
 export function heightAtWidth(path: string, width: number): number {
-  const asset = Image.resolveAssetSource(imageSource(path) as number) as { width?: number; height?: number } | null;
-  const w = asset?.width;
-  const h = asset?.height;
+  const size = sizeOf(path);
+  const w = size?.width;
+  const h = size?.height;
   return typeof w === 'number' && typeof h === 'number' && w > 0 ? (width * h) / w : width;
 }
 
