@@ -4,6 +4,7 @@
 // envelope, lets tests ask for faults per path, records the calls, and hosts the web build.
 
 const http = require('node:http');
+const path = require('node:path');
 const { createRegistry } = require('./routes');
 const { createStaticHandler } = require('./static');
 const { fail } = require('./envelope');
@@ -13,6 +14,9 @@ const TEXT_TYPE = 'text/plain;charset=utf-8';
 const MAX_BODY_BYTES = 1024 * 1024;
 const DEFAULT_SLOW_MS = 2000;
 const FAULT_KINDS = new Set(['status', 'text', 'json', 'slow', 'drop', 'hang']);
+/** Pictures the fixture data point at (avatars), served under this prefix. */
+const PICTURE_PREFIX = '/fixture-images/';
+const PICTURE_DIR = path.join(__dirname, 'data', 'images');
 const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
 /**
@@ -95,6 +99,7 @@ function splitUrl(url) {
 function createFixtureServer({ distDir, log = false } = {}) {
   const registry = createRegistry();
   const serveStatic = createStaticHandler(distDir);
+  const servePicture = createStaticHandler(PICTURE_DIR);
   const faults = new Map(); // path -> stored fault
   let recorded = [];
   const state = {};
@@ -281,7 +286,8 @@ function createFixtureServer({ distDir, log = false } = {}) {
     }
 
     if (!isApi && !isControl) {
-      serveStatic(req, res, rawPath);
+      if (rawPath.startsWith(PICTURE_PREFIX)) servePicture(req, res, rawPath.slice(PICTURE_PREFIX.length - 1));
+      else serveStatic(req, res, rawPath);
       return;
     }
 
