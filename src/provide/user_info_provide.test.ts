@@ -528,6 +528,8 @@ describe('version query', () => {
     expect(provide.latestVersion).toEqual(data);
     expect(storedItem('latestVersion')).toEqual(data);
     expect(storedItem('allowVip')).toBe(allowVip);
+    // The version query tells no listener.
+    expect(notified).toBe(0);
   });
 
   it.each([
@@ -581,6 +583,7 @@ describe('binding and push settings', () => {
     await new Promise((resolve) => realTimeout(resolve, 20));
     expect(provide.wxPublicAllowPush).toBe(flag);
     expect(sent(paths.push)).toHaveLength(pushes);
+    expect(notified).toBe(0);
   });
 
   it.each([
