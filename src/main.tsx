@@ -9,6 +9,7 @@ import { StorageManager } from './config/storage_manager';
 import { ToastHost } from './platform/toast_host';
 import { MultiProvider } from './platform/provider';
 import { UserInfoProvide } from './provide/user_info_provide';
+import { HomeSearchListProvide } from './provide/home/home_search_list_provide';
 import type { ChangeNotifier } from './platform/change_notifier';
 import { installErrorGuard } from './platform/error_guard';
 import { ErrorBoundary } from './platform/error_boundary';
@@ -40,7 +41,7 @@ const theme: Theme = {
 
 /** The app-wide state objects, created once with the root and kept for the run. */
 function createProvidedObjects(): ChangeNotifier[] {
-  return [new UserInfoProvide()];
+  return [new UserInfoProvide(), new HomeSearchListProvide()];
 }
 
 export function MyApp() {
