@@ -198,3 +198,13 @@ describe('countdown texts', () => {
     expect(countdownTexts(ms, withDays)).toEqual(texts);
   });
 });
+
+describe('the fixture server configuration', () => {
+  it('reads whole and can show', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { activityDialogConfig } = require('../../../../devserver/fixtures/startup.js');
+    const config = activityDialogConfig({ host: '127.0.0.1:18787' }, Date.UTC(2026, 0, 1));
+    expect(canShowGetVip(config)).toBe(true);
+    expect(readGetVipConfig(config).dynamicPlugin?.remainTime).toBe(Date.UTC(2026, 0, 1) + 2 * 86400000 + 5 * 3600000);
+  });
+});
