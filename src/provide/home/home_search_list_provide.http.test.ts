@@ -6,7 +6,6 @@ import { useFixtureApi } from '../../test_support/fixture_api';
 import { BasicType, FilterType } from '../../var/enum';
 import { HomeSearchListProvide, type SearchItem } from './home_search_list_provide';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const fixtureSearch = require('../../../devserver/fixtures/search.js') as {
   findNotices(words: string[]): { id: string }[];
   findOrganisations(objectType: string, words: string[]): { name: string }[];
