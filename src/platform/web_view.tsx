@@ -32,6 +32,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const { javaScriptEnabled, onCreated, onNavigationRequest, onLoadEnd, style, testID } = props;
   const [source] = React.useState(props.source);
   const ref = useRef<WebView>(null);
+  // The view as last attached: a page clears the cache while it closes, after the ref has let go.
+  const lastView = useRef<WebView | null>(null);
+  const attach = (view: WebView | null) => {
+    ref.current = view;
+    if (view !== null) lastView.current = view;
+  };
   const nonce = useMemo(newNonce, []);
   const pending = useMemo(() => new PendingEvaluations(), []);
   const allowed = isAllowedSource(source);
@@ -52,7 +58,11 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         return result;
       },
       clearCache() {
-        ref.current?.clearCache?.(true);
+        try {
+          lastView.current?.clearCache?.(true);
+        } catch {
+          // a view already gone has nothing more to clear
+        }
       },
     };
     onCreated?.(controller);
@@ -85,7 +95,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
 
   return (
     <WebView
-      ref={ref}
+      ref={attach}
       testID={testID}
       style={style}
       source={{ uri: source }}

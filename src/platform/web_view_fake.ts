@@ -80,6 +80,8 @@ export function navigate(view: FakeWebView, url: string, isTopFrame = true): boo
 /** Facts of the fake document the injected scripts see. */
 export interface FakeDocumentFacts {
   scrollHeight?: unknown;
+  /** Extra members of document.body. */
+  body?: Record<string, unknown>;
   /** Extra globals of the document's window. */
   globals?: Record<string, unknown>;
 }
@@ -93,7 +95,7 @@ export async function runInjected(view: FakeWebView, facts: FakeDocumentFacts = 
   const posted: string[] = [];
   const context = vm.createContext({
     ...facts.globals,
-    document: { body: { scrollHeight: facts.scrollHeight } },
+    document: { body: { ...facts.body, scrollHeight: facts.scrollHeight } },
   });
   (context as { window: unknown }).window = context;
   (context as { ReactNativeWebView: unknown }).ReactNativeWebView = {
