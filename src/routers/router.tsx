@@ -3,6 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { bus } from '../bus/event_bus';
 import { FirstInstallPage } from '../pages/first_install_page';
+import { DetailWebViewPage } from '../pages/home/info_detail/detail_web_view_page';
+import { homeInfoDetailRoute } from '../pages/home/info_detail/home_info_detail_page';
+import { indexRoute } from '../pages/index_page';
 import { InitPage } from '../pages/init_page';
 import { SplashPage } from '../pages/splash_page';
 
@@ -40,6 +43,9 @@ export const routeTable = new Map<string, RouteTableEntry>([
   ['init', { kind: 'noAnim', page: () => <InitPage /> }],
   ['splash', { kind: 'noAnim', page: () => <SplashPage /> }],
   ['firstInstall', { kind: 'noAnim', page: () => <FirstInstallPage /> }],
+  ['index', { kind: 'slide', page: (argument) => indexRoute(argument) }],
+  ['homeInfoDetail', { kind: 'slide', page: (argument) => homeInfoDetailRoute(argument) }],
+  ['homeInfoDetailWebview', { kind: 'slide', page: (argument) => <DetailWebViewPage argument={argument} /> }],
 ]);
 
 export type RootStackParamList = Record<RouteKind, { id: number }>;

@@ -234,7 +234,7 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
       const body = { platform: Platform.OS === 'ios' ? 'ios' : 'android', versionCode: buildNumber, userId: this.getUserId() };
       const reply = await postRequest('vrnlDialogConfig', body, { allowToken: false });
       if (this._closed || !this.mounted || !isMap(reply) || reply.code !== 1 || !present(reply.data)) return;
-      showGetVipDialog(this, reply.data);
+      showGetVipDialog(null, reply.data);
     } catch {
       // no configuration, no dialog
     }

@@ -1,0 +1,85 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { StorageManager } from '../../../config/storage_manager';
+import { htmlDataAddress } from '../../../platform/html_document';
+import { fakeWebViews, finishLoading, navigate, resetFakeWebViews, runInjected } from '../../../platform/web_view_fake';
+import { DetailWebViewPage, wrapScript } from './detail_web_view_page';
+
+jest.mock('react-native-webview', () => require('../../../platform/web_view_fake').webViewModule);
+
+const DOC = '<html><body><p>招标公告正文</p><a href="https://away.example/">原文</a></body></html>';
+
+function memoryStore(initial: Record<string, unknown>) {
+  let text: string | null = JSON.stringify(initial);
+  return {
+    read: async () => text,
+    write: async (next: string) => {
+      text = next;
+    },
+    remove: async () => {
+      text = null;
+    },
+  };
+}
+
+async function open(values: Record<string, unknown>) {
+  await StorageManager.init(memoryStore(values));
+  resetFakeWebViews();
+  await render(<DetailWebViewPage argument={{ outerVipPrompt: null }} />);
+  return fakeWebViews()[0];
+}
+
+describe('DetailWebViewPage', () => {
+  it('shows the stored document under its header, covered until it has loaded', async () => {
+    const view = await open({ detailWebView: DOC });
+    expect(screen.getByText('标讯正文')).toBeTruthy();
+    expect(view.props.source).toEqual({ uri: htmlDataAddress(DOC) });
+    expect(screen.getByTestId('detailWebView.loading')).toBeTruthy();
+    await act(async () => finishLoading(view));
+    expect(screen.queryByTestId('detailWebView.loading')).toBeNull();
+  });
+
+  it('runs the stored script exactly once, wrapped, after loading', async () => {
+    const script = "document.body.setAttribute('data-x', '1')";
+    const view = await open({ detailWebView: DOC, detailWebViewJs: script });
+    expect(view.injected).toHaveLength(0);
+    await act(async () => finishLoading(view));
+    await act(async () => finishLoading(view));
+    expect(view.injected).toHaveLength(1);
+    expect(view.injected[0]).toContain(JSON.stringify(wrapScript(script)));
+    expect(wrapScript(script)).toBe('(() => ' + script + ' )();');
+    const setAttribute = jest.fn();
+    await act(async () => {
+      await runInjected(view, { body: { setAttribute } });
+    });
+    expect(setAttribute).toHaveBeenCalledTimes(1);
+    expect(setAttribute).toHaveBeenCalledWith('data-x', '1');
+  });
+
+  it('runs no script when none is stored', async () => {
+    const view = await open({ detailWebView: DOC });
+    await act(async () => finishLoading(view));
+    expect(view.injected).toHaveLength(0);
+  });
+
+  it('takes the script stored when it opened, not a later one', async () => {
+    const view = await open({ detailWebView: DOC, detailWebViewJs: 'first()' });
+    await StorageManager.localStorage.setItem('detailWebViewJs', 'second()');
+    await act(async () => finishLoading(view));
+    expect(view.injected[0]).toContain(JSON.stringify(wrapScript('first()')));
+  });
+
+  it('lets https navigations go ahead while loading and refuses every one afterwards', async () => {
+    const view = await open({ detailWebView: DOC });
+    expect(navigate(view, 'https://away.example/')).toBe(true);
+    expect(navigate(view, 'http://away.example/')).toBe(false);
+    await act(async () => finishLoading(view));
+    expect(navigate(view, 'https://away.example/')).toBe(false);
+    expect(navigate(view, (view.props.source as { uri: string }).uri)).toBe(true);
+  });
+
+  it('shows an empty document when nothing is stored', async () => {
+    const view = await open({});
+    expect(view.props.source).toEqual({ uri: htmlDataAddress('') });
+  });
+});
