@@ -517,6 +517,14 @@ describe('opening', () => {
     expect(routeNames()).toEqual(['vipHost']);
   });
 
+  it('falls back to the stored start-up configuration when given none', async () => {
+    StorageManager.localStorage.setItem('varnelConfig', { dialogConfig: { dialogImgSrc: main } });
+    await startHost();
+    open(undefined);
+    expect(routeNames()).toEqual(['vipHost', null]);
+    expect(pageReport).toHaveBeenCalledWith('homeDialog-open', { params: { dialogConfig: { dialogImgSrc: main } } });
+  });
+
   it.each([
     ['no main picture', { width: 600 }],
     ['an empty main picture', { dialogImgSrc: '' }],

@@ -659,8 +659,9 @@ export function showGetVipDialog(
   dialogConfig: unknown,
   { section = null }: ShowGetVipDialogOptions = {},
 ): void {
-  if (!canShowGetVip(dialogConfig)) return;
-  showMyDialogFuncNew({ centerBox: <GetVip dialogConfig={dialogConfig} section={section} />, context });
+  const config = dialogConfig !== undefined && dialogConfig !== null ? dialogConfig : storedDialogConfig();
+  if (!canShowGetVip(config)) return;
+  showMyDialogFuncNew({ centerBox: <GetVip dialogConfig={config} section={section} />, context });
 }
 
 export { getColorIntFromString as _getColorIntFromString, getDecimalFromNum as _getDecimalFromNum };
