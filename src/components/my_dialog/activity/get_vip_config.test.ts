@@ -201,7 +201,6 @@ describe('countdown texts', () => {
 
 describe('the fixture server configuration', () => {
   it('reads whole and can show', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { activityDialogConfig } = require('../../../../devserver/fixtures/startup.js');
     const config = activityDialogConfig({ host: '127.0.0.1:18787' }, Date.UTC(2026, 0, 1));
     expect(canShowGetVip(config)).toBe(true);
