@@ -91,7 +91,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     const controller: WebViewController = {
       evaluateJavascript(expression) {
         const win = frameRef.current?.contentWindow;
-        if (!contentRef.current?.bridged || !win) return Promise.resolve(null);
+        // Only the bridged document itself is asked, never one it is being left for.
+        if (!contentRef.current?.bridged || leaving.current || !win) return Promise.resolve(null);
         const { id, result } = pending.start();
         const message: BridgeEvaluate = { varnelBridge: 'evaluate', id, expression };
         // The frame's origin is opaque, so no narrower target origin exists.
