@@ -1,0 +1,131 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { HomeIndexHeader, onHomeIndexHeaderTap } from '../../../components/home/home_index_header';
+import { HomeRecommendBidding } from '../../../components/home_recommend/home_recommend_bidding';
+import { HomeRecommendLoading } from '../../../components/home_recommend/home_recommend_loading';
+import { SmartEasyRefresh } from '../../../components/smart_easyrefresh/smart_easyrefresh';
+import { HomeRecommend } from '../../../model/home_recommend';
+import { Login } from '../../../model/login';
+import { guarded } from '../../../platform/error_boundary';
+import { useProvide, useReadProvide } from '../../../platform/provider';
+import { rpx, sp } from '../../../platform/screen_adapter';
+import { useStateObject } from '../../../platform/state';
+import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
+import { UserInfoProvide } from '../../../provide/user_info_provide';
+import { pushNamed } from '../../../routers/navigator';
+import { bgColorWhite, fontColorBlack18, fontColorGray136 } from '../../../var/colors';
+import { _HomeIndexPageNewState, type FeedItem } from './home_index_page_state';
+
+export { _HomeIndexPageNewState } from './home_index_page_state';
+
+const linkColor = '#3363FF';
+
+function kindOf(item: FeedItem): string {
+  const kind = item.dataType;
+  // As the item record reads it: an item without a kind is a notice.
+  return typeof kind === 'string' ? kind : 'BID';
+}
+
+/** The end line: what a logged-in user is told, or the invitation to log in. */
+function NoMoreLine({ isLogin }: { isLogin: boolean }) {
+  if (isLogin) {
+    return (
+      <View style={styles.endLine} testID="home.feed.end">
+        <Text allowFontScaling={false} style={styles.endText}>
+          近期暂无更多商机
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.endLine}
+      onPress={() => void pushNamed('login', Login.fromJson({}))}
+      testID="home.feed.end"
+    >
+      <Text allowFontScaling={false} style={styles.endText}>
+        <Text style={styles.endLink}>登录</Text>
+        即可查看更多，还可为您推荐专属商机哦！
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The element of one feed item. */
+function _getWidget(state: _HomeIndexPageNewState, item: FeedItem, index: number, isLogin: boolean): React.ReactElement {
+  switch (kindOf(item)) {
+    case 'BID':
+      return (
+        <HomeRecommendBidding
+          // A fresh key at every build: the card is made anew from its map, whose opacity the page keeps.
+          key={`card-${state.buildCount}-${index}`}
+          data={HomeRecommend.fromJson(item, { contactNumTag: item.contactNumTag, content: item.content })}
+          favoriteCallback={() => undefined}
+          hideCallback={() => undefined}
+          viewedCallback={state.onViewed}
+          section="HomeIndexPage"
+          testID={`home.feed.card.${index}`}
+        />
+      );
+    case 'noMore':
+      return <NoMoreLine isLogin={isLogin} />;
+    default:
+      // Other recommended kinds ("DIRECT_PURCHASE", "ORG") take no space in the feed.
+      return <View testID={`home.feed.skip.${index}`} />;
+  }
+}
+
+/** The home tab: banner, title bar and the recommended-notice feed. */
+export function HomeIndexPageNew() {
+  const state = useStateObject(() => new _HomeIndexPageNewState({}), {});
+  const isLogin = useProvide(UserInfoProvide).isLogin;
+  const search = useReadProvide(HomeSearchListProvide);
+  state.buildCount += 1;
+  const build = state.buildCount;
+  return (
+    <View style={styles.page} testID="home.page">
+      <StatusBar style="light" />
+      <Pressable onPress={() => onHomeIndexHeaderTap(search)} testID="home.header.tap">
+        <HomeIndexHeader />
+      </Pressable>
+      <View style={styles.titleBar}>
+        <Text allowFontScaling={false} style={styles.title}>
+          最新招标
+        </Text>
+      </View>
+      <SmartEasyRefresh<FeedItem>
+        child={{
+          data: state.dataList,
+          renderItem: (item, index) => guarded(_getWidget(state, item, index, isLogin), `${build}-${index}`),
+          keyExtractor: (_item, index) => String(index),
+          getItemType: (item) => kindOf(item),
+          extraData: `${build}-${isLogin}`,
+        }}
+        controller={state.refreshController}
+        isNetworkErr={state.isNetworkErr}
+        loading={!state.hasLoaded}
+        noData={false}
+        onLoad={state.onLoad}
+        onRefresh={state.onRefresh}
+        reloadCallback={state.reloadCallback}
+        loadingWidget={<HomeRecommendLoading />}
+        testID="home.feed"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  titleBar: {
+    height: rpx(88),
+    justifyContent: 'center',
+    paddingHorizontal: rpx(30),
+    backgroundColor: bgColorWhite,
+  },
+  title: { fontSize: sp(32), fontWeight: 'bold', color: fontColorBlack18 },
+  endLine: { flexDirection: 'row', justifyContent: 'center', paddingVertical: rpx(30) },
+  endText: { fontSize: sp(24), color: fontColorGray136, textAlign: 'center' },
+  endLink: { color: linkColor },
+});
