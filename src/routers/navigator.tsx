@@ -119,6 +119,13 @@ export function pushDialog(build: () => React.ReactElement): Promise<unknown> {
   return pushRoute({ name: null, kind: 'dialog', build });
 }
 
+/** The id of the route on top of the stack (null before the navigator is ready). */
+export function currentRouteId(): number | null {
+  if (!Router.navigatorKey.isReady()) return null;
+  const routes = stackRoutes();
+  return routes[routes.length - 1]?.params.id ?? null;
+}
+
 export function canPop(): boolean {
   return stackRoutes().length > 1;
 }

@@ -1,0 +1,203 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { bus } from '../bus/event_bus';
+import { createKeepAliveHandle, KeepAliveContext } from '../components/smart_easyrefresh/keep_alive';
+import { HomeIndexPageNew } from '../pages/home/index/home_index_page_new';
+import { MineIndexPage } from '../pages/mine/mine_index_page';
+import { addBackKeyListener, exitApp } from '../platform/app_exit';
+import { useReadProvide } from '../platform/provider';
+import { initScreen, rpx, sp } from '../platform/screen_adapter';
+import { State, useStateObject } from '../platform/state';
+import { UserInfoProvide } from '../provide/user_info_provide';
+import { currentRouteId, useRouteId } from '../routers/navigator';
+import { addUserEventInfo, addUserPageInfo } from '../utils/add_user_view_info';
+import { bgColorWhite, fontColorBlack51, globalBlueColor } from '../var/colors';
+import { IndexPageFooterIndex } from '../var/enum';
+import { footerIconHome, footerIconHomeActive, footerIconMine, footerIconMineActive, imageSource } from '../var/images';
+
+/** How close a second back press must follow the first to close the app. */
+export const exitWindowMs = 1000;
+
+/** Position of a pager that only moves when told to (no gestures, no animation). */
+export class PageController {
+  page = 0;
+
+  jumpToPage(page: number): void {
+    this.page = page;
+  }
+}
+
+interface LayoutWithFooterProps {
+  /** Reads the login state at the time of a tap. */
+  userInfo: UserInfoProvide;
+  /** The id of the route the shell is drawn in. */
+  routeId: number | null;
+}
+
+export class _LayoutWithFooterState extends State<LayoutWithFooterProps> {
+  currentIndex: IndexPageFooterIndex = IndexPageFooterIndex.Home;
+  /** When the last refused back press happened (ms), or null. */
+  lastPressedAt: number | null = null;
+  readonly pages: readonly React.ReactElement[] = [
+    <HomeIndexPageNew key="home" />,
+    <MineIndexPage key="mine" />,
+  ];
+  readonly pageController = new PageController();
+  /**
+   * One per page: a page whose content asks to be retained (the home feed's
+   * list) stays mounted while another page is shown; any other page is
+   * built anew each time it is shown.
+   */
+  readonly keepAlive = this.pages.map(() => createKeepAliveHandle(() => this.setState()));
+  private _removeBackKeyListener: (() => void) | null = null;
+
+  override initState(): void {
+    this._removeBackKeyListener = addBackKeyListener(this.onBackKey);
+  }
+
+  override dispose(): void {
+    this._removeBackKeyListener?.();
+    this._removeBackKeyListener = null;
+  }
+
+  /** The system back key: only the shell's own route guards it. */
+  onBackKey = (): boolean => {
+    const top = currentRouteId();
+    if (this.props.routeId !== null && top !== null && top !== this.props.routeId) return false;
+    if (this.onWillPop()) exitApp();
+    return true;
+  };
+
+  /**
+   * A back press on the shell: true (close the app) when it follows a refused
+   * press by at most 1 s, otherwise it is recorded and refused.
+   */
+  onWillPop(now: number = Date.now()): boolean {
+    if (this.lastPressedAt !== null && now - this.lastPressedAt <= exitWindowMs) return true;
+    this.lastPressedAt = now;
+    return false;
+  }
+
+  onTapHome = (): void => {
+    if (this.pageController.page === 0) {
+      bus.emit('refreshIndexList', 'showLoading');
+    } else {
+      this.pageController.jumpToPage(0);
+      this.setState(() => (this.currentIndex = IndexPageFooterIndex.Home));
+    }
+    addUserEventInfo('bottomHomeNav', 'click');
+    addUserPageInfo('HomeIndexPage');
+  };
+
+  onTapMine = (): void => {
+    this.pageController.jumpToPage(1);
+    this.setState(() => (this.currentIndex = IndexPageFooterIndex.Mine));
+    if (this.props.userInfo.isLogin) bus.emit('getUserInfo');
+    addUserEventInfo('bottomMineNav', 'click');
+    addUserPageInfo('MineIndexPage');
+  };
+}
+
+function FooterCell(props: {
+  label: string;
+  active: boolean;
+  icon: string;
+  activeIcon: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      style={styles.cell}
+      testID={props.testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: props.active }}
+    >
+      <Image
+        source={imageSource(props.active ? props.activeIcon : props.icon)}
+        style={styles.icon}
+        testID={`${props.testID}.icon`}
+      />
+      <Text
+        allowFontScaling={false}
+        style={[styles.label, { color: props.active ? globalBlueColor : fontColorBlack51 }]}
+        testID={`${props.testID}.label`}
+      >
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The two-tab pager of the home shell with its bottom bar. */
+export function LayoutWithFooter() {
+  const userInfo = useReadProvide(UserInfoProvide);
+  const routeId = useRouteId();
+  const state = useStateObject((p: LayoutWithFooterProps) => new _LayoutWithFooterState(p), { userInfo, routeId });
+  const insets = useSafeAreaInsets();
+  initScreen();
+  const page = state.pageController.page;
+  const home = state.currentIndex === IndexPageFooterIndex.Home;
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="index.layout">
+      <View style={styles.pager}>
+        {state.pages.map((element, position) => {
+          const handle = state.keepAlive[position];
+          if (position !== page && !handle.retained) return null;
+          return (
+            <View
+              key={position}
+              style={[styles.fill, position !== page && styles.hidden]}
+              testID={`index.page.${position}`}
+            >
+              <KeepAliveContext.Provider value={handle}>{element}</KeepAliveContext.Provider>
+            </View>
+          );
+        })}
+      </View>
+      <View style={styles.footer} testID="index.footer">
+        <FooterCell
+          label="首页"
+          active={home}
+          icon={footerIconHome}
+          activeIcon={footerIconHomeActive}
+          onPress={state.onTapHome}
+          testID="index.footer.home"
+        />
+        <FooterCell
+          label="我的"
+          active={!home}
+          icon={footerIconMine}
+          activeIcon={footerIconMineActive}
+          onPress={state.onTapMine}
+          testID="index.footer.mine"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: bgColorWhite },
+  pager: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderTopWidth: rpx(1),
+    borderTopColor: '#EEEEEE',
+    paddingHorizontal: rpx(20),
+    backgroundColor: bgColorWhite,
+  },
+  cell: {
+    width: rpx(350),
+    height: rpx(97),
+    alignItems: 'center',
+    backgroundColor: bgColorWhite,
+  },
+  icon: { width: rpx(48), height: rpx(48), marginTop: rpx(14), marginBottom: rpx(2) },
+  label: { fontSize: sp(20), textAlign: 'center' },
+});

@@ -1,0 +1,97 @@
+import React from 'react';
+import { bus } from '../bus/event_bus';
+import { StorageManager } from '../config/storage_manager';
+import { LayoutWithFooter } from '../layout/layout_with_footer';
+import { Index } from '../model/index';
+import { Login } from '../model/login';
+import { useReadProvide } from '../platform/provider';
+import { initScreen } from '../platform/screen_adapter';
+import { State, useStateObject } from '../platform/state';
+import { HomeSearchListProvide } from '../provide/home/home_search_list_provide';
+import { UserInfoProvide } from '../provide/user_info_provide';
+import { pushNamedAndRemoveUntil } from '../routers/navigator';
+import { getRequest } from '../services/service_method';
+
+/** Time between a forced logout and the login page. */
+export const loginRedirectDelayMs = 1500;
+
+interface IndexPageProps {
+  /** The route argument; the shell reads none of it. */
+  argument: Index;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class _IndexPageState extends State<IndexPageProps> {
+  userInfoProvide: UserInfoProvide | null = null;
+  homeSearchListProvide: HomeSearchListProvide | null = null;
+
+  override initState(): void {
+    bus.on('loginout', () => this._doLoginOut());
+    bus.on('getUserInfo', () => void this._getUserInfo());
+  }
+
+  /** The provided objects as the tree gives them now: a new login state is restored from the store. */
+  didChangeDependencies(user: UserInfoProvide, search: HomeSearchListProvide): void {
+    if (user !== this.userInfoProvide) {
+      this.userInfoProvide = user;
+      user.dataInit();
+    }
+    if (search !== this.homeSearchListProvide) this.homeSearchListProvide = search;
+  }
+
+  /** Fetches the profile and applies it; failures leave the login state as it was. */
+  async _getUserInfo(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await getRequest('getUserInfo');
+    } catch {
+      return;
+    }
+    if (!isMap(reply) || reply.code !== 1) return;
+    const user = this.userInfoProvide;
+    if (user === null) return;
+    try {
+      user.setUserInfoFromData(reply.data);
+    } catch {
+      // A profile of the wrong shape is not applied.
+      return;
+    }
+    this.homeSearchListProvide?.setVipType(user.vipType);
+  }
+
+  /** The forced logout after an expired login: once, then the login page alone on the stack. */
+  _doLoginOut(): void {
+    const record = StorageManager.localStorage.getItem('loginInfo');
+    if (!isMap(record) || record.isLogin !== true) return;
+    const user = this.userInfoProvide;
+    if (user === null) return;
+    user.doLoginOut(() => {
+      // Not cancelled with the page: the road to the login page outlives the shell it replaces.
+      setTimeout(() => {
+        const callback = () => {
+          void pushNamedAndRemoveUntil('index', 'index', Index.fromJson({}));
+        };
+        void pushNamedAndRemoveUntil('login', null, Login.fromJson({ callback }));
+      }, loginRedirectDelayMs);
+    });
+  }
+}
+
+/** The page of route "index": the two-tab home shell. */
+export function IndexPage(props: IndexPageProps) {
+  const state = useStateObject((p: IndexPageProps) => new _IndexPageState(p), props);
+  const user = useReadProvide(UserInfoProvide);
+  const search = useReadProvide(HomeSearchListProvide);
+  // Before the pages below are built, so that they see the restored login state.
+  state.didChangeDependencies(user, search);
+  initScreen();
+  return <LayoutWithFooter />;
+}
+
+/** The page of the route "index" for the argument it was opened with (which the shell does not read). */
+export function indexRoute(argument: unknown): React.ReactElement {
+  return <IndexPage argument={argument instanceof Index ? argument : Index.fromJson({})} />;
+}
