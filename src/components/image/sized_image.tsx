@@ -58,6 +58,23 @@ export function loadedSize(event: ImageLoadEvent | undefined): Size | null {
 }
 
 /**
+ * The browser's load event no longer names its picture once decoded: the
+ * size is then asked for by address (the picture is in the browser's cache).
+ */
+export function measureByAddress(source: ImageSourcePropType, apply: (size: Size) => void): void {
+  const uri = typeof source === 'object' && source !== null && !Array.isArray(source) ? (source as { uri?: unknown }).uri : null;
+  if (typeof uri !== 'string' || uri === '') return;
+  Image.getSize(
+    uri,
+    (width, height) => {
+      const size = positive({ width, height });
+      if (size !== null) apply(size);
+    },
+    () => undefined,
+  );
+}
+
+/**
  * A picture drawn at a given width whose height follows its proportions.
  * Until the proportions are known the box is as wide as asked and 0 high.
  */
@@ -75,6 +92,7 @@ export function SizedImage({ source, width, resizeMode, style, onLoad, onError, 
         if (measured !== null && (size === null || measured.width !== size.width || measured.height !== size.height)) {
           setSize(measured);
         }
+        if (measured === null && size === null) measureByAddress(source, setSize);
         onLoad?.();
       }}
       onError={(_event: ImageErrorEvent) => onError?.()}

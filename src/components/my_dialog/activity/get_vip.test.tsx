@@ -1,5 +1,5 @@
 import React from 'react';
-import { DeviceEventEmitter, Linking, Platform, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, Image, Linking, Platform, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { StorageManager } from '../../../config/storage_manager';
@@ -544,5 +544,23 @@ describe('opening', () => {
     });
     advance(1000);
     expect(routeNames()).toEqual(['vipHost']);
+  });
+});
+
+describe('pictures in the browser', () => {
+  it('size themselves by address when the load event carries no size', async () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(600, 900));
+    afterThis(() => getSize.mockRestore());
+    await draw({ dialogImgSrc: main, closeButton: { imgSrc: 'https://img.varnel.cn/x.png', imgWidth: 60 } });
+    act(() => {
+      fireEvent(screen.getByTestId('activity.dialog.main.network'), 'load', { nativeEvent: { isTrusted: true } });
+    });
+    expect(flat('activity.dialog.main.network')).toMatchObject({ width: rpx(600), height: rpx(900) });
+    advance(200);
+    act(() => {
+      fireEvent(screen.getByTestId('activity.dialog.close.image'), 'load', { nativeEvent: {} });
+    });
+    expect(flat('activity.dialog.close.image')).toMatchObject({ width: rpx(60), aspectRatio: 600 / 900 });
+    expect(getSize).toHaveBeenCalledWith(main, expect.any(Function), expect.any(Function));
   });
 });

@@ -7,7 +7,7 @@ import { launchServerAddress } from '../../../platform/url_launcher';
 import { settings } from '../../../services/settings';
 import { addUserEventInfo, addUserPageInfo } from '../../../utils/add_user_view_info';
 import { OTImage } from '../../image/ot_image';
-import { loadedSize } from '../../image/sized_image';
+import { loadedSize, measureByAddress } from '../../image/sized_image';
 import { useDialogContext } from '../dialog_frame';
 import { showMyDialogFuncNew } from '../show_my_dialog_new';
 import {
@@ -436,6 +436,7 @@ function _ActivityPicture({ src, width, onPress, testID }: PictureProps) {
       onLoad={(event) => {
         const measured = loadedSize(event);
         if (measured !== null && (size?.width !== measured.width || size?.height !== measured.height)) setSize(measured);
+        if (measured === null && size === null) measureByAddress({ uri: src }, setSize);
       }}
       testID={`${testID}.image`}
     />
