@@ -1,0 +1,311 @@
+import { waitFor } from '@testing-library/react-native';
+import { bus } from '../../../bus/event_bus';
+import { StorageManager } from '../../../config/storage_manager';
+import { useFixtureApi } from '../../../test_support/fixture_api';
+import { _HomeIndexPageNewState } from './home_index_page_state';
+
+const api = useFixtureApi();
+const feedPath = '/ms/recommend/v5/infoFlow';
+
+function memoryBackend(initial: Record<string, unknown>) {
+  let text: string | null = JSON.stringify(initial);
+  return {
+    read: async () => text,
+    write: async (next: string) => {
+      text = next;
+    },
+    remove: async () => {
+      text = null;
+    },
+  };
+}
+
+type Body = Record<string, unknown>;
+const feedBodies = (): Body[] =>
+  api.server
+    .requests()
+    .filter((r) => r.path === feedPath)
+    .map((r) => r.body as Body);
+
+/** A reply of n notice items whose ids start with the prefix. */
+function reply(prefix: string, n: number, tmpSessionId = `session-${prefix}`) {
+  const recommendData = Array.from({ length: n }, (_, i) => ({
+    dataType: 'BID',
+    dataId: `${prefix}-${i}`,
+    title: [{ text: `${prefix} 公告 ${i}`, fontColor: '#121212' }],
+  }));
+  const data: { tmpSessionId?: string; recommendData: Record<string, unknown>[] } = { tmpSessionId, recommendData };
+  return { code: 1, msg: '', data };
+}
+
+const answer = (body: unknown, extra: Record<string, unknown> = {}) =>
+  api.server.setFault(feedPath, { kind: 'json', body, times: 1, ...extra });
+
+const ids = (state: _HomeIndexPageNewState) => state.dataList.map((item) => item.dataId ?? item.dataType);
+
+let states: _HomeIndexPageNewState[] = [];
+
+/** A page state as the view sets it up: listener registered, mounted. */
+function pageState(): _HomeIndexPageNewState {
+  const state = new _HomeIndexPageNewState({});
+  state.initState();
+  state.mounted = true;
+  states.push(state);
+  return state;
+}
+
+/** Sends one request and waits until its reply has been applied. */
+async function load(state: _HomeIndexPageNewState, isRefresh: boolean) {
+  const before = feedBodies().length;
+  const applied = new Promise<void>((resolve) => {
+    const original = state.setState.bind(state);
+    let calls = 0;
+    state.setState = (change) => {
+      original(change);
+      calls += 1;
+      // The first redraw is the request's own start; the next one applies its reply.
+      if (calls === 2) {
+        state.setState = original;
+        resolve();
+      }
+    };
+  });
+  await state._getDataList({ isRefresh });
+  await waitFor(() => expect(feedBodies().length).toBe(before + 1));
+  await applied;
+}
+
+beforeEach(async () => {
+  await StorageManager.init(memoryBackend({}));
+  bus.off('refreshIndexList');
+  states = [];
+});
+
+afterEach(async () => {
+  for (const state of states) state.mounted = false;
+  // Let calls still under way finish before the server stops.
+  await new Promise((resolve) => setTimeout(resolve, 150));
+});
+
+describe('feed request body', () => {
+  it('sends the keys in order, the user id only when logged in, and the version facts', async () => {
+    await StorageManager.init(
+      memoryBackend({ loginInfo: { isLogin: true, userId: '838001380' }, curVersion: '2.6.0', buildNumber: '260' }),
+    );
+    const state = pageState();
+    await load(state, true);
+    const [body] = feedBodies();
+    expect(Object.keys(body)).toEqual([
+      'areaList',
+      'amountFrom',
+      'amountTo',
+      'timeFrom',
+      'timeTo',
+      'newDataType',
+      'dataSize',
+      'refreshData',
+      'tmpSessionId',
+      'realTimeCompute',
+      'joinBidIds',
+      'userId',
+      'versionNum',
+      'versionCode',
+    ]);
+    expect(body).toEqual({
+      areaList: [],
+      amountFrom: null,
+      amountTo: null,
+      timeFrom: null,
+      timeTo: null,
+      newDataType: [],
+      dataSize: 10,
+      refreshData: true,
+      tmpSessionId: '',
+      realTimeCompute: false,
+      joinBidIds: [],
+      userId: '838001380',
+      versionNum: '2.6.0',
+      versionCode: '260',
+    });
+  });
+
+  it('sends no user id when logged out, and empty version facts before they are known', async () => {
+    const state = pageState();
+    await load(state, true);
+    const [body] = feedBodies();
+    expect(body).not.toHaveProperty('userId');
+    expect(body).toMatchObject({ versionNum: '', versionCode: '' });
+  });
+
+  it.each([
+    { how: 'the first frame', trigger: (s: _HomeIndexPageNewState) => s.afterFirstFrame(), refreshData: true },
+    { how: 'a pull', trigger: (s: _HomeIndexPageNewState) => void s.onRefresh(), refreshData: true },
+    { how: 'the retry', trigger: (s: _HomeIndexPageNewState) => s.reloadCallback(), refreshData: true },
+    { how: 'the bus', trigger: () => bus.emit('refreshIndexList'), refreshData: true },
+    { how: 'the end of the list', trigger: (s: _HomeIndexPageNewState) => void s.onLoad(), refreshData: false },
+  ])('asks with refreshData $refreshData after $how', async ({ trigger, refreshData }) => {
+    const state = pageState();
+    trigger(state);
+    await waitFor(() => expect(feedBodies()).toHaveLength(1));
+    expect(feedBodies()[0].refreshData).toBe(refreshData);
+  });
+});
+
+describe('paging through the feed', () => {
+  it('sends back the session, skips nothing of the list and ends with one end item', async () => {
+    const state = pageState();
+    await load(state, true);
+    expect(state.dataList).toHaveLength(10);
+    expect(state.hasLoaded).toBe(true);
+    const session = state.tmpSessionId;
+    expect(session).toMatch(/^feed-/);
+    for (let page = 2; page <= 5; page += 1) await load(state, false);
+    const bodies = feedBodies();
+    expect(bodies.slice(1).every((b) => b.refreshData === false && b.tmpSessionId === session)).toBe(true);
+    // 45 items in 10, 10, 10, 10 and 5: the short page ends the feed.
+    expect(state.dataList).toHaveLength(46);
+    expect(state.dataList[45]).toEqual({ dataType: 'noMore' });
+    expect(state.refreshController.loadNoMore).toBe(true);
+    const kinds = state.dataList.map((item) => item.dataType);
+    expect(kinds.filter((k) => k === 'ORG' || k === 'DIRECT_PURCHASE')).toHaveLength(2);
+
+    await load(state, true);
+    expect(state.dataList).toHaveLength(10);
+    expect(state.dataList.some((item) => item.dataType === 'noMore')).toBe(false);
+    expect(state.refreshController.loadNoMore).toBe(false);
+  });
+
+  it('appends no end item after exactly 10 items and one after a following empty page', async () => {
+    const state = pageState();
+    answer(reply('a', 10));
+    await load(state, true);
+    expect(ids(state)).toHaveLength(10);
+    answer(reply('b', 0));
+    await load(state, false);
+    expect(ids(state)).toHaveLength(11);
+    expect(ids(state)[10]).toBe('noMore');
+  });
+
+  it('shows only the end item after an empty first reply', async () => {
+    const state = pageState();
+    answer(reply('a', 0));
+    await load(state, true);
+    expect(state.dataList).toEqual([{ dataType: 'noMore' }]);
+    expect(state.hasLoaded).toBe(true);
+    expect(state.isNetworkErr).toBe(false);
+  });
+
+  it('sends the session as null after a reply without one', async () => {
+    const state = pageState();
+    const withoutSession = reply('a', 10);
+    delete withoutSession.data.tmpSessionId;
+    answer(withoutSession);
+    await load(state, true);
+    await load(state, false);
+    expect(feedBodies()[1].tmpSessionId).toBeNull();
+  });
+
+  it('dims every entry of the opened notice', async () => {
+    const state = pageState();
+    const twice = reply('a', 3);
+    twice.data.recommendData.push({ dataType: 'BID', dataId: 'a-0' });
+    answer(twice);
+    await load(state, true);
+    state.onViewed('a-0');
+    expect(state.dataList.map((item) => item.opacity)).toEqual([0.5, undefined, undefined, 0.5, undefined]);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    { what: 'a refused reply', fault: { kind: 'json', body: { code: 0, msg: '服务繁忙', data: null } } },
+    { what: 'a text reply', fault: { kind: 'text', body: 'busy' } },
+    { what: 'a server error', fault: { kind: 'status', status: 500 } },
+    { what: 'a reply without data', fault: { kind: 'json', body: { code: 1, msg: '' } } },
+    { what: 'a list that is not a list', fault: { kind: 'json', body: { code: 1, data: { tmpSessionId: 's9', recommendData: {} } } } },
+    { what: 'a reply that is not an object', fault: { kind: 'json', body: [] } },
+  ])('$what shows the network-error block, also on the first load', async ({ fault }) => {
+    const state = pageState();
+    api.server.setFault(feedPath, { ...fault, times: 1 });
+    await load(state, true);
+    expect(state.hasLoaded).toBe(true);
+    expect(state.isNetworkErr).toBe(true);
+    expect(state.refreshController.loadNoMore).toBe(true);
+  });
+
+  it('keeps the session of a reply whose list cannot be read', async () => {
+    const state = pageState();
+    answer({ code: 1, data: { tmpSessionId: 's9', recommendData: 'none' } });
+    await load(state, true);
+    expect(state.tmpSessionId).toBe('s9');
+    expect(state.isNetworkErr).toBe(true);
+  });
+
+  it('clears the error at the start of the retry and shows the feed after it', async () => {
+    const state = pageState();
+    api.server.setFault(feedPath, { kind: 'status', status: 500, times: 1 });
+    await load(state, true);
+    expect(state.isNetworkErr).toBe(true);
+    api.server.setFault(feedPath, { kind: 'slow', delayMs: 200, times: 1 });
+    state.reloadCallback();
+    expect(state.isNetworkErr).toBe(false);
+    await waitFor(() => expect(state.dataList).toHaveLength(10));
+    expect(state.isNetworkErr).toBe(false);
+  });
+});
+
+describe('superseded replies', () => {
+  it.each([
+    { first: 'a load-more', firstIsRefresh: false },
+    { first: 'a reload', firstIsRefresh: true },
+  ])('a late reply to $first is dropped once a reload has started after it', async ({ firstIsRefresh }) => {
+    const state = pageState();
+    answer(reply('start', 10));
+    await load(state, true);
+    answer(reply('late', 10), { delayMs: 400 });
+    void state._getDataList({ isRefresh: firstIsRefresh });
+    await waitFor(() => expect(feedBodies()).toHaveLength(2));
+    answer(reply('new', 10, 'session-new'));
+    await load(state, true);
+    expect(ids(state)).toEqual(reply('new', 10).data.recommendData.map((item) => item.dataId));
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(ids(state)).toEqual(reply('new', 10).data.recommendData.map((item) => item.dataId));
+    expect(state.tmpSessionId).toBe('session-new');
+  });
+
+  it('applies a load-more sent after the current reload', async () => {
+    const state = pageState();
+    answer(reply('a', 10));
+    await load(state, true);
+    answer(reply('b', 4));
+    await load(state, false);
+    expect(ids(state)).toHaveLength(15);
+    expect(ids(state).slice(10)).toEqual(['b-0', 'b-1', 'b-2', 'b-3', 'noMore']);
+  });
+});
+
+describe('"refreshIndexList"', () => {
+  it.each([
+    { payload: 'showLoading', placeholder: true },
+    { payload: null, placeholder: false },
+    { payload: 'other', placeholder: false },
+  ])('with $payload shows the placeholder until the reply: $placeholder', async ({ payload, placeholder }) => {
+    const state = pageState();
+    await load(state, true);
+    api.server.setFault(feedPath, { kind: 'slow', delayMs: 200, times: 1 });
+    bus.emit('refreshIndexList', payload);
+    expect(state.hasLoaded).toBe(!placeholder);
+    await waitFor(() => expect(feedBodies()).toHaveLength(2));
+    expect(feedBodies()[1].refreshData).toBe(true);
+    await waitFor(() => expect(state.hasLoaded).toBe(true));
+  });
+
+  it('does nothing once the page is gone', async () => {
+    const state = pageState();
+    state.mounted = false;
+    bus.emit('refreshIndexList', 'showLoading');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(feedBodies()).toHaveLength(0);
+    expect(state.hasLoaded).toBe(false);
+  });
+});
