@@ -112,6 +112,8 @@ function useFakeTimers() {
 beforeEach(() => {
   backKey.listeners = [];
   backKey.exits = 0;
+  // No activity dialog over the shell in these cases.
+  api.server.state.startup = { ...(api.server.state.startup as object), activityDialog: false };
 });
 
 afterEach(async () => {

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { HomeIndexHeader, onHomeIndexHeaderTap } from '../../../components/home/home_index_header';
+import { HomeInit } from '../../../components/home/home_init';
 import { HomeRecommendBidding } from '../../../components/home_recommend/home_recommend_bidding';
 import { HomeRecommendLoading } from '../../../components/home_recommend/home_recommend_loading';
 import { SmartEasyRefresh } from '../../../components/smart_easyrefresh/smart_easyrefresh';
@@ -85,6 +86,7 @@ export function HomeIndexPageNew() {
   const build = state.buildCount;
   return (
     <View style={styles.page} testID="home.page">
+      <HomeInit />
       <StatusBar style="light" />
       <Pressable onPress={() => onHomeIndexHeaderTap(search)} testID="home.header.tap">
         <HomeIndexHeader />
