@@ -100,6 +100,13 @@ function labelColorOf(testID: string) {
   return style.reduce<string | undefined>((color, s) => s?.color ?? color, undefined);
 }
 
+/** Lets the start-up calls of the home page finish. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
+}
+
 async function feedShown() {
   await screen.findByTestId('home.feed.card.0', {}, { timeout: 5000 });
 }
@@ -110,6 +117,8 @@ function useFakeTimers() {
 }
 
 beforeEach(() => {
+  // The membership activity dialog would cover the shell under test.
+  api.server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '', data: null } });
   backKey.listeners = [];
   backKey.exits = 0;
   // No activity dialog over the shell in these cases.
@@ -160,6 +169,7 @@ describe('IndexPage and LayoutWithFooter', () => {
     await seed(false);
     await startShell();
     await feedShown();
+    await settle();
     api.server.clearRequests();
     api.server.setFault(feedPath, { kind: 'slow', delayMs: 300, times: 1 });
     fireEvent.press(screen.getByTestId('index.footer.home'));
@@ -177,6 +187,7 @@ describe('IndexPage and LayoutWithFooter', () => {
     await seed(loggedIn);
     await startShell();
     await feedShown();
+    await settle();
     api.server.clearRequests();
     fireEvent.press(screen.getByTestId('index.footer.mine'));
     await screen.findByTestId('mine.page');

@@ -1,0 +1,186 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { StorageManager } from '../../../config/storage_manager';
+import { Search } from '../../../model/search';
+import { MultiProvider } from '../../../platform/provider';
+import { writeToken } from '../../../platform/secure_token_store';
+import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
+import { UserInfoProvide } from '../../../provide/user_info_provide';
+import { AppNavigator, routeNames, settleRemovedRoutes } from '../../../routers/navigator';
+import { Router, routeTable } from '../../../routers/router';
+import { useFixtureApi } from '../../../test_support/fixture_api';
+import { HomePageCurrentSection, SearchListPageNavigatorType } from '../../../var/enum';
+import { HomeIndexPageNew } from './home_index_page_new';
+
+const api = useFixtureApi();
+const feedPath = '/ms/recommend/v5/infoFlow';
+
+function memoryBackend(initial: Record<string, unknown>) {
+  let text: string | null = JSON.stringify(initial);
+  return {
+    read: async () => text,
+    write: async (next: string) => {
+      text = next;
+    },
+    remove: async () => {
+      text = null;
+    },
+  };
+}
+
+const opened: { name: string; argument: unknown }[] = [];
+const stubs = ['login', 'homeSearch'];
+const saved = new Map<string, ReturnType<typeof routeTable.get>>();
+
+beforeAll(() => {
+  routeTable.set('feedPage', { kind: 'slide', page: () => <HomeIndexPageNew /> });
+  for (const name of stubs) {
+    saved.set(name, routeTable.get(name));
+    routeTable.set(name, {
+      kind: 'slide',
+      page: (argument) => {
+        opened.push({ name, argument });
+        return <Text>{`${name} page`}</Text>;
+      },
+    });
+  }
+});
+
+afterAll(() => {
+  routeTable.delete('feedPage');
+  for (const name of stubs) {
+    const entry = saved.get(name);
+    if (entry) routeTable.set(name, entry);
+    else routeTable.delete(name);
+  }
+});
+
+let user: UserInfoProvide;
+let search: HomeSearchListProvide;
+
+async function showFeed({ loggedIn = false } = {}) {
+  const record = { isLogin: true, userId: '838001380', userName: '张伟', tel: '13800138000', token: '', userInfo: {} };
+  await StorageManager.init(memoryBackend(loggedIn ? { loginInfo: record } : {}));
+  writeToken(loggedIn ? 'dev-token-13800138000' : '');
+  user = new UserInfoProvide();
+  user.dataInit();
+  search = new HomeSearchListProvide();
+  await render(
+    <MultiProvider objects={[user, search]}>
+      <NavigationContainer ref={Router.navigatorKey} onStateChange={settleRemovedRoutes}>
+        <AppNavigator initialRoute="feedPage" />
+      </NavigationContainer>
+    </MultiProvider>,
+  );
+}
+
+function answer(items: Record<string, unknown>[]) {
+  api.server.setFault(feedPath, { kind: 'json', body: { code: 1, data: { tmpSessionId: 's1', recommendData: items } }, times: 1 });
+}
+
+const bid = (id: string) => ({ dataType: 'BID', dataId: id, title: [{ text: `招标公告 ${id}`, fontColor: '#121212' }] });
+
+beforeEach(() => {
+  opened.length = 0;
+  // The membership activity dialog would cover the page under test.
+  api.server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '', data: null } });
+});
+
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  });
+});
+
+it('shows the placeholder until the first reply, then the cards', async () => {
+  api.server.setFault(feedPath, { kind: 'slow', delayMs: 300, times: 1 });
+  await showFeed();
+  expect(screen.getByTestId('home.feed.loading')).toBeTruthy();
+  expect(screen.getAllByTestId(/^home\.feed\.loading\.\d$/)).toHaveLength(5);
+  expect(await screen.findByTestId('home.feed.card.0', {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen.queryByTestId('home.feed.loading')).toBeNull();
+  expect(screen.getByText('最新招标')).toBeTruthy();
+});
+
+it('draws notices as cards and gives other kinds no space', async () => {
+  answer([
+    { dataType: 'ORG', dataId: 'org-1' },
+    { dataId: 'no-kind', title: [{ text: '没有类型的公告', fontColor: '#121212' }] },
+    { dataType: 'DIRECT_PURCHASE', dataId: 'dp-1' },
+    { dataType: 'SOMETHING', dataId: 'x-1' },
+    bid('n-4'),
+  ]);
+  await showFeed();
+  await screen.findByTestId('home.feed.card.1');
+  expect(screen.getByTestId('home.feed.card.4')).toBeTruthy();
+  for (const index of [0, 2, 3]) {
+    expect(screen.queryByTestId(`home.feed.card.${index}`)).toBeNull();
+    expect(screen.getByTestId(`home.feed.skip.${index}`).props.children).toBeUndefined();
+  }
+  expect(screen.queryByText('暂无数据')).toBeNull();
+});
+
+it('ends a logged-out feed with the login invitation, which opens "login"', async () => {
+  answer([bid('n-0'), bid('n-1')]);
+  await showFeed();
+  const end = await screen.findByTestId('home.feed.end');
+  expect(screen.getByText('登录')).toBeTruthy();
+  expect(screen.getByText(/即可查看更多，还可为您推荐专属商机哦！/)).toBeTruthy();
+  fireEvent.press(end);
+  await screen.findByText('login page');
+  expect(opened[0].name).toBe('login');
+  expect(opened[0].argument).toMatchObject({ tel: null, isFirstInstall: false });
+});
+
+it('ends a logged-in feed with its own line and redraws it at logout', async () => {
+  answer([]);
+  await showFeed({ loggedIn: true });
+  expect(await screen.findByText('近期暂无更多商机')).toBeTruthy();
+  expect(screen.queryByText('暂无数据')).toBeNull();
+  act(() => user.doLoginOut(() => undefined));
+  expect(await screen.findByText('登录')).toBeTruthy();
+  expect(screen.queryByText('近期暂无更多商机')).toBeNull();
+});
+
+it('shows the network-error block after a failed first load, and the feed after its retry', async () => {
+  api.server.setFault(feedPath, { kind: 'status', status: 500, times: 1 });
+  await showFeed();
+  const retry = await screen.findByTestId('home.feed.networkErr.retry');
+  fireEvent.press(retry);
+  expect(await screen.findByTestId('home.feed.card.0')).toBeTruthy();
+  expect(screen.queryByTestId('home.feed.networkErr')).toBeNull();
+});
+
+it('resets the search state in order before it opens "homeSearch" from the banner', async () => {
+  await showFeed();
+  await screen.findByTestId('home.feed.card.0');
+  const order: string[] = [];
+  const spies = (['resetHistoryFilter', 'setNavigatorType', 'setKeywords', 'resetAll'] as const).map((name) =>
+    jest.spyOn(search, name).mockImplementation((...args: unknown[]) => {
+      order.push(`${name}(${args.map((a) => String(a)).join(',')})`);
+    }),
+  );
+  search.keywords = '医疗设备';
+  fireEvent.press(screen.getByTestId('home.header.searchBox'));
+  await screen.findByText('homeSearch page');
+  expect(order).toEqual(['resetHistoryFilter()', 'setNavigatorType(SearchListPageNavigatorType.Bidding)', 'setKeywords()', 'resetAll()']);
+  const argument = opened.find((o) => o.name === 'homeSearch')?.argument;
+  expect(argument).toBeInstanceOf(Search);
+  expect(argument).toMatchObject({
+    keepFilter: false,
+    currentSection: HomePageCurrentSection.Input,
+    navigatorType: SearchListPageNavigatorType.Bidding,
+    keywords: null,
+  });
+  expect(routeNames()).toEqual(['feedPage', 'homeSearch']);
+  for (const spy of spies) spy.mockRestore();
+});
+
+it('opens the search once per tap on the picture as on the box', async () => {
+  await showFeed();
+  await screen.findByTestId('home.feed.card.0');
+  fireEvent.press(screen.getByTestId('home.header'));
+  await waitFor(() => expect(opened.filter((o) => o.name === 'homeSearch')).toHaveLength(1));
+});
