@@ -117,8 +117,6 @@ function useFakeTimers() {
 }
 
 beforeEach(() => {
-  // The membership activity dialog would cover the shell under test.
-  api.server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '', data: null } });
   backKey.listeners = [];
   backKey.exits = 0;
   // No activity dialog over the shell in these cases.

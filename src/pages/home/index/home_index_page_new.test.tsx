@@ -84,8 +84,8 @@ const bid = (id: string) => ({ dataType: 'BID', dataId: id, title: [{ text: `招
 
 beforeEach(() => {
   opened.length = 0;
-  // The membership activity dialog would cover the page under test.
-  api.server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '', data: null } });
+  // No activity dialog over the page in these cases.
+  api.server.state.startup = { ...(api.server.state.startup as object), activityDialog: false };
 });
 
 afterEach(async () => {
