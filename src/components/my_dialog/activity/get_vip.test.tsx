@@ -364,6 +364,24 @@ describe('timeline', () => {
     expect(counts[16]).toBe(1);
   });
 
+  it('pulses the jump picture between its widths once the discount has counted and 200 ms more', () => {
+    const { state } = timeline({
+      dialogImgSrc: main,
+      dynamicDiscount: discount(9.9, 8.5),
+      jumpButton: { imgSrc: 'https://img.varnel.cn/j.png', enableAnimate: true, minWidth: 300, maxWidth: 340, animateTime: 500 },
+    });
+    const width = () => (state.pulseAnimation as unknown as { __getValue(): number }).__getValue();
+    state.onMainImageLoaded();
+    jest.advanceTimersByTime(1200);
+    expect(width()).toBeCloseTo(rpx(300));
+    jest.advanceTimersByTime(500);
+    expect(width()).toBeCloseTo(rpx(340), 0);
+    jest.advanceTimersByTime(500);
+    expect(width()).toBeCloseTo(rpx(300), 0);
+    jest.advanceTimersByTime(250);
+    expect(width()).toBeGreaterThan(rpx(310));
+  });
+
   it('closes when the main picture fails, without a report', () => {
     const { state, close } = timeline({ dialogImgSrc: main, autoCloseTime: 3000 });
     pageReport.mockClear();

@@ -80,6 +80,7 @@ export class _GetVipState extends State<GetVipStateProps> {
   rotation: Animated.AnimatedInterpolation<string> | null = null;
   discountIntAnimation: Animated.Value | null = null;
   discountDecimalAnimation: Animated.Value | null = null;
+  /** The jump picture's width in device lengths, between "minWidth" and "maxWidth" units. */
   pulseAnimation: Animated.Value | null = null;
 
   // Timers.
@@ -145,7 +146,7 @@ export class _GetVipState extends State<GetVipStateProps> {
       this.discountDecimalAnimation.addListener(({ value }) => this._setDiscount('decimal', value));
     }
     const jump = this.config.jumpButton;
-    if (jump !== null && jump.enableAnimate && jump.animateTime > 0) this.pulseAnimation = new Animated.Value(jump.minWidth);
+    if (jump !== null && jump.enableAnimate && jump.animateTime > 0) this.pulseAnimation = new Animated.Value(rpx(jump.minWidth));
   }
 
   private _setDiscount(part: 'int' | 'decimal', value: number): void {
@@ -284,7 +285,7 @@ export class _GetVipState extends State<GetVipStateProps> {
     if (jump === null || value === null) return;
     const timing = (toValue: number) =>
       Animated.timing(value, { toValue, duration: jump.animateTime, easing: Easing.linear, useNativeDriver: false });
-    this._run(Animated.loop(Animated.sequence([timing(jump.maxWidth), timing(jump.minWidth)])));
+    this._run(Animated.loop(Animated.sequence([timing(rpx(jump.maxWidth)), timing(rpx(jump.minWidth))])));
   }
 
   private _switchToSecondImg(secondImgSrc: string): void {
