@@ -205,7 +205,10 @@ function styles() {
 export function AppNavigator({ initialRoute }: { initialRoute: string }) {
   const [initial] = React.useState(() => stackRoute(Router.generateRoute({ name: initialRoute })).entry);
   return (
-    <Stack.Navigator initialRouteName={initial.name} screenOptions={{ headerShown: false }}>
+    // headerMode "float" keeps each page bounded by the window in the browser:
+    // otherwise the stack lets the focused page grow and the document scroll,
+    // which leaves lists without a height of their own.
+    <Stack.Navigator initialRouteName={initial.name} screenOptions={{ headerShown: false, headerMode: 'float' }}>
       {(Object.keys(routeOptions) as RouteKind[]).map((kind) => (
         <Stack.Screen
           key={kind}
