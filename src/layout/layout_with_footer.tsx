@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bus } from '../bus/event_bus';
 import { createKeepAliveHandle, KeepAliveContext } from '../components/smart_easyrefresh/keep_alive';
@@ -137,11 +137,13 @@ export function LayoutWithFooter() {
   const routeId = useRouteId();
   const state = useStateObject((p: LayoutWithFooterProps) => new _LayoutWithFooterState(p), { userInfo, routeId });
   const insets = useSafeAreaInsets();
+  // As large as the screen, not as the content: the browser build's page would otherwise grow with the feed.
+  const { height } = useWindowDimensions();
   initScreen();
   const page = state.pageController.page;
   const home = state.currentIndex === IndexPageFooterIndex.Home;
   return (
-    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="index.layout">
+    <View style={[styles.page, { height, paddingBottom: insets.bottom }]} testID="index.layout">
       <View style={styles.pager}>
         {state.pages.map((element, position) => {
           const handle = state.keepAlive[position];
@@ -180,7 +182,7 @@ export function LayoutWithFooter() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: bgColorWhite },
+  page: { width: '100%', backgroundColor: bgColorWhite },
   pager: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   hidden: { display: 'none' },
