@@ -1,0 +1,150 @@
+// Home road: a later start reaches the home shell, the feed shows recommended-notice cards and
+// pages to its end line, the mine tab shows the mine page (with the profile and the cached avatar
+// when logged in), and a card tapped while logged out opens the login route.
+export const name = 'home';
+
+const FEED_PATH = '/ms/recommend/v5/infoFlow';
+const MEMBER_TEL = '13800138000';
+
+const laterStart = { isFirstInstall: '1', channel: 'official_website' };
+
+function loggedInStore() {
+  return {
+    ...laterStart,
+    loginInfo: { isLogin: true, userId: '800138000', userName: '', tel: MEMBER_TEL, token: '', userInfo: {} },
+  };
+}
+
+/** No activity dialog over the pages of this road. */
+function noActivity(server) {
+  server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
+}
+
+/**
+ * The stack's slide-in can leave Chromium's mobile emulation zoomed out, with the window taller
+ * than the screen until the next resize event; a resize makes the page measure the screen again.
+ */
+async function settleViewport(page) {
+  await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+  await page.waitForTimeout(100);
+}
+
+const feedBodies = (server) => server.requests().filter((r) => r.path === FEED_PATH).map((r) => r.body);
+
+async function openHome(page, baseUrl, expect) {
+  await page.goto(baseUrl);
+  await expect.visible(page.getByTestId('home.feed.card.0'), { timeout: 30_000 });
+}
+
+async function feed({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: laterStart });
+  await openHome(page, baseUrl, expect);
+  await expect.visible(page.getByTestId('index.footer.home'));
+  await expect.visible(page.getByText('最新招标'));
+  await expect.visible(page.getByText('请输入产品、业务或企业关键词'));
+  const title = await page.getByTestId('home.feed.card.0.title').innerText();
+  expect(title.replace(/\s/g, '').length).toBeGreaterThan(8);
+  const [first] = feedBodies(server);
+  expect(first.refreshData).toBe(true);
+  expect(first.dataSize).toBe(10);
+  expect(first.tmpSessionId).toBe('');
+  await settleViewport(page);
+  await screenshot(page, 'home-feed');
+}
+
+async function pagingToTheEnd({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: laterStart });
+  await openHome(page, baseUrl, expect);
+  const list = page.getByTestId('home.feed.list');
+  const end = page.getByTestId('home.feed.end');
+  for (let round = 0; round < 20 && (await end.count()) === 0; round += 1) {
+    await list.evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight + 1) ?? el;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+  }
+  await expect.visible(end, { timeout: 10_000 });
+  await expect.visible(page.getByText('即可查看更多，还可为您推荐专属商机哦！'));
+  const bodies = feedBodies(server);
+  // 45 items, 10 a page: four full pages and a short one that ends the feed.
+  expect(bodies.length).toBeGreaterThanOrEqual(5);
+  const session = bodies[1].tmpSessionId;
+  expect(session).toMatch(/^feed-/);
+  expect(bodies.slice(1).every((b) => b.refreshData === false && b.tmpSessionId === session)).toBe(true);
+  // Only one end line, and no further page asked for after it.
+  expect(await end.count()).toBe(1);
+  const asked = bodies.length;
+  await list.evaluate((el) => {
+    for (const node of [el, ...el.querySelectorAll('*')]) node.scrollTop = node.scrollHeight;
+  });
+  await page.waitForTimeout(500);
+  expect(feedBodies(server).length).toBe(asked);
+  await settleViewport(page);
+  await screenshot(page, 'home-feed-end');
+}
+
+async function mineTab({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: laterStart });
+  await openHome(page, baseUrl, expect);
+  await page.getByTestId('index.footer.mine').click();
+  await expect.visible(page.getByTestId('mine.page'));
+  await expect.visible(page.getByText('登录 | 注册'));
+  await expect.visible(page.getByText('更多服务'));
+  await expect.hidden(page.getByTestId('home.feed.card.0'));
+  // Logged out: no profile request.
+  expect(server.requests().some((r) => r.path === '/ms/user/getUserInfo')).toBe(false);
+  await settleViewport(page);
+  await screenshot(page, 'home-mine');
+
+  // Back on the home tab the feed is still there, without a new first page.
+  const asked = feedBodies(server).filter((b) => b.refreshData === true).length;
+  await page.getByTestId('index.footer.home').click();
+  await expect.visible(page.getByTestId('home.feed.card.0'));
+  await expect.hidden(page.getByTestId('mine.page'));
+  expect(feedBodies(server).filter((b) => b.refreshData === true).length).toBe(asked);
+}
+
+async function mineProfile({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: loggedInStore(), token: `dev-token-${MEMBER_TEL}` });
+  await openHome(page, baseUrl, expect);
+  await page.getByTestId('index.footer.mine').click();
+  await expect.visible(page.getByTestId('mine.page'));
+  await expect.visible(page.getByText('张伟'));
+  await expect.visible(page.getByText(MEMBER_TEL));
+  const avatar = page.getByTestId('mine.avatar.network');
+  await expect.visible(avatar, { timeout: 10_000 });
+  const img = avatar.locator('img');
+  await expect.poll(() => img.evaluate((el) => el.complete && el.naturalWidth)).toBe(240);
+  expect(await img.getAttribute('src')).toMatch(/\/fixture-images\/avatar\.png$/);
+  await expect.poll(() => server.requests().filter((r) => r.path === '/ms/user/getUserInfo').length).toBeGreaterThanOrEqual(1);
+  await settleViewport(page);
+  await screenshot(page, 'home-mine-profile');
+}
+
+async function cardWhileLoggedOut({ newPage, baseUrl, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: laterStart });
+  await openHome(page, baseUrl, expect);
+  await page.getByTestId('home.feed.card.0').click();
+  await expect.visible(page.getByTestId('login.page').or(page.getByText('No route defined for login')));
+  expect(await page.getByTestId('infoDetail.header').count()).toBe(0);
+  await expect.poll(() =>
+    server
+      .requests()
+      .filter((r) => r.path.endsWith('/addUserEventInfo'))
+      .map((r) => r.body.eventName),
+  ).toContain('infoDetailTap-HomeIndexPage');
+}
+
+export default [
+  { name: 'a later start shows the feed', run: feed },
+  { name: 'scrolling pages to the end line', run: pagingToTheEnd },
+  { name: 'the mine tab', run: mineTab },
+  { name: 'the mine tab with a logged-in profile and avatar', run: mineProfile },
+  { name: 'a card tapped while logged out opens login', run: cardWhileLoggedOut },
+];
