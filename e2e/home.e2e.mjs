@@ -34,6 +34,8 @@ const feedBodies = (server) => server.requests().filter((r) => r.path === FEED_P
 async function openHome(page, baseUrl, expect) {
   await page.goto(baseUrl);
   await expect.visible(page.getByTestId('home.feed.card.0'), { timeout: 30_000 });
+  // The shell has slid fully into place.
+  await expect.poll(async () => (await page.getByTestId('index.layout').boundingBox())?.x).toBe(0);
 }
 
 async function feed({ newPage, baseUrl, screenshot, expect, server }) {

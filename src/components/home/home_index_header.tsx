@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Search } from '../../model/search';
+import { linearGradientStyle } from '../../platform/linear_gradient';
 import { rpx, sp } from '../../platform/screen_adapter';
 import type { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { pushNamed } from '../../routers/navigator';
@@ -9,6 +10,8 @@ import { HomePageCurrentSection, SearchListPageNavigatorType } from '../../var/e
 import { homeIndexHeaderBg, imageSource } from '../../var/images';
 
 const searchGlyph = '\uE718';
+/** Blue to violet behind the "搜索" look. */
+const buttonGradient = linearGradientStyle([globalBlueColor, '#8B5CF6']);
 
 /**
  * The banner's tap: a clean search state (in this order), then the search
@@ -32,7 +35,7 @@ function searchInput() {
       <Text allowFontScaling={false} style={styles.placeholder} numberOfLines={1}>
         请输入产品、业务或企业关键词
       </Text>
-      <View style={styles.button}>
+      <View style={[styles.button, buttonGradient]}>
         <Text allowFontScaling={false} style={styles.buttonText}>
           搜索
         </Text>
@@ -79,7 +82,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: globalBlueColor,
-    experimental_backgroundImage: 'linear-gradient(90deg, #4C76FF, #8B5CF6)',
   },
   buttonText: { color: fontColorWhite, fontSize: sp(28), fontWeight: 'bold' },
 });
