@@ -10,7 +10,8 @@ import { State, useStateObject } from '../platform/state';
 import { HomeSearchListProvide } from '../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../provide/user_info_provide';
 import { pushNamedAndRemoveUntil } from '../routers/navigator';
-import { getRequest } from '../services/service_method';
+import { refreshUserInfo } from '../utils/refresh_user_info';
+import { isMap } from '../model/json_fields';
 
 /** Time between a forced logout and the login page. */
 export const loginRedirectDelayMs = 1500;
@@ -18,10 +19,6 @@ export const loginRedirectDelayMs = 1500;
 interface IndexPageProps {
   /** The route argument; the shell reads none of it. */
   argument: Index;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class _IndexPageState extends State<IndexPageProps> {
@@ -44,22 +41,8 @@ export class _IndexPageState extends State<IndexPageProps> {
 
   /** Fetches the profile and applies it; failures leave the login state as it was. */
   async _getUserInfo(): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await getRequest('getUserInfo');
-    } catch {
-      return;
-    }
-    if (!isMap(reply) || reply.code !== 1) return;
     const user = this.userInfoProvide;
-    if (user === null) return;
-    try {
-      user.setUserInfoFromData(reply.data);
-    } catch {
-      // A profile of the wrong shape is not applied.
-      return;
-    }
-    this.homeSearchListProvide?.setVipType(user.vipType);
+    if (user !== null) await refreshUserInfo(user, this.homeSearchListProvide);
   }
 
   /** The forced logout after an expired login: once, then the login page alone on the stack. */

@@ -191,6 +191,25 @@ function nonEmpty(value: string | null): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+/**
+ * Body of a user-active report: the stored device facts, the install-trace
+ * pairs and, when known, the client's address.
+ */
+export function userActiveBody(installTrace: string | null, ip: string | null): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    androidVersion: stored('androidVersion'),
+    deviceId: stored('downloadDeviceId'),
+    mobileModel: stored('mobileModel'),
+    imei: stored('imei'),
+    oaid: stored('oaid'),
+    deviceType: platformTag(),
+    channel: stored('channel'),
+  };
+  addInstallTracePairs(body, installTrace);
+  if (nonEmpty(ip)) body.ip = ip;
+  return body;
+}
+
 /** The user id of the stored login record, "" when there is none. */
 export function storedUserId(): string {
   const record = stored('loginInfo');
@@ -473,22 +492,11 @@ export class UserInfoProvide extends ChangeNotifier {
 
   /** Reports a fresh login with the stored device facts; nobody waits for it. */
   _userActive(): void {
-    const body: Record<string, unknown> = {
-      androidVersion: stored('androidVersion'),
-      deviceId: stored('downloadDeviceId'),
-      mobileModel: stored('mobileModel'),
-      imei: stored('imei'),
-      oaid: stored('oaid'),
-      deviceType: platformTag(),
-      channel: stored('channel'),
-    };
     if (!nonEmpty(this.getInstallTrace)) {
       const trace = stored('getInstallTrace');
       if (typeof trace === 'string') this.getInstallTrace = trace;
     }
-    addInstallTracePairs(body, this.getInstallTrace);
-    if (nonEmpty(this.ip)) body.ip = this.ip;
-    postRequest('userActive', body).catch(() => undefined);
+    postRequest('userActive', userActiveBody(this.getInstallTrace, this.ip)).catch(() => undefined);
   }
 
   /** Asks the server to bind a union id of type "wxAPP"; the answer may lead to the push settings. */

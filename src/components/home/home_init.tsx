@@ -6,15 +6,12 @@ import { packageInfo } from '../../platform/package_info';
 import { useReadProvide } from '../../platform/provider';
 import { State, useStateObject } from '../../platform/state';
 import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
-import { storedUserId, UserInfoProvide } from '../../provide/user_info_provide';
+import { storedUserId, userActiveBody, UserInfoProvide } from '../../provide/user_info_provide';
 import { loginToken } from '../../services/login_token';
 import { getRequest, postRequest } from '../../services/service_method';
-import { addInstallTracePairs } from '../../utils/install_trace';
+import { refreshUserInfo } from '../../utils/refresh_user_info';
 import { showGetVipDialog } from '../my_dialog/activity/get_vip';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isMap } from '../../model/json_fields';
 
 function stored(key: string): unknown {
   return StorageManager.localStorage.getItem(key);
@@ -131,18 +128,7 @@ export class _HomeInitState extends State<HomeInitProps> {
       const trace = stored('getInstallTrace');
       if (typeof trace === 'string') this.getInstallTrace = trace;
     }
-    const body: Record<string, unknown> = {
-      androidVersion: stored('androidVersion'),
-      deviceId: stored('downloadDeviceId'),
-      mobileModel: stored('mobileModel'),
-      imei: stored('imei'),
-      oaid: stored('oaid'),
-      deviceType: platformTag(),
-      channel: stored('channel'),
-    };
-    addInstallTracePairs(body, this.getInstallTrace);
-    if (this.ip !== '') body.ip = this.ip;
-    postRequest('userActive', body).catch(() => undefined);
+    postRequest('userActive', userActiveBody(this.getInstallTrace, this.ip)).catch(() => undefined);
   }
 
   /** Refreshes a logged-in user's profile; the activity dialog follows it (or comes at once when logged out). */
@@ -151,20 +137,7 @@ export class _HomeInitState extends State<HomeInitProps> {
       this._popActivityDialog();
       return;
     }
-    let reply: unknown;
-    try {
-      reply = await getRequest('getUserInfo');
-    } catch {
-      return;
-    }
-    if (!isMap(reply) || reply.code !== 1) return;
-    try {
-      this.userInfoProvide.setUserInfoFromData(reply.data);
-    } catch {
-      return;
-    }
-    this.props.homeSearchListProvide.setVipType(this.userInfoProvide.vipType);
-    this._popActivityDialog();
+    if (await refreshUserInfo(this.userInfoProvide, this.props.homeSearchListProvide)) this._popActivityDialog();
   }
 
   /** Requests the activity dialog once per run. */

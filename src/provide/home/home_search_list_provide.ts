@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../platform/change_notifier';
 import { postRequest } from '../../services/service_method';
 import { addUserEventInfo } from '../../utils/add_user_view_info';
 import { BasicType, FilterType, HomePageCurrentSection, SearchListPageNavigatorType } from '../../var/enum';
+import { isMap } from '../../model/json_fields';
 
 /** One item map of a result list, held as the server sent it (fields may be written into it). */
 export type SearchItem = Record<string, unknown>;
@@ -111,10 +112,6 @@ const objectFields = {
   Supplyer: { sortBy: 'supplyerSortBy', scroll: 'supplyerScrollController', objectType: 'supplier' },
   Agenter: { sortBy: 'agenterSortBy', scroll: 'agenterScrollController', objectType: 'agency' },
 } as const;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isBidKind(kind: Kind): kind is BidKind {
   return kind === 'Bidding' || kind === 'SearchBidding' || kind === 'HitBidding';

@@ -4,6 +4,7 @@ import { EasyRefreshController } from '../../../components/smart_easyrefresh/eas
 import { State } from '../../../platform/state';
 import { postRequest } from '../../../services/service_method';
 import { addUserEventInfo } from '../../../utils/add_user_view_info';
+import { isMap } from '../../../model/json_fields';
 
 /** Items asked for by every feed request. */
 export const feedPageSize = 10;
@@ -13,10 +14,6 @@ export type FeedItem = Record<string, unknown>;
 /** The client-made item that ends the feed once the server has nothing more. */
 export function noMoreItem(): FeedItem {
   return { dataType: 'noMore' };
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
