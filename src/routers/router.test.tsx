@@ -21,6 +21,30 @@ async function startApp() {
   );
 }
 
+describe('the app\'s route table', () => {
+  const names = [
+    'init', 'splash', 'firstInstall', 'index', 'homeSearch', 'homeSearchList', 'homeInfoDetail', 'homeInfoDetailWebview',
+    'mineInfo', 'viewHistory', 'feedback', 'aboutUs', 'usageAgreement', 'privacyAgreement', 'settingIndex',
+    'personalPrivateSetting', 'settingCancelAccount', 'settingCancelAccountConfirm', 'login',
+  ];
+
+  it('holds only names of the app, start pages without transition and every other page sliding', () => {
+    for (const name of routeTable.keys()) expect(names).toContain(name);
+    for (const name of names) {
+      const entry = routeTable.get(name);
+      if (entry === undefined) continue;
+      expect([name, entry.kind]).toEqual([name, ['init', 'splash', 'firstInstall'].includes(name) ? 'noAnim' : 'slide']);
+    }
+    expect([...routeTable.keys()].slice(0, 4)).toEqual(['init', 'splash', 'firstInstall', 'index']);
+  });
+
+  it('gives a page not built yet the fallback page', () => {
+    for (const name of names.filter((n) => !routeTable.has(n))) {
+      expect(Router.generateRoute({ name })).toMatchObject({ name: null, kind: 'slide' });
+    }
+  });
+});
+
 describe('route table', () => {
   beforeAll(() => {
     for (const [name, kind] of Object.entries(testNames)) {
