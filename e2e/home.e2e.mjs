@@ -20,15 +20,6 @@ function noActivity(server) {
   server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
 }
 
-/**
- * The stack's slide-in can leave Chromium's mobile emulation zoomed out, with the window taller
- * than the screen until the next resize event; a resize makes the page measure the screen again.
- */
-async function settleViewport(page) {
-  await page.evaluate(() => window.dispatchEvent(new Event('resize')));
-  await page.waitForTimeout(100);
-}
-
 const feedBodies = (server) => server.requests().filter((r) => r.path === FEED_PATH).map((r) => r.body);
 
 async function openHome(page, baseUrl, expect) {
@@ -51,7 +42,6 @@ async function feed({ newPage, baseUrl, screenshot, expect, server }) {
   expect(first.refreshData).toBe(true);
   expect(first.dataSize).toBe(10);
   expect(first.tmpSessionId).toBe('');
-  await settleViewport(page);
   await screenshot(page, 'home-feed');
 }
 
@@ -84,7 +74,6 @@ async function pagingToTheEnd({ newPage, baseUrl, screenshot, expect, server }) 
   });
   await page.waitForTimeout(500);
   expect(feedBodies(server).length).toBe(asked);
-  await settleViewport(page);
   await screenshot(page, 'home-feed-end');
 }
 
@@ -99,7 +88,6 @@ async function mineTab({ newPage, baseUrl, screenshot, expect, server }) {
   await expect.hidden(page.getByTestId('home.feed.card.0'));
   // Logged out: no profile request.
   expect(server.requests().some((r) => r.path === '/ms/user/getUserInfo')).toBe(false);
-  await settleViewport(page);
   await screenshot(page, 'home-mine');
 
   // Back on the home tab the feed is still there, without a new first page.
@@ -124,7 +112,6 @@ async function mineProfile({ newPage, baseUrl, screenshot, expect, server }) {
   await expect.poll(() => img.evaluate((el) => el.complete && el.naturalWidth)).toBe(240);
   expect(await img.getAttribute('src')).toMatch(/\/fixture-images\/avatar\.png$/);
   await expect.poll(() => server.requests().filter((r) => r.path === '/ms/user/getUserInfo').length).toBeGreaterThanOrEqual(1);
-  await settleViewport(page);
   await screenshot(page, 'home-mine-profile');
 }
 
