@@ -2,19 +2,11 @@
 
 // The fixture server's pictures and the avatar address of the seeded profile.
 
-const { createFixtureServer } = require('./app');
+const { useFixtureServer } = require('./test_support');
 
-let fixture;
-let baseUrl;
+const served = useFixtureServer();
 
-beforeAll(async () => {
-  fixture = createFixtureServer();
-  baseUrl = await fixture.listen(0);
-});
-
-afterAll(() => fixture.close());
-
-const get = (path, headers = {}) => nodeFetch(`${baseUrl}${path}`, { headers });
+const get = (path, headers = {}) => nodeFetch(`${served.baseUrl}${path}`, { headers });
 
 it('serves the avatar picture as a PNG', async () => {
   const res = await get('/fixture-images/avatar.png');
@@ -39,7 +31,7 @@ it('gives the seeded profile an avatar address on the host that was called', asy
   });
   const reply = await res.json();
   expect(reply.code).toBe(1);
-  expect(reply.data.userHeadImg).toBe(`${baseUrl}/fixture-images/avatar.png`);
+  expect(reply.data.userHeadImg).toBe(`${served.baseUrl}/fixture-images/avatar.png`);
   const picture = await nodeFetch(reply.data.userHeadImg);
   expect(picture.status).toBe(200);
 });

@@ -1,16 +1,15 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { bus } from '../bus/event_bus';
 import { StorageManager } from '../config/storage_manager';
-import { MultiProvider } from '../platform/provider';
-import { writeToken } from '../platform/secure_token_store';
 import { HomeSearchListProvide } from '../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../provide/user_info_provide';
-import { AppNavigator, pushNamed, routeNames, settleRemovedRoutes } from '../routers/navigator';
-import { Router, routeTable } from '../routers/router';
+import { pushNamed, routeNames } from '../routers/navigator';
+import { routeTable } from '../routers/router';
 import { useFixtureApi, type RecordedRequest } from '../test_support/fixture_api';
+import { renderApp } from '../test_support/render_app';
+import { loggedInRecord, seedLogin } from '../test_support/memory_store';
 import { footerIconHome, footerIconHomeActive, footerIconMine, footerIconMineActive, imageSource } from '../var/images';
 
 const backKey: { listeners: (() => boolean)[]; exits: number } = { listeners: [], exits: 0 };
@@ -28,34 +27,8 @@ jest.mock('../platform/app_exit', () => ({
 }));
 
 const api = useFixtureApi();
-const TOKEN = 'dev-token-13800138000';
 
-function memoryBackend(initial: Record<string, unknown>) {
-  let text: string | null = JSON.stringify(initial);
-  return {
-    read: async () => text,
-    write: async (next: string) => {
-      text = next;
-    },
-    remove: async () => {
-      text = null;
-    },
-  };
-}
-
-const loggedInRecord = {
-  isLogin: true,
-  userId: '838001380',
-  userName: '张伟',
-  tel: '13800138000',
-  token: '',
-  userInfo: {},
-};
-
-async function seed(loggedIn: boolean) {
-  await StorageManager.init(memoryBackend(loggedIn ? { loginInfo: loggedInRecord } : {}));
-  writeToken(loggedIn ? TOKEN : '');
-}
+const seed = (loggedIn: boolean) => seedLogin(loggedIn ? loggedInRecord : null);
 
 let user: UserInfoProvide;
 let search: HomeSearchListProvide;
@@ -63,13 +36,7 @@ let search: HomeSearchListProvide;
 async function startShell() {
   user = new UserInfoProvide();
   search = new HomeSearchListProvide();
-  await render(
-    <MultiProvider objects={[user, search]}>
-      <NavigationContainer ref={Router.navigatorKey} onStateChange={settleRemovedRoutes}>
-        <AppNavigator initialRoute="index" />
-      </NavigationContainer>
-    </MultiProvider>,
-  );
+  await renderApp('index', [user, search]);
 }
 
 const calls = (path: string): RecordedRequest[] => api.server.requests().filter((r) => r.path === path);

@@ -1,15 +1,14 @@
 import React from 'react';
 import { setTimeout as realTimeout } from 'node:timers';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StorageManager } from '../config/storage_manager';
-import { MultiProvider } from '../platform/provider';
 import { deleteToken, writeToken } from '../platform/secure_token_store';
 import { initialUserInfo, UserInfoProvide } from '../provide/user_info_provide';
-import { Router, routeTable } from '../routers/router';
-import { AppNavigator, routeNames, settleRemovedRoutes } from '../routers/navigator';
+import { routeTable } from '../routers/router';
+import { routeNames } from '../routers/navigator';
 import { useFixtureApi } from '../test_support/fixture_api';
+import { renderApp } from '../test_support/render_app';
 import { _InitPageState } from './init_page';
 
 jest.mock('../platform/package_info', () => ({
@@ -56,13 +55,7 @@ async function openStore(initial: Record<string, unknown>) {
 async function startApp(initial: Record<string, unknown> = {}) {
   await openStore(initial);
   user = new UserInfoProvide();
-  await render(
-    <MultiProvider objects={[user]}>
-      <NavigationContainer ref={Router.navigatorKey} onStateChange={settleRemovedRoutes}>
-        <AppNavigator initialRoute="init" />
-      </NavigationContainer>
-    </MultiProvider>,
-  );
+  await renderApp('init', [user]);
 }
 
 function advance(ms: number) {

@@ -3,6 +3,7 @@ import { runInThisContext } from 'node:vm';
 import { StorageManager } from '../config/storage_manager';
 import { deleteToken, readToken, writeToken } from '../platform/secure_token_store';
 import { useFixtureApi, type RecordedRequest } from '../test_support/fixture_api';
+import { seedStore } from '../test_support/memory_store';
 import { initialUserInfo, loggedOutUserInfo, UserInfoProvide } from './user_info_provide';
 
 jest.mock('../platform/package_info', () => ({
@@ -16,19 +17,6 @@ const paths = {
   bind: '/ms/user/bindUnionId',
   push: '/ms/user/getConfigUserPush',
 };
-
-function memoryBackend(initial: Record<string, unknown> = {}) {
-  let text: string | null = JSON.stringify(initial);
-  return {
-    read: async () => text,
-    write: async (next: string) => {
-      text = next;
-    },
-    remove: async () => {
-      text = null;
-    },
-  };
-}
 
 const storedItem = (key: string) => StorageManager.localStorage.getItem(key);
 const storedKeys = (key: string) => Object.keys(storedItem(key) as object);
@@ -108,7 +96,7 @@ let provide: UserInfoProvide;
 let notified: number;
 
 async function start(storedState: Record<string, unknown> = {}) {
-  await StorageManager.init(memoryBackend(storedState));
+  await seedStore(storedState);
   provide = new UserInfoProvide();
   notified = 0;
   provide.addListener(() => {

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 import { bus } from '../bus/event_bus';
-import { StorageManager } from '../config/storage_manager';
-import { deleteToken, writeToken } from '../platform/secure_token_store';
+import { deleteToken } from '../platform/secure_token_store';
 import { toastManager } from '../platform/toast_host';
 import { useFixtureApi } from '../test_support/fixture_api';
+import { seedStore } from '../test_support/memory_store';
 import { getRequest, postRequest } from './service_method';
 import { overrideSettings } from './settings';
 
@@ -11,19 +11,6 @@ const api = useFixtureApi();
 const configPath = '/ms/varnelConfig/readConfigByPlatform';
 const userInfoPath = '/ms/user/getUserInfo';
 const activePath = '/ms/asoEvaluation/userActive';
-
-function memoryStore(initial: Record<string, unknown>) {
-  let text: string | null = JSON.stringify(initial);
-  return {
-    read: async () => text,
-    write: async (next: string) => {
-      text = next;
-    },
-    remove: async () => {
-      text = null;
-    },
-  };
-}
 
 /** The text of the toast shown now, if any. */
 function toastText(): string | null {
@@ -48,8 +35,7 @@ let logs: string[];
 let loginouts: number;
 
 beforeEach(async () => {
-  await StorageManager.init(memoryStore({ loginInfo: { isLogin: true, token: '' } }));
-  writeToken('secret-token');
+  await seedStore({ loginInfo: { isLogin: true, token: '' } }, 'secret-token');
   logs = [];
   loginouts = 0;
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
@@ -165,7 +151,7 @@ describe('request layer', () => {
     ['an empty token', { loginInfo: { isLogin: false, token: '' } }],
     ['no token', { loginInfo: { isLogin: true } }],
   ])('sends no Authorization with %s', async (_name, stored) => {
-    await StorageManager.init(memoryStore(stored));
+    await seedStore(stored);
     deleteToken();
     await getRequest('getUserInfo');
     await postRequest('userActive', {});

@@ -1,26 +1,12 @@
 import { act } from '@testing-library/react-native';
-import { StorageManager } from '../config/storage_manager';
 import { HomeRecommend } from '../model/home_recommend';
-import { writeToken } from '../platform/secure_token_store';
 import { toastManager } from '../platform/toast_host';
 import { useFixtureApi, type RecordedRequest } from '../test_support/fixture_api';
+import { seedStore } from '../test_support/memory_store';
 import { addUserEventInfo, addUserPageInfo } from './add_user_view_info';
 import { saveRecommendFeedbackInfo } from './save_recommend_feedback_info';
 
 const api = useFixtureApi();
-
-function memoryStore(initial: Record<string, unknown>) {
-  let text: string | null = JSON.stringify(initial);
-  return {
-    read: async () => text,
-    write: async (next: string) => {
-      text = next;
-    },
-    remove: async () => {
-      text = null;
-    },
-  };
-}
 
 const loggedIn = {
   loginInfo: { isLogin: true, userId: '83800138000' },
@@ -42,10 +28,7 @@ async function received(count: number): Promise<RecordedRequest[]> {
 const token = 'dev-token-13800138000';
 
 /** Opens a store with these values and keeps the token (none by default). */
-async function withStore(values: Record<string, unknown>, storedToken = '') {
-  await StorageManager.init(memoryStore(values));
-  writeToken(storedToken);
-}
+const withStore = (values: Record<string, unknown>, storedToken = '') => seedStore(values, storedToken);
 
 afterEach(() => act(() => toastManager.dismissAll()));
 

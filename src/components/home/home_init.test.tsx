@@ -8,6 +8,7 @@ import { deleteToken, writeToken } from '../../platform/secure_token_store';
 import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../provide/user_info_provide';
 import { useFixtureApi, type RecordedRequest } from '../../test_support/fixture_api';
+import { seedStore } from '../../test_support/memory_store';
 import { showGetVipDialog } from '../my_dialog/activity/get_vip';
 import { HomeInit } from './home_init';
 
@@ -27,19 +28,6 @@ const paths = {
   dialog: '/ms/varnelConfig/vrnlDialogConfig',
 };
 const seededToken = 'dev-token-13800138000';
-
-function memoryBackend(initial: Record<string, unknown>) {
-  let text: string | null = JSON.stringify(initial);
-  return {
-    read: async () => text,
-    write: async (next: string) => {
-      text = next;
-    },
-    remove: async () => {
-      text = null;
-    },
-  };
-}
 
 /** A device-information service whose answer the test releases. */
 function heldDevice(facts: Partial<AndroidDeviceFacts> = {}, isIOS = false) {
@@ -98,7 +86,7 @@ async function start(seed: Record<string, unknown>, loggedIn: boolean) {
   api.server.clearRequests();
   if (loggedIn) writeToken(seededToken);
   else deleteToken();
-  await StorageManager.init(memoryBackend({ channel: 'official_website', ...seed }));
+  await seedStore({ channel: 'official_website', ...seed });
   const userInfo = new UserInfoProvide();
   userInfo.dataInit();
   const search = new HomeSearchListProvide();

@@ -1,53 +1,27 @@
 import React from 'react';
-import { Linking, Text } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { StorageManager } from '../../config/storage_manager';
+import { Linking } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Login } from '../../model/login';
 import { ImageCache, ImageCacheIndex, type CacheFileStore } from '../../platform/image_cache';
 import { overrideImageCache } from '../../platform/image_cache_store';
-import { MultiProvider } from '../../platform/provider';
-import { writeToken } from '../../platform/secure_token_store';
 import { UserInfoProvide } from '../../provide/user_info_provide';
-import { AppNavigator, routeNames, settleRemovedRoutes } from '../../routers/navigator';
-import { Router, routeTable } from '../../routers/router';
+import { routeNames } from '../../routers/navigator';
+import { routeTable } from '../../routers/router';
 import { openMemoryDatabase } from '../../test_support/sqlite_adapter';
 import { useFixtureApi } from '../../test_support/fixture_api';
+import { renderApp } from '../../test_support/render_app';
+import { loggedInRecord, seedLogin } from '../../test_support/memory_store';
+import { stubRoutes } from '../../test_support/route_stubs';
 import { imageSource, mineIndexHeaderAvatarDefault, mineIndexHeaderAvatarDefaultLogin } from '../../var/images';
 import { MineIndexPage } from './mine_index_page';
 
 const api = useFixtureApi();
 
-function memoryBackend(initial: Record<string, unknown>) {
-  let text: string | null = JSON.stringify(initial);
-  return {
-    read: async () => text,
-    write: async (next: string) => {
-      text = next;
-    },
-    remove: async () => {
-      text = null;
-    },
-  };
-}
-
-const opened: { name: string; argument: unknown }[] = [];
-const stubs = ['login', 'mineInfo', 'viewHistory', 'feedback', 'aboutUs', 'settingIndex'];
-const saved = new Map<string, ReturnType<typeof routeTable.get>>();
+const opened = stubRoutes(['login', 'mineInfo', 'viewHistory', 'feedback', 'aboutUs', 'settingIndex']);
 const downloads: string[] = [];
 
 beforeAll(() => {
   routeTable.set('minePage', { kind: 'slide', page: () => <MineIndexPage /> });
-  for (const name of stubs) {
-    saved.set(name, routeTable.get(name));
-    routeTable.set(name, {
-      kind: 'slide',
-      page: (argument) => {
-        opened.push({ name, argument });
-        return <Text>{`${name} page`}</Text>;
-      },
-    });
-  }
   const files: CacheFileStore = {
     download: async (url) => {
       downloads.push(url);
@@ -63,32 +37,19 @@ beforeAll(() => {
 
 afterAll(() => {
   routeTable.delete('minePage');
-  for (const name of stubs) {
-    const entry = saved.get(name);
-    if (entry) routeTable.set(name, entry);
-    else routeTable.delete(name);
-  }
   overrideImageCache(null);
 });
 
 let user: UserInfoProvide;
 
 async function showMine(record: Record<string, unknown> | null, extra: Record<string, unknown> = {}) {
-  await StorageManager.init(memoryBackend(record ? { loginInfo: record, ...extra } : extra));
-  writeToken(record ? 'dev-token-13800138000' : '');
+  await seedLogin(record, extra);
   user = new UserInfoProvide();
   user.dataInit();
-  await render(
-    <MultiProvider objects={[user]}>
-      <NavigationContainer ref={Router.navigatorKey} onStateChange={settleRemovedRoutes}>
-        <AppNavigator initialRoute="minePage" />
-      </NavigationContainer>
-    </MultiProvider>,
-  );
+  await renderApp('minePage', [user]);
   await screen.findByTestId('mine.page');
 }
 
-const loggedIn = { isLogin: true, userId: '838001380', userName: '张伟', tel: '13800138000', token: '', userInfo: {} };
 const AVATAR = 'https://img.varnel.cn/avatar/838001380.png';
 
 const eventReports = () =>
@@ -133,7 +94,7 @@ describe('logged out', () => {
 
 describe('logged in', () => {
   it('shows the logged-in default avatar, the name and the phone without an avatar address', async () => {
-    await showMine(loggedIn);
+    await showMine(loggedInRecord);
     expect(screen.getByTestId('mine.avatar.defaultLogin').props.source).toEqual(
       imageSource(mineIndexHeaderAvatarDefaultLogin),
     );
@@ -147,7 +108,7 @@ describe('logged in', () => {
   });
 
   it('shows the avatar address from the disk cache, downloaded once', async () => {
-    await showMine(loggedIn, { userHeadImg: AVATAR });
+    await showMine(loggedInRecord, { userHeadImg: AVATAR });
     const avatar = await screen.findByTestId('mine.avatar.network');
     expect(avatar.props.source).toEqual([
       expect.objectContaining({ uri: expect.stringMatching(/^file:\/\/\/cache\/image_cache\/.+\.png$/) }),
@@ -156,7 +117,7 @@ describe('logged in', () => {
   });
 
   it('follows a logout at once', async () => {
-    await showMine(loggedIn);
+    await showMine(loggedInRecord);
     act(() => user.doLoginOut(() => undefined));
     expect(await screen.findByText('登录 | 注册')).toBeTruthy();
     expect(screen.queryByTestId('mine.name')).toBeNull();
@@ -170,7 +131,7 @@ describe('service rows', () => {
     ['mine.service.setting', 'settingIndex'],
     ['mine.service.viewHistory', 'viewHistory'],
   ])('%s opens "%s" for a logged-in user, without an argument', async (testID, name) => {
-    await showMine(loggedIn);
+    await showMine(loggedInRecord);
     fireEvent.press(screen.getByTestId(testID));
     await screen.findByText(`${name} page`);
     expect(opened).toEqual([{ name, argument: undefined }]);

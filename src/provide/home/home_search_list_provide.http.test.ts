@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { EasyRefreshController } from '../../components/smart_easyrefresh/easy_refresh_controller';
-import { StorageManager } from '../../config/storage_manager';
 import { toastManager } from '../../platform/toast_host';
 import { useFixtureApi } from '../../test_support/fixture_api';
+import { seedStore } from '../../test_support/memory_store';
 import { BasicType, FilterType } from '../../var/enum';
 import { HomeSearchListProvide, type SearchItem } from './home_search_list_provide';
 
@@ -15,21 +15,8 @@ const api = useFixtureApi();
 const bidPath = '/ms/search/bidInfoSearchV5';
 const objectPath = '/ms/search/objectSearchV232';
 
-function memoryStore(initial: Record<string, unknown>) {
-  let text: string | null = JSON.stringify(initial);
-  return {
-    read: async () => text,
-    write: async (next: string) => {
-      text = next;
-    },
-    remove: async () => {
-      text = null;
-    },
-  };
-}
-
 beforeEach(async () => {
-  await StorageManager.init(memoryStore({ loginInfo: { isLogin: true, userId: '800138000' } }));
+  await seedStore({ loginInfo: { isLogin: true, userId: '800138000' } });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -2,8 +2,8 @@ import { closeLoadingToast, showLoadingToast, showSmallToast } from '../../compo
 import type { EasyRefreshController } from '../../components/smart_easyrefresh/easy_refresh_controller';
 import type { NetworkErrKey } from '../../components/network_err/network_err';
 import { ScrollController } from '../../components/smart_easyrefresh/scroll_controller';
-import { StorageManager } from '../../config/storage_manager';
 import { postRequest } from '../../services/service_method';
+import { seedStore } from '../../test_support/memory_store';
 import { BasicType, FilterType, HomePageCurrentSection, SearchListPageNavigatorType } from '../../var/enum';
 import { HomeSearchListProvide, type SearchItem } from './home_search_list_provide';
 
@@ -27,22 +27,9 @@ interface Call {
 
 let calls: Call[];
 
-function memoryStore(initial: Record<string, unknown>) {
-  let text: string | null = JSON.stringify(initial);
-  return {
-    read: async () => text,
-    write: async (next: string) => {
-      text = next;
-    },
-    remove: async () => {
-      text = null;
-    },
-  };
-}
-
 async function loginAs(userId: string | null): Promise<void> {
   const record = userId === null ? {} : { loginInfo: { isLogin: true, userId, userName: '王工' } };
-  await StorageManager.init(memoryStore({ ...record, curVersion: '2.3.0', buildNumber: '230' }));
+  await seedStore({ ...record, curVersion: '2.3.0', buildNumber: '230' });
 }
 
 beforeEach(async () => {

@@ -1,79 +1,39 @@
 import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { StorageManager } from '../../../config/storage_manager';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Search } from '../../../model/search';
-import { MultiProvider } from '../../../platform/provider';
-import { writeToken } from '../../../platform/secure_token_store';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../../provide/user_info_provide';
-import { AppNavigator, routeNames, settleRemovedRoutes } from '../../../routers/navigator';
-import { Router, routeTable } from '../../../routers/router';
+import { routeNames } from '../../../routers/navigator';
+import { routeTable } from '../../../routers/router';
 import { useFixtureApi } from '../../../test_support/fixture_api';
+import { renderApp } from '../../../test_support/render_app';
+import { loggedInRecord, seedLogin } from '../../../test_support/memory_store';
+import { stubRoutes } from '../../../test_support/route_stubs';
 import { HomePageCurrentSection, SearchListPageNavigatorType } from '../../../var/enum';
 import { HomeIndexPageNew } from './home_index_page_new';
 
 const api = useFixtureApi();
 const feedPath = '/ms/recommend/v5/infoFlow';
 
-function memoryBackend(initial: Record<string, unknown>) {
-  let text: string | null = JSON.stringify(initial);
-  return {
-    read: async () => text,
-    write: async (next: string) => {
-      text = next;
-    },
-    remove: async () => {
-      text = null;
-    },
-  };
-}
-
-const opened: { name: string; argument: unknown }[] = [];
-const stubs = ['login', 'homeSearch'];
-const saved = new Map<string, ReturnType<typeof routeTable.get>>();
+const opened = stubRoutes(['login', 'homeSearch']);
 
 beforeAll(() => {
   routeTable.set('feedPage', { kind: 'slide', page: () => <HomeIndexPageNew /> });
-  for (const name of stubs) {
-    saved.set(name, routeTable.get(name));
-    routeTable.set(name, {
-      kind: 'slide',
-      page: (argument) => {
-        opened.push({ name, argument });
-        return <Text>{`${name} page`}</Text>;
-      },
-    });
-  }
 });
 
 afterAll(() => {
   routeTable.delete('feedPage');
-  for (const name of stubs) {
-    const entry = saved.get(name);
-    if (entry) routeTable.set(name, entry);
-    else routeTable.delete(name);
-  }
 });
 
 let user: UserInfoProvide;
 let search: HomeSearchListProvide;
 
 async function showFeed({ loggedIn = false } = {}) {
-  const record = { isLogin: true, userId: '838001380', userName: '张伟', tel: '13800138000', token: '', userInfo: {} };
-  await StorageManager.init(memoryBackend(loggedIn ? { loginInfo: record } : {}));
-  writeToken(loggedIn ? 'dev-token-13800138000' : '');
+  await seedLogin(loggedIn ? loggedInRecord : null);
   user = new UserInfoProvide();
   user.dataInit();
   search = new HomeSearchListProvide();
-  await render(
-    <MultiProvider objects={[user, search]}>
-      <NavigationContainer ref={Router.navigatorKey} onStateChange={settleRemovedRoutes}>
-        <AppNavigator initialRoute="feedPage" />
-      </NavigationContainer>
-    </MultiProvider>,
-  );
+  await renderApp('feedPage', [user, search]);
 }
 
 function answer(items: Record<string, unknown>[]) {

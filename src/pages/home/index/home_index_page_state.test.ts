@@ -1,24 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 import { bus } from '../../../bus/event_bus';
-import { StorageManager } from '../../../config/storage_manager';
 import { useFixtureApi } from '../../../test_support/fixture_api';
+import { seedStore } from '../../../test_support/memory_store';
 import { _HomeIndexPageNewState } from './home_index_page_state';
 
 const api = useFixtureApi();
 const feedPath = '/ms/recommend/v5/infoFlow';
-
-function memoryBackend(initial: Record<string, unknown>) {
-  let text: string | null = JSON.stringify(initial);
-  return {
-    read: async () => text,
-    write: async (next: string) => {
-      text = next;
-    },
-    remove: async () => {
-      text = null;
-    },
-  };
-}
 
 type Body = Record<string, unknown>;
 const feedBodies = (): Body[] =>
@@ -76,7 +63,7 @@ async function load(state: _HomeIndexPageNewState, isRefresh: boolean) {
 }
 
 beforeEach(async () => {
-  await StorageManager.init(memoryBackend({}));
+  await seedStore({});
   bus.off('refreshIndexList');
   states = [];
 });
@@ -89,9 +76,7 @@ afterEach(async () => {
 
 describe('feed request body', () => {
   it('sends the keys in order, the user id only when logged in, and the version facts', async () => {
-    await StorageManager.init(
-      memoryBackend({ loginInfo: { isLogin: true, userId: '838001380' }, curVersion: '2.6.0', buildNumber: '260' }),
-    );
+    await seedStore({ loginInfo: { isLogin: true, userId: '838001380' }, curVersion: '2.6.0', buildNumber: '260' });
     const state = pageState();
     await load(state, true);
     const [body] = feedBodies();

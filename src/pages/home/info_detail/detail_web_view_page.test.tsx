@@ -3,27 +3,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StorageManager } from '../../../config/storage_manager';
 import { htmlDataAddress } from '../../../platform/html_document';
 import { fakeWebViews, finishLoading, navigate, resetFakeWebViews, runInjected } from '../../../platform/web_view_fake';
+import { seedStore } from '../../../test_support/memory_store';
 import { DetailWebViewPage, wrapScript } from './detail_web_view_page';
 
 jest.mock('react-native-webview', () => require('../../../platform/web_view_fake').webViewModule);
 
 const DOC = '<html><body><p>招标公告正文</p><a href="https://away.example/">原文</a></body></html>';
 
-function memoryStore(initial: Record<string, unknown>) {
-  let text: string | null = JSON.stringify(initial);
-  return {
-    read: async () => text,
-    write: async (next: string) => {
-      text = next;
-    },
-    remove: async () => {
-      text = null;
-    },
-  };
-}
-
 async function open(values: Record<string, unknown>) {
-  await StorageManager.init(memoryStore(values));
+  await seedStore(values);
   resetFakeWebViews();
   await render(<DetailWebViewPage argument={{ outerVipPrompt: null }} />);
   return fakeWebViews()[0];

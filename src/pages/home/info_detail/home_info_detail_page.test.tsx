@@ -5,13 +5,13 @@ import { StorageManager } from '../../../config/storage_manager';
 import { BiddingInfoDesc } from '../../../model/info/bidding_info_desc';
 import { htmlOfDataAddress } from '../../../platform/html_document';
 import { rpx } from '../../../platform/screen_adapter';
-import { writeToken } from '../../../platform/secure_token_store';
 import { toastManager } from '../../../platform/toast_host';
 import { launchUrl } from '../../../platform/url_launcher';
 import { fakeWebViews, finishLoading, navigate, resetFakeWebViews, runInjected, type FakeWebView } from '../../../platform/web_view_fake';
 import { AppNavigator, pop, pushNamed, routeNames, settleRemovedRoutes } from '../../../routers/navigator';
 import { Router } from '../../../routers/router';
 import { useFixtureApi } from '../../../test_support/fixture_api';
+import { seedStore } from '../../../test_support/memory_store';
 import { addUserEventInfo } from '../../../utils/add_user_view_info';
 import { showGetVipDialog } from '../../../components/my_dialog/activity/get_vip';
 import { _getStatusWidget, _HomeInfoDetailPageState } from './home_info_detail_page';
@@ -43,25 +43,7 @@ const USER_ID = '83800138000';
 const DETAIL_PATH = '/ms/bidInfoDetail/queryABTestBidInfoDetail';
 const DIALOG_PATH = '/ms/varnelConfig/vrnlDialogConfig';
 
-function memoryStore(initial: Record<string, unknown>) {
-  let text: string | null = JSON.stringify(initial);
-  return {
-    read: async () => text,
-    write: async (next: string) => {
-      text = next;
-    },
-    remove: async () => {
-      text = null;
-    },
-  };
-}
-
-async function withStore(values: Record<string, unknown>, token: string) {
-  await StorageManager.init(memoryStore(values));
-  writeToken(token);
-}
-
-const member = () => withStore({ loginInfo: { isLogin: true, userId: USER_ID } }, 'dev-token-13800138000');
+const member = () => seedStore({ loginInfo: { isLogin: true, userId: USER_ID } }, 'dev-token-13800138000');
 
 /** Waits until the check passes, letting replies arrive in between. */
 async function until(check: () => boolean, what: string): Promise<void> {
@@ -210,7 +192,7 @@ describe('the detail page', () => {
   });
 
   it('shows the no-permission picture, no text and no button, and calls service on a tap', async () => {
-    await withStore({ loginInfo: { isLogin: true, userId: '8000001111' } }, '');
+    await seedStore({ loginInfo: { isLogin: true, userId: '8000001111' } }, '');
     await openDetail({ id: awardNotice().id });
     await contentShown();
     expect(screen.getByTestId('infoDetail.noPermission')).toBeTruthy();

@@ -2,9 +2,9 @@ import { act } from '@testing-library/react-native';
 import { StorageManager } from '../../../config/storage_manager';
 import { BiddingInfoDesc } from '../../../model/info/bidding_info_desc';
 import { htmlOfDataAddress } from '../../../platform/html_document';
-import { writeToken } from '../../../platform/secure_token_store';
 import { toastManager } from '../../../platform/toast_host';
 import { useFixtureApi, type RecordedRequest } from '../../../test_support/fixture_api';
+import { seedStore } from '../../../test_support/memory_store';
 import { showSmallToast } from '../../../components/my_dialog/toast';
 import { _getDate, _HomeInfoDetailPageState, parseReal, wrapNoticeDocument } from './home_info_detail_state';
 
@@ -21,23 +21,7 @@ const api = useFixtureApi();
 const TOKEN = 'dev-token-13800138000';
 const USER_ID = '83800138000';
 
-function memoryStore(initial: Record<string, unknown>) {
-  let text: string | null = JSON.stringify(initial);
-  return {
-    read: async () => text,
-    write: async (next: string) => {
-      text = next;
-    },
-    remove: async () => {
-      text = null;
-    },
-  };
-}
-
-async function withStore(values: Record<string, unknown> = { loginInfo: { isLogin: true, userId: USER_ID } }) {
-  await StorageManager.init(memoryStore(values));
-  writeToken(TOKEN);
-}
+const withStore = (values: Record<string, unknown> = { loginInfo: { isLogin: true, userId: USER_ID } }) => seedStore(values, TOKEN);
 
 function stateFor(summary: Record<string, unknown>): _HomeInfoDetailPageState {
   return new _HomeInfoDetailPageState({ biddingInfoDesc: BiddingInfoDesc.fromJson(summary as never) });
