@@ -1,7 +1,6 @@
 import { setHttpFetch, type HttpFetch } from '../platform/http_client';
 
 /** The fixture API server, started on a free loopback port for one test file. */
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createFixtureServer } = require('../../devserver/app.js') as {
   createFixtureServer: (options?: { distDir?: string }) => FixtureServer;
 };
