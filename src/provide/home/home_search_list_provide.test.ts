@@ -838,6 +838,18 @@ describe('related keywords and recommended objects', () => {
     expect(provide.isLoadingRecommendWords).toBe(true);
   });
 
+  it('an earlier call\'s reply still ends the first loading when the newer call fails', async () => {
+    const provide = new HomeSearchListProvide();
+    void provide.getRecommendWords();
+    const earlier = lastCall('recommendExtendWord');
+    void provide.getRecommendWords();
+    const newer = lastCall('recommendExtendWord');
+    await answer(earlier, { code: 1, data: { columnName: '旧标题', wordList: ['旧'] } });
+    newer.reject(403);
+    await settle();
+    expect([provide.isLoadingRecommendWords, provide.recommendWords, provide.recommendWordTitle]).toEqual([false, [], '大家都在搜']);
+  });
+
   it.each([
     ['two objects', { code: 1, data: [{ objectName: 'a' }, { objectName: 'b' }] }, [{ objectName: 'a' }, { objectName: 'b' }], 1],
     ['an empty list', { code: 1, data: [] }, [{ objectName: 'old' }], 0],

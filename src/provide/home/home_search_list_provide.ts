@@ -1112,8 +1112,8 @@ export class HomeSearchListProvide extends ChangeNotifier {
   // ----------------------------------- related keywords and recommended objects
 
   /**
-   * Asks for keywords related to the current search. A reply to an earlier
-   * call that arrives after a newer call started is dropped.
+   * Asks for keywords related to the current search. The words of a reply to
+   * an earlier call that arrives after a newer call started are dropped.
    */
   async getRecommendWords(): Promise<void> {
     const body: Record<string, unknown> = { size: 6, word: this.keywords };
@@ -1126,8 +1126,9 @@ export class HomeSearchListProvide extends ChangeNotifier {
     } catch {
       return;
     }
-    if (request !== this._recommendWordsRequest) return;
+    // Any reply ends the first loading; only the newest call's reply is taken.
     this.isLoadingRecommendWords = false;
+    if (request !== this._recommendWordsRequest) return;
     if (!isMap(result) || result.code !== 1 || !isMap(result.data)) return;
     const { columnName, wordList } = result.data;
     if (typeof columnName === 'string' && columnName !== '') this.recommendWordTitle = columnName;
