@@ -1,6 +1,7 @@
 // Notice detail road: a logged-in user taps a feed card, reads the detail page (title, preview,
 // similar notices), opens the full text, and a link inside the notice does not navigate. A user
 // without membership sees the no-permission picture instead of an award notice's text.
+import http from 'node:http';
 import { createRequire } from 'node:module';
 
 export const name = 'detail';
@@ -108,6 +109,27 @@ async function member({ newPage, baseUrl, screenshot, expect, server }) {
   await page.waitForTimeout(1500);
   const back = await frameOf(page, 'detailWebView.webView', '#notice-source-link', expect);
   expect(await back.evaluate(() => document.querySelectorAll('.notice-content').length)).toBe(1);
+
+  // Also when the page it went to never finishes loading (a picture that never answers).
+  const stalled = http.createServer(() => undefined);
+  await new Promise((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+  try {
+    const hang = `http://127.0.0.1:${stalled.address().port}/picture.png`;
+    await page.getByTestId('detailWebView.back').click();
+    await expect.hidden(page.getByTestId('detailWebView'));
+    await page.getByText('查看完整公告内容').click();
+    await settled(page, 'detailWebView', expect);
+    const again = await frameOf(page, 'detailWebView.webView', '#notice-source-link', expect);
+    await again.evaluate((src) => {
+      window.location.href = `data:text/html,<p id="elsewhere">elsewhere</p><img src="${src}">`;
+    }, hang);
+    await page.waitForTimeout(1500);
+    const kept = await frameOf(page, 'detailWebView.webView', '#notice-source-link', expect);
+    expect(await kept.evaluate(() => document.querySelector('#elsewhere'))).toBe(null);
+  } finally {
+    stalled.closeAllConnections();
+    stalled.close();
+  }
 
   // Back on the detail page, the preview still shows the notice.
   await page.getByTestId('detailWebView.back').click();

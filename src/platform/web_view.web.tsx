@@ -114,6 +114,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         // Sent while the document unloads, when the browser no longer names its window.
         if ((event.source === frameWindow || event.source === null) && m.generation === contentRef.current?.generation) {
           leaving.current = true;
+          // Put the document back at once: the page it is left for may never finish loading.
+          putSourceBack();
         }
         return;
       }
