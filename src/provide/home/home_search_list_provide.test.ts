@@ -688,6 +688,39 @@ describe('organisation search', () => {
   });
 });
 
+describe('keys taken out of a reused body', () => {
+  type Family = [string, string, (p: HomeSearchListProvide) => void, (p: HomeSearchListProvide, on: boolean) => void];
+  const families: Family[] = [
+    [
+      'the purchaser search',
+      'getObjectInfoList',
+      (p) => void p.getObjectInfo({ basicType: BasicType.Purchaser, filterType: FilterType.Purchaser, onRefresh: true }),
+      (p, on) => {
+        p.startTimePurchaser = on ? 1_700_000_000_000 : 0;
+        p.endTimePurchaser = on ? 1_800_000_000_000 : 0;
+        p.amountFromPurchaser = on ? 0 : -1;
+        p.amountToPurchaser = on ? 300 : 0;
+      },
+    ],
+    ['the direct-purchase search', 'directPurchaseInfoList', (p) => void p.getDirectMiningInfo({ onRefresh: true }), () => undefined],
+    ['the supply search', 'userSupplyInfoSearch', (p) => void p.getDirectSupplyInfo({ onRefresh: true }), () => undefined],
+  ];
+
+  it.each(families)('%s: after logout and with the bounds cleared the next body carries neither', async (_name, key, search, bounds) => {
+    const provide = new HomeSearchListProvide();
+    bounds(provide, true);
+    search(provide);
+    const first = lastCall(key).sent;
+    expect(first.userId).toBe('u-1001');
+    await loginAs(null);
+    bounds(provide, false);
+    search(provide);
+    const second = lastCall(key).sent;
+    for (const gone of ['userId', 'startTime', 'endTime', 'amountFrom', 'amountTo']) expect(second).not.toHaveProperty(gone);
+    if (key === 'getObjectInfoList') expect(first).toMatchObject({ startTime: 1_700_000_000_000, endTime: 1_800_000_000_000, amountFrom: 0, amountTo: 300 });
+  });
+});
+
 describe('direct-purchase and supply searches', () => {
   it('sends each section its own keywords and sort key, and no time bounds', async () => {
     const provide = new HomeSearchListProvide();
