@@ -16,7 +16,11 @@ export function readToken(): string {
   }
 }
 
-export function writeToken(token: string): void {
+/** Deletions the keychain has not finished yet, and a token written since the last one began. */
+let pendingDeletions = 0;
+let writtenSinceDeletion: string | null = null;
+
+function put(token: string): void {
   try {
     SecureStore.setItem(tokenKey, token);
   } catch {
@@ -24,6 +28,26 @@ export function writeToken(token: string): void {
   }
 }
 
+export function writeToken(token: string): void {
+  put(token);
+  if (pendingDeletions > 0) writtenSinceDeletion = token;
+}
+
+/**
+ * Deletes the token. The keychain deletes only asynchronously, so the value
+ * is emptied at once (every later read finds no token), and a token written
+ * before the deletion has finished is put back afterwards.
+ */
 export function deleteToken(): void {
-  SecureStore.deleteItemAsync(tokenKey).catch(() => undefined);
+  writtenSinceDeletion = null;
+  put('');
+  pendingDeletions += 1;
+  SecureStore.deleteItemAsync(tokenKey)
+    .catch(() => undefined)
+    .then(() => {
+      pendingDeletions -= 1;
+      const token = writtenSinceDeletion;
+      if (pendingDeletions === 0) writtenSinceDeletion = null;
+      if (token !== null) put(token);
+    });
 }
