@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Router, routeTable } from '../routers/router';
@@ -125,5 +125,26 @@ describe('LayoutWithHeaderSection', () => {
     fireEvent(screen.getByTestId('layout'), 'responderRelease');
     expect(dismiss).toHaveBeenCalledTimes(1);
     dismiss.mockRestore();
+  });
+
+  it('in the browser, leaves the keyboard up when the tap ends on the focused text field', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    const field = { tagName: 'INPUT' };
+    const state = TextInput.State as unknown as { currentlyFocusedField?: () => unknown };
+    const original = state.currentlyFocusedField;
+    state.currentlyFocusedField = () => field;
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      await render(<Framed />);
+      fireEvent(screen.getByTestId('layout'), 'responderRelease', { target: field });
+      expect(dismiss).not.toHaveBeenCalled();
+      fireEvent(screen.getByTestId('layout'), 'responderRelease', { target: { tagName: 'DIV' } });
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      Platform.OS = os;
+      state.currentlyFocusedField = original;
+      dismiss.mockRestore();
+    }
   });
 });

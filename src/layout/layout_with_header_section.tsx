@@ -6,8 +6,10 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
   type ColorValue,
+  type GestureResponderEvent,
 } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -77,6 +79,22 @@ export const LayoutWithHeaderSection = Object.assign(LayoutWithHeaderSectionView
 });
 
 /**
+ * Whether a tap ended on the text field that has the focus. Phones' text
+ * fields take the touch themselves; the browser's do not, so without this
+ * check a click into a field would focus it and at once blur it again.
+ */
+function endsOnFocusedField(event: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const focused: unknown = (TextInput.State as { currentlyFocusedField?: () => unknown }).currentlyFocusedField?.();
+  return focused != null && event.target === focused;
+}
+
+/** A tap that no inner control takes hides the keyboard. */
+function hideKeyboard(event: GestureResponderEvent): void {
+  if (!endsOnFocusedField(event)) Keyboard.dismiss();
+}
+
+/**
  * Framed pages close by the back button or the back key only: the page
  * registers a leave guard that always lets it go, which turns off the
  * sliding route's edge-swipe gesture.
@@ -117,7 +135,7 @@ function LayoutWithHeaderSectionView(props: LayoutWithHeaderSectionProps) {
         style={styles.page}
         // A tap that no inner control takes hides the keyboard.
         onStartShouldSetResponder={() => true}
-        onResponderRelease={() => Keyboard.dismiss()}
+        onResponderRelease={hideKeyboard}
         testID={testID}
       >
         <View style={[styles.header, { height: top + rpx(92), paddingTop: top }, gradient]} testID={`${testID}.header`}>
