@@ -18,6 +18,8 @@ export class _FirstInstallPageState extends State<Props> {
   height = 0;
   userInfoProvide: UserInfoProvide | null = null;
   private _dialogShown = false;
+  /** Set once "立即体验" has opened "index": the page may still be drawn while it closes. */
+  private _left = false;
 
   override afterFirstFrame(): void {
     const provide = this.userInfoProvide;
@@ -31,13 +33,14 @@ export class _FirstInstallPageState extends State<Props> {
   }
 
   _showProtectDialog(): void {
-    if (!this.mounted || this._dialogShown) return;
+    if (!this.mounted || this._left || this._dialogShown) return;
     this._dialogShown = true;
     showUserInfoProtectDialog();
   }
 
   /** Restores the login state, marks the first start done and opens "index" alone. */
   _jumpToHome(): void {
+    this._left = true;
     this.userInfoProvide?.dataInit();
     StorageManager.localStorage.setItem('isFirstInstall', '1').catch(() => undefined);
     void pushNamedAndRemoveUntil('index', 'index', Index.fromJson({}));

@@ -152,6 +152,26 @@ describe('fresh install', () => {
   });
 });
 
+describe('leaving the welcome page', () => {
+  it('shows no notice when the version reply lands while the page is still closing', async () => {
+    await openStore({});
+    user = new UserInfoProvide();
+    let answer: (() => void) | null = null;
+    jest.spyOn(user, 'queryLatestVersion').mockImplementation(
+      () => new Promise<'end'>((resolve) => void (answer = () => resolve('end'))),
+    );
+    await renderApp('init', [user]);
+    advance(1020);
+    advance(20);
+    expect(answer).not.toBeNull();
+    fireEvent.press(screen.getByTestId('firstInstall.start'));
+    await act(async () => answer?.());
+    advance(1000);
+    expect(screen.queryByTestId('protect')).toBeNull();
+    expect(routeNames()).toEqual(['index']);
+  });
+});
+
 describe('later start', () => {
   const record = {
     isLogin: true,
