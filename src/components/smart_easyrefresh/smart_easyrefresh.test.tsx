@@ -60,6 +60,23 @@ function shown(): string {
 }
 
 describe('SmartEasyRefresh', () => {
+  it('draws a row whose build fails as an empty box and keeps the other rows', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await show({
+      child: {
+        data: rows,
+        renderItem: (item) => {
+          if (item === '乙') throw new Error('unexpected item shape');
+          return <Text>{`row ${item}`}</Text>;
+        },
+      },
+    });
+    expect(screen.getByText('row 甲')).toBeTruthy();
+    expect(screen.getByText('row 丙')).toBeTruthy();
+    expect(screen.queryByText('row 乙')).toBeNull();
+    jest.restoreAllMocks();
+  });
+
   it.each([
     [true, true, true, 'networkErr'],
     [true, true, false, 'networkErr'],

@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { ErrorBoundary } from '../../platform/error_boundary';
 import { State, useStateObject } from '../../platform/state';
 import { rpx } from '../../platform/screen_adapter';
 import { bgColorBlue51 } from '../../var/colors';
@@ -161,6 +162,11 @@ function useController(controller: EasyRefreshController): void {
   useSyncExternalStore(subscribe, () => controller.version, () => controller.version);
 }
 
+/** One row, built inside its own error guard: a row that fails to build is an empty box. */
+function ListRow({ render }: { render: () => React.ReactElement | null }) {
+  return render();
+}
+
 /**
  * A recycling list with pull-to-refresh and a load-more footer. From the
  * page's three flags it shows, in this order, the network-error block, the
@@ -208,7 +214,11 @@ export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
         ref={attach}
         testID={`${testID}.list`}
         data={emptyWidget === null ? child.data : []}
-        renderItem={({ item, index }) => child.renderItem(item, index)}
+        renderItem={({ item, index }) => (
+          <ErrorBoundary>
+            <ListRow render={() => child.renderItem(item, index)} />
+          </ErrorBoundary>
+        )}
         keyExtractor={child.keyExtractor}
         getItemType={child.getItemType}
         extraData={child.extraData}
