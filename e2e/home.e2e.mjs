@@ -77,10 +77,21 @@ async function pagingToTheEnd({ newPage, baseUrl, screenshot, expect, server }) 
   await screenshot(page, 'home-feed-end');
 }
 
+/** The feed's scroll offset, after scrolling it to `to` when given. */
+function feedScroll(page, to = null) {
+  return page.getByTestId('home.feed.list').evaluate((el, top) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight + 1) ?? el;
+    if (top !== null) scroller.scrollTop = top;
+    return scroller.scrollTop;
+  }, to);
+}
+
 async function mineTab({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
   const page = await newPage({ store: laterStart });
   await openHome(page, baseUrl, expect);
+  const offset = await feedScroll(page, 600);
+  expect(offset).toBeGreaterThan(0);
   await page.getByTestId('index.footer.mine').click();
   await expect.visible(page.getByTestId('mine.page'));
   await expect.visible(page.getByText('登录 | 注册'));
@@ -96,6 +107,8 @@ async function mineTab({ newPage, baseUrl, screenshot, expect, server }) {
   await expect.visible(page.getByTestId('home.feed.card.0'));
   await expect.hidden(page.getByTestId('mine.page'));
   expect(feedBodies(server).filter((b) => b.refreshData === true).length).toBe(asked);
+  // ...and where the user left it.
+  expect(await feedScroll(page)).toBe(offset);
 }
 
 async function mineProfile({ newPage, baseUrl, screenshot, expect, server }) {

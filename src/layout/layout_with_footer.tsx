@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bus } from '../bus/event_bus';
 import { createKeepAliveHandle, KeepAliveContext } from '../components/smart_easyrefresh/keep_alive';
@@ -148,10 +148,14 @@ export function LayoutWithFooter() {
         {state.pages.map((element, position) => {
           const handle = state.keepAlive[position];
           if (position !== page && !handle.retained) return null;
+          const shown = position === page;
           return (
             <View
               key={position}
-              style={[styles.fill, position !== page && styles.hidden]}
+              style={[styles.fill, !shown && styles.hidden]}
+              pointerEvents={shown ? 'auto' : 'none'}
+              aria-hidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
               testID={`index.page.${position}`}
             >
               <KeepAliveContext.Provider value={handle}>{element}</KeepAliveContext.Provider>
@@ -185,7 +189,17 @@ const styles = StyleSheet.create({
   page: { width: '100%', backgroundColor: bgColorWhite },
   pager: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
-  hidden: { display: 'none' },
+  // A kept page stays laid out while hidden, so that its lists keep their scroll positions
+  // (a page taken out of the layout comes back scrolled to the top).
+  hidden: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0,
+    ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null),
+  },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -121,8 +121,10 @@ describe('IndexPage and LayoutWithFooter', () => {
     expect(iconOf('index.footer.home.icon')).toEqual(imageSource(footerIconHome));
     expect(labelColorOf('index.footer.mine.label')).toBe('#4C76FF');
     expect(labelColorOf('index.footer.home.label')).toBe('#333333');
-    // The home page stays mounted (hidden), with its list.
+    // The home page stays mounted (hidden), with its list; hidden, it takes no taps.
     expect(screen.getByTestId('home.feed.card.0', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('home.feed.card.0')).toBeNull();
+    expect(screen.getByTestId('index.page.0', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
 
     fireEvent.press(screen.getByTestId('index.footer.home'));
     await waitFor(() => expect(screen.queryByTestId('mine.page')).toBeNull());
