@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { openMemoryDatabase } from '../test_support/sqlite_adapter';
 import { ImageCache, ImageCacheIndex, type CacheFileStore } from './image_cache';
 import { overrideImageCache } from './image_cache_store';
@@ -47,7 +47,8 @@ function view() {
 
 async function finishDownload() {
   await act(async () => {
-    while (release === null) await Promise.resolve();
+    for (let i = 0; i < 100 && release === null; i += 1) await new Promise((resolve) => setTimeout(resolve, 1));
+    if (release === null) throw new Error('no download was started');
     release();
   });
 }
@@ -68,4 +69,17 @@ it('shows the replacement content when the picture cannot be fetched', async () 
   await finishDownload();
   expect(await screen.findByText('broken')).toBeTruthy();
   expect(screen.queryByTestId('avatar')).toBeNull();
+});
+
+it('drops a cached file that cannot be shown, so that the next view fetches it again', async () => {
+  const first = await render(view());
+  await finishDownload();
+  fireEvent(await screen.findByTestId('avatar'), 'error', { nativeEvent: { error: 'not a picture' } });
+  expect(await screen.findByText('broken')).toBeTruthy();
+  first.unmount();
+  release = null;
+  await render(view());
+  await finishDownload();
+  expect(await screen.findByTestId('avatar')).toBeTruthy();
+  expect(downloads).toEqual([URL, URL]);
 });

@@ -55,6 +55,8 @@ class _CachedImageState extends State<CachedImageProps> {
   }
 
   onImageError = (): void => {
+    // A cached file that cannot be shown is not kept for the next view.
+    if (this.localUri !== null && this.localUri !== this.url) void imageCache().forget(this.url);
     this.setState(() => (this.failed = true));
   };
 }

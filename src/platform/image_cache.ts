@@ -203,6 +203,21 @@ export class ImageCache {
     return work;
   }
 
+  /**
+   * Drops the cached file of an address that could not be shown (a download
+   * that was not a picture), so that the next view fetches it again.
+   */
+  async forget(url: string): Promise<void> {
+    try {
+      const entry = await this.index.get(url);
+      if (entry === null) return;
+      await this.index.remove(url);
+      this._removeFile(entry.file);
+    } catch {
+      // Without its index there is nothing to forget.
+    }
+  }
+
   private async _resolve(url: string): Promise<string> {
     if (!isWebAddress(url)) throw new Error('Not a web address');
     const now = this._now();
