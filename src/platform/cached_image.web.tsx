@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { State, useStateObject } from './state';
-import { isWebAddress } from './image_cache';
+import { isWebAddress } from './web_address';
 import type { CachedImageProps } from './cached_image';
 
 export type { CachedImageProps } from './cached_image';

@@ -146,7 +146,7 @@ describe('ImageCache over SQLite', () => {
   );
 
   it('keeps addresses with quotes and SQL text as plain values', async () => {
-    const odd = "https://img.example.cn/a'); DROP TABLE image_cache; --.png";
+    const odd = "https://img.example.cn/a');DROP/**/TABLE/**/image_cache;--.png";
     await cache.resolve(odd);
     await cache.resolve(A);
     const urls = (db.raw.prepare('SELECT url FROM image_cache').all() as { url: string }[]).map((r) => r.url);

@@ -1,3 +1,5 @@
+import { isWebAddress } from './web_address';
+
 /**
  * Disk cache of network pictures: each address is downloaded once into a
  * folder of the app's cache directory, and an index in SQLite remembers, per
@@ -149,11 +151,6 @@ export interface ImageCacheOptions {
 
 export const defaultMaxAgeMs = 7 * 24 * 60 * 60 * 1000;
 export const defaultMaxBytes = 50 * 1024 * 1024;
-
-/** Only web addresses are fetched into the cache. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s/]+/i.test(url);
-}
 
 function hashText(text: string): string {
   // FNV-1a, 32 bits: a short stable part of the file name.

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { isHttpsAddress } from './web_address';
 
 /**
  * Hands addresses to the system (browser, dialler, mail app). Two doors:
@@ -9,22 +10,15 @@ import { Linking } from 'react-native';
  * Neither reports a failure to open; each resolves to whether it tried.
  */
 
-// Checked by pattern, not by the URL class: the one on phones parses loosely.
-const httpsAddress = /^https:\/\/(?:[^\s/?#@\\]+@)?[A-Za-z0-9\u00a1-\uffff](?:[A-Za-z0-9\u00a1-\uffff.-]*[A-Za-z0-9\u00a1-\uffff])?(?::\d{1,5})?(?:[/?#][^\s\\]*)?$/i;
 const loopbackAddress = /^http:\/\/(?:127\.0\.0\.1|localhost|10\.0\.2\.2|\[::1\])(?::\d{1,5})?(?:[/?#][^\s\\]*)?$/i;
 const telLink = /^tel:[0-9+*#(). -]*[0-9][0-9+*#(). -]*$/i;
 const mailtoLink = /^mailto:[^\s@]+@[^\s@]+$/i;
-
-/** True for a text that is a well-formed https address with a host. */
-export function isHttpsAddress(value: unknown): value is string {
-  return typeof value === 'string' && httpsAddress.test(value.trim());
-}
 
 /** Whether one of the app's own links may be handed to the system. */
 export function isLaunchableLink(value: unknown): value is string {
   if (typeof value !== 'string') return false;
   const text = value.trim();
-  return httpsAddress.test(text) || telLink.test(text) || mailtoLink.test(text) || loopbackAddress.test(text);
+  return isHttpsAddress(text) || telLink.test(text) || mailtoLink.test(text) || loopbackAddress.test(text);
 }
 
 async function open(url: string): Promise<boolean> {
@@ -48,6 +42,6 @@ export function launchUrl(url: string): Promise<boolean> {
  * non-https address opens the fallback (one of the app's own links) instead.
  */
 export function launchServerAddress(address: unknown, fallback: string): Promise<boolean> {
-  if (isHttpsAddress(address)) return open(address.trim());
+  if (typeof address === 'string' && isHttpsAddress(address.trim())) return open(address.trim());
   return launchUrl(fallback);
 }

@@ -1,11 +1,11 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { htmlOfDataAddress } from './html_document';
+import { isHttpsAddress } from './web_address';
 import { bridgeScript, frameDocument, frameSandbox, type BridgeEvaluate } from './web_view_frame';
 import {
   decideNavigation,
   isAllowedSource,
-  isHttpsAddress,
   newNonce,
   PendingEvaluations,
   type PlatformWebViewProps,

@@ -1,5 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { HTML_DATA_ADDRESS_PREFIX } from './html_document';
+import { isHttpsAddress } from './web_address';
 
 /**
  * The one contract of the embedded web view, shared by the phone layer
@@ -43,15 +44,7 @@ export interface PlatformWebViewProps {
   testID?: string;
 }
 
-// Checked by pattern: the URL class on phones does not parse every part.
-const HTTPS_ADDRESS =
-  /^https:\/\/(?:[^\s/?#@\\]+@)?[A-Za-z0-9\u00a1-\uffff](?:[A-Za-z0-9\u00a1-\uffff.-]*[A-Za-z0-9\u00a1-\uffff])?(?::\d{1,5})?(?:[/?#][^\s\\]*)?$/i;
 const BASE64_BODY = /^[A-Za-z0-9+/]*={0,2}$/;
-
-/** A well-formed https address with a host. */
-export function isHttpsAddress(url: string): boolean {
-  return HTTPS_ADDRESS.test(url);
-}
 
 /** Whether a web view may be created with this address. */
 export function isAllowedSource(source: string): boolean {
