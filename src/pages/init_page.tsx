@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { StorageManager } from '../config/storage_manager';
 import type { JsonValue } from '../config/key_value_store';
 import { packageInfo } from '../platform/package_info';
@@ -8,6 +8,7 @@ import { storedUserId } from '../provide/user_info_provide';
 import { pushReplacementNamed } from '../routers/navigator';
 import { postRequest } from '../services/service_method';
 import { SplashLogo } from './start_page_parts';
+import { platformTag } from '../platform/platform_tag';
 
 /** The distribution channel of this build. */
 export const channel = 'official_website';
@@ -53,7 +54,7 @@ export class _InitPageState extends State<Props> {
       const { buildNumber } = await packageInfo();
       const reply = await postRequest(
         'readConfigByPlatform',
-        { platform: Platform.OS === 'ios' ? 'ios' : 'android', versionCode: buildNumber, userId: storedUserId() },
+        { platform: platformTag(), versionCode: buildNumber, userId: storedUserId() },
         { allowToken: false },
       );
       if (isMap(reply) && reply.code === 1 && isMap(reply.data)) {

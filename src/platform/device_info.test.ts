@@ -73,6 +73,7 @@ describe('device facts', () => {
   });
 
   it('names the browser "android" and gives it no Android id', async () => {
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
     const web = require('./device_info.web') as typeof import('./device_info');
     expect(web.platformTag()).toBe('android');
     expect(web.deviceInfo().isIOS).toBe(false);

@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 
-/** How requests and reports name the running system. */
-export type PlatformTag = 'ios' | 'android';
+export { platformTag, type PlatformTag } from './platform_tag';
 
+/** How requests and reports name the running system. */
 /** Android build facts: OS release, Android id and model. */
 export interface AndroidDeviceFacts {
   versionRelease: string;
@@ -31,10 +31,6 @@ export interface DeviceInfoPlugin {
   iosInfo(): Promise<IosDeviceFacts>;
 }
 
-/** "ios" on iOS, "android" on every other system. */
-export function platformTag(): PlatformTag {
-  return Platform.OS === 'ios' ? 'ios' : 'android';
-}
 
 const text = (value: string | null | undefined): string => (typeof value === 'string' ? value : '');
 

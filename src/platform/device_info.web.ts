@@ -1,12 +1,9 @@
 import * as Device from 'expo-device';
-import type { AndroidDeviceFacts, DeviceInfoPlugin, IosDeviceFacts, PlatformTag } from './device_info';
+import type { AndroidDeviceFacts, DeviceInfoPlugin, IosDeviceFacts } from './device_info';
 
-export type { AndroidDeviceFacts, DeviceInfoPlugin, IosDeviceFacts, PlatformTag } from './device_info';
+export type { AndroidDeviceFacts, DeviceInfoPlugin, IosDeviceFacts } from './device_info';
+export { platformTag, type PlatformTag } from './platform_tag';
 
-/** The browser is not iOS, so it is named "android" like every other system. */
-export function platformTag(): PlatformTag {
-  return 'android';
-}
 
 const text = (value: string | null | undefined): string => (typeof value === 'string' ? value : '');
 

@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { StorageManager } from '../config/storage_manager';
 import type { JsonValue } from '../config/key_value_store';
 import { ChangeNotifier } from '../platform/change_notifier';
@@ -6,6 +5,7 @@ import { packageInfo } from '../platform/package_info';
 import { deleteToken, readToken, writeToken } from '../platform/secure_token_store';
 import { getRequest, postRequest } from '../services/service_method';
 import { addInstallTracePairs } from '../utils/install_trace';
+import { platformTag } from '../platform/platform_tag';
 
 export type JsonMap = { [key: string]: JsonValue };
 
@@ -14,10 +14,6 @@ export type UserInfoMap = JsonMap;
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function platformTag(): 'ios' | 'android' {
-  return Platform.OS === 'ios' ? 'ios' : 'android';
 }
 
 /** A stored value of the key-value document, or null. */

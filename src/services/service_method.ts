@@ -4,6 +4,7 @@ import { httpFetch } from '../platform/http_client';
 import { loginToken } from './login_token';
 import { serviceUrls } from './service_url';
 import { settings } from './settings';
+import { isMap as isObject } from '../model/json_fields';
 
 /**
  * What a call completes with: the decoded reply (as a rule the envelope map),
@@ -68,10 +69,6 @@ function addressOf(key: string, query: Record<string, unknown> | null | undefine
 
 function isJsonContentType(contentType: string | null): boolean {
   return contentType !== null && /(^|[/+])json\b/i.test(contentType.split(';')[0].trim());
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 async function exchange(

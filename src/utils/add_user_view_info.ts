@@ -1,12 +1,8 @@
-import { Platform } from 'react-native';
 import { StorageManager } from '../config/storage_manager';
 import { postRequest } from '../services/service_method';
 import { addInstallTracePairs } from './install_trace';
+import { platformTag } from '../platform/platform_tag';
 
-/** The platform tag of every report: "ios" on iOS, else "android". */
-function deviceType(): 'ios' | 'android' {
-  return Platform.OS === 'ios' ? 'ios' : 'android';
-}
 
 function stored(key: string): unknown {
   return StorageManager.localStorage?.getItem(key) ?? null;
@@ -40,7 +36,7 @@ function completeParams(params: Record<string, unknown>): string {
 
 function report(key: string, head: Record<string, unknown>, params: Record<string, unknown> | undefined): void {
   try {
-    const body: Record<string, unknown> = { ...head, deviceType: deviceType(), channel: stored('channel') };
+    const body: Record<string, unknown> = { ...head, deviceType: platformTag(), channel: stored('channel') };
     body.params = completeParams(params ?? {});
     addInstallTracePairs(body, stored('getInstallTrace'));
     sendReport(key, body);

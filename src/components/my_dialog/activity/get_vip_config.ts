@@ -1,3 +1,5 @@
+import { isMap as isObject } from '../../../model/json_fields';
+
 /**
  * The activity dialog's configuration: the "data" object of a
  * "vrnlDialogConfig" reply, read into typed values with the defaults of each
@@ -113,10 +115,6 @@ export interface GetVipConfig {
 }
 
 type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function present(block: Json, key: string): boolean {
   return block[key] !== undefined && block[key] !== null;

@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { StorageManager } from '../../../config/storage_manager';
 import type { BiddingInfoDesc } from '../../../model/info/bidding_info_desc';
 import { htmlDataAddress, parseHtmlDocument } from '../../../platform/html_document';
@@ -12,6 +11,8 @@ import { pushNamed } from '../../../routers/navigator';
 import { postRequest } from '../../../services/service_method';
 import { addUserEventInfo, addUserPageInfo } from '../../../utils/add_user_view_info';
 import { createShowDetailWebViewKey, type ShowDetailWebViewKey } from './show_detail_web_view';
+import { platformTag } from '../../../platform/platform_tag';
+import { isMap } from '../../../model/json_fields';
 
 export interface HomeInfoDetailPageProps {
   biddingInfoDesc: BiddingInfoDesc;
@@ -47,10 +48,6 @@ export function wrapNoticeDocument(commonCss: string, dynamicCss: string, body: 
 class ReplyShapeError extends Error {}
 
 type Json = Record<string, unknown>;
-
-function isMap(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -231,7 +228,7 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
   async vrnlDialogConfig(): Promise<void> {
     try {
       const { buildNumber } = await packageInfo();
-      const body = { platform: Platform.OS === 'ios' ? 'ios' : 'android', versionCode: buildNumber, userId: this.getUserId() };
+      const body = { platform: platformTag(), versionCode: buildNumber, userId: this.getUserId() };
       const reply = await postRequest('vrnlDialogConfig', body, { allowToken: false });
       if (this._closed || !this.mounted || !isMap(reply) || reply.code !== 1 || !present(reply.data)) return;
       showGetVipDialog(null, reply.data);
