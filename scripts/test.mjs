@@ -1,4 +1,4 @@
-// Every test: type check, lint, jest, then the browser tests against the exported web build.
+// Every test: type check, lint, import rules, jest, then the browser tests against the exported web build.
 import { readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,6 +17,11 @@ console.log('Type check...');
 if ((await run('node', ['node_modules/typescript/bin/tsc', '--noEmit'])) !== 0) fail('Type check');
 console.log('Lint...');
 if ((await run('node', ['node_modules/eslint/bin/eslint.js', '.'])) !== 0) fail('Lint');
+
+console.log('Import rules (no cycle, no UI from the lower layers)...');
+if ((await run('node', ['node_modules/dependency-cruiser/bin/dependency-cruise.mjs', '--config', '.dependency-cruiser.cjs', 'src', 'index.ts'])) !== 0) {
+  fail('Import rules');
+}
 
 console.log('Jest...');
 const jestCode = await run('node', ['node_modules/jest/bin/jest.js', '--ci', '--json', `--outputFile=${jestReport}`], {

@@ -7,6 +7,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StorageManager } from './config/storage_manager';
 import { ToastHost } from './platform/toast_host';
+import { installUiNotices } from './platform/ui_notices';
+import { closeLoadingToast, showLoadingToast, showSmallToast } from './components/my_dialog/toast';
 import { MultiProvider } from './platform/provider';
 import { UserInfoProvide } from './provide/user_info_provide';
 import { HomeSearchListProvide } from './provide/home/home_search_list_provide';
@@ -15,12 +17,16 @@ import { installErrorGuard } from './platform/error_guard';
 import { ErrorBoundary } from './platform/error_boundary';
 import { applySystemChrome } from './platform/system_chrome';
 import { deviceLocale, type AppLocale } from './platform/locale';
-import { Router } from './routers/router';
+import { Router, setRouteTable } from './routers/router';
+import { appRouteTable } from './routers/route_table';
 import { AppNavigator, settleRemovedRoutes } from './routers/navigator';
 import { settings } from './services/settings';
 import { bgColorWhite } from './var/colors';
 
 export const appTitle = 'Varnel';
+
+setRouteTable(appRouteTable);
+installUiNotices({ showSmallToast, showLoadingToast, closeLoadingToast });
 
 /** The locale the app runs in, chosen once at start. */
 export let appLocale: AppLocale = deviceLocale();
@@ -103,11 +109,13 @@ function Entry() {
   }, [startup]);
   if (startup === null) return null;
   if (!startup.ok) return <SettingsError message={startup.message} />;
-  return (
+  const app = (
     <ErrorBoundary>
       <MyApp />
     </ErrorBoundary>
   );
+  // Development builds run the effects twice, so that a state that does not survive it shows early.
+  return __DEV__ ? <React.StrictMode>{app}</React.StrictMode> : app;
 }
 
 /** The entry: installs the error guard and starts the root once the store is open. */

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { bus } from '../bus/event_bus';
-import { Router, routeTable } from './router';
+import { Router, routeTable, setRouteTable } from './router';
+import { appRouteTable } from './route_table';
 import { AppNavigator, pop, pushNamed, pushNamedAndRemoveUntil, pushReplacementNamed, routeNames, settleRemovedRoutes } from './navigator';
 
 function Page({ label, argument }: { label: string; argument?: unknown }) {
@@ -29,17 +30,18 @@ describe('the app\'s route table', () => {
   ];
 
   it('holds only names of the app, start pages without transition and every other page sliding', () => {
-    for (const name of routeTable.keys()) expect(names).toContain(name);
+    for (const name of appRouteTable.keys()) expect(names).toContain(name);
     for (const name of names) {
-      const entry = routeTable.get(name);
+      const entry = appRouteTable.get(name);
       if (entry === undefined) continue;
       expect([name, entry.kind]).toEqual([name, ['init', 'splash', 'firstInstall'].includes(name) ? 'noAnim' : 'slide']);
     }
-    expect([...routeTable.keys()].slice(0, 4)).toEqual(['init', 'splash', 'firstInstall', 'index']);
+    expect([...appRouteTable.keys()].slice(0, 4)).toEqual(['init', 'splash', 'firstInstall', 'index']);
   });
 
   it('gives a page not built yet the fallback page', () => {
-    for (const name of names.filter((n) => !routeTable.has(n))) {
+    setRouteTable(appRouteTable);
+    for (const name of names.filter((n) => !appRouteTable.has(n))) {
       expect(Router.generateRoute({ name })).toMatchObject({ name: null, kind: 'slide' });
     }
   });

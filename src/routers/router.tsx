@@ -2,12 +2,6 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { bus } from '../bus/event_bus';
-import { FirstInstallPage } from '../pages/first_install_page';
-import { DetailWebViewPage } from '../pages/home/info_detail/detail_web_view_page';
-import { homeInfoDetailRoute } from '../pages/home/info_detail/home_info_detail_page';
-import { indexRoute } from '../pages/index_page';
-import { InitPage } from '../pages/init_page';
-import { SplashPage } from '../pages/splash_page';
 
 /**
  * How a route is drawn:
@@ -30,23 +24,25 @@ export interface PageRoute {
   build: () => React.ReactElement;
 }
 
-interface RouteTableEntry {
+/** One entry of the route table: how the route is drawn and the page it opens with its argument. */
+export interface RouteTableEntry {
   kind: 'noAnim' | 'slide';
   page: (argument: unknown) => React.ReactElement;
 }
 
 /**
- * The one route table. Names are compared as whole texts, case included.
- * Pages join it as they are added to the app.
+ * The route table the router reads. Names are compared as whole texts, case
+ * included. It starts empty: the app's root fills it with the pages (see
+ * route_table.tsx), so that the router, the navigator helpers and the pages
+ * never load the pages themselves.
  */
-export const routeTable = new Map<string, RouteTableEntry>([
-  ['init', { kind: 'noAnim', page: () => <InitPage /> }],
-  ['splash', { kind: 'noAnim', page: () => <SplashPage /> }],
-  ['firstInstall', { kind: 'noAnim', page: () => <FirstInstallPage /> }],
-  ['index', { kind: 'slide', page: (argument) => indexRoute(argument) }],
-  ['homeInfoDetail', { kind: 'slide', page: (argument) => homeInfoDetailRoute(argument) }],
-  ['homeInfoDetailWebview', { kind: 'slide', page: (argument) => <DetailWebViewPage argument={argument} /> }],
-]);
+export const routeTable = new Map<string, RouteTableEntry>();
+
+/** Puts these entries in the route table, in place of whatever it held. */
+export function setRouteTable(entries: Iterable<readonly [string, RouteTableEntry]>): void {
+  routeTable.clear();
+  for (const [name, entry] of entries) routeTable.set(name, entry);
+}
 
 export type RootStackParamList = Record<RouteKind, { id: number }>;
 

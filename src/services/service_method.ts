@@ -1,5 +1,5 @@
 import { bus } from '../bus/event_bus';
-import { closeLoadingToast, showLoadingToast, showSmallToast } from '../components/my_dialog/toast';
+import { closeLoadingToast, showLoadingToast, showSmallToast } from '../platform/ui_notices';
 import { httpFetch } from '../platform/http_client';
 import { loginToken } from './login_token';
 import { serviceUrls } from './service_url';

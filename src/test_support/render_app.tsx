@@ -4,15 +4,24 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { ChangeNotifier } from '../platform/change_notifier';
 import { MultiProvider } from '../platform/provider';
 import { AppNavigator, settleRemovedRoutes } from '../routers/navigator';
-import { Router } from '../routers/router';
+import { Router, setRouteTable } from '../routers/router';
+import { appRouteTable } from '../routers/route_table';
 
-/** Renders the app's navigator, opened at this route, under these app-wide state objects. */
+// The app's pages, as the root registers them; tests may replace single entries.
+setRouteTable(appRouteTable);
+
+/**
+ * Renders the app's navigator, opened at this route, under these app-wide state
+ * objects, in StrictMode as development builds run it.
+ */
 export function renderApp(initialRoute: string, objects: readonly ChangeNotifier[]) {
   return render(
-    <MultiProvider objects={objects}>
-      <NavigationContainer ref={Router.navigatorKey} onStateChange={settleRemovedRoutes}>
-        <AppNavigator initialRoute={initialRoute} />
-      </NavigationContainer>
-    </MultiProvider>,
+    <React.StrictMode>
+      <MultiProvider objects={objects}>
+        <NavigationContainer ref={Router.navigatorKey} onStateChange={settleRemovedRoutes}>
+          <AppNavigator initialRoute={initialRoute} />
+        </NavigationContainer>
+      </MultiProvider>
+    </React.StrictMode>,
   );
 }

@@ -1,7 +1,6 @@
-import { closeLoadingToast, showLoadingToast, showSmallToast } from '../../components/my_dialog/toast';
-import type { EasyRefreshController } from '../../components/smart_easyrefresh/easy_refresh_controller';
-import type { NetworkErrKey } from '../../components/network_err/network_err';
-import type { ScrollController } from '../../components/smart_easyrefresh/scroll_controller';
+import { closeLoadingToast, showLoadingToast, showSmallToast, type NetworkErrKey } from '../../platform/ui_notices';
+import type { EasyRefreshController } from '../../platform/easy_refresh_controller';
+import type { ScrollController } from '../../platform/scroll_controller';
 import { StorageManager } from '../../config/storage_manager';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { postRequest } from '../../services/service_method';

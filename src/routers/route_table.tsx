@@ -1,0 +1,23 @@
+import React from 'react';
+import { FirstInstallPage } from '../pages/first_install_page';
+import { DetailWebViewPage } from '../pages/home/info_detail/detail_web_view_page';
+import { homeInfoDetailRoute } from '../pages/home/info_detail/home_info_detail_page';
+import { indexRoute } from '../pages/index_page';
+import { InitPage } from '../pages/init_page';
+import { SplashPage } from '../pages/splash_page';
+import type { RouteTableEntry } from './router';
+
+/**
+ * The app's routes: the map from route names to pages. Only the app's root
+ * (and the test helper that renders the app) import this module; it hands
+ * the entries to the router with setRouteTable. Pages join it as they are
+ * added to the app.
+ */
+export const appRouteTable = new Map<string, RouteTableEntry>([
+  ['init', { kind: 'noAnim', page: () => <InitPage /> }],
+  ['splash', { kind: 'noAnim', page: () => <SplashPage /> }],
+  ['firstInstall', { kind: 'noAnim', page: () => <FirstInstallPage /> }],
+  ['index', { kind: 'slide', page: (argument) => indexRoute(argument) }],
+  ['homeInfoDetail', { kind: 'slide', page: (argument) => homeInfoDetailRoute(argument) }],
+  ['homeInfoDetailWebview', { kind: 'slide', page: (argument) => <DetailWebViewPage argument={argument} /> }],
+]);
