@@ -60,6 +60,20 @@ describe('EventBus', () => {
     expect(calls).toEqual(['B', 'A', 'C']);
   });
 
+  it('removes only the given callback, also during an emission that still finishes with it', () => {
+    const calls: string[] = [];
+    const a = () => calls.push('A');
+    bus.on('a', a);
+    bus.on('a', () => {
+      calls.push('B');
+      bus.off('a', a);
+    });
+    bus.emit('a');
+    expect(calls).toEqual(['B', 'A']);
+    bus.emit('a');
+    expect(calls).toEqual(['B', 'A', 'B']);
+  });
+
   it('stops the emission at a callback that throws and hands the error to the emitter', () => {
     const first = jest.fn();
     bus.on('a', first);

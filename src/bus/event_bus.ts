@@ -21,8 +21,18 @@ export class EventBus {
     list.push(f);
   }
 
-  off(eventName: string): void {
-    this._emap.delete(eventName);
+  /** Removes every callback of the event, or only this one. */
+  off(eventName: string, f?: EventCallback): void {
+    if (f === undefined) {
+      this._emap.delete(eventName);
+      return;
+    }
+    const list = this._emap.get(eventName);
+    if (list === undefined) return;
+    // A new list: an emission under way finishes the one it started with.
+    const rest = list.filter((g) => g !== f);
+    if (rest.length === 0) this._emap.delete(eventName);
+    else this._emap.set(eventName, rest);
   }
 
   emit(eventName: string, arg: unknown = null): void {

@@ -13,13 +13,25 @@ import { heightAtWidth } from './start_page_parts';
 
 type Props = Record<string, never>;
 
-export class _FirstInstallPageState extends State<Props> {
+interface StateProps {
+  /** The login-state object provided above the page. */
+  provided?: UserInfoProvide;
+}
+
+export class _FirstInstallPageState extends State<StateProps> {
   width = 0;
   height = 0;
   userInfoProvide: UserInfoProvide | null = null;
   private _dialogShown = false;
   /** Set once "立即体验" has opened "index": the page may still be drawn while it closes. */
   private _left = false;
+
+  override didChangeDependencies(): void {
+    const facts = screen();
+    this.width = facts.width;
+    this.height = facts.height;
+    this.userInfoProvide = this.props.provided ?? null;
+  }
 
   override afterFirstFrame(): void {
     const provide = this.userInfoProvide;
@@ -49,14 +61,12 @@ export class _FirstInstallPageState extends State<Props> {
 
 /** The welcome page of the first start after installation. */
 export function FirstInstallPage(props: Props = {}) {
-  const state = useStateObject((p: Props) => new _FirstInstallPageState(p), props);
-  const facts = screen();
-  state.width = facts.width;
-  state.height = facts.height;
-  state.userInfoProvide = useReadProvide(UserInfoProvide);
-  const upper = state.height * 0.85;
+  const provided = useReadProvide(UserInfoProvide);
+  const state = useStateObject<StateProps, _FirstInstallPageState>((p) => new _FirstInstallPageState(p), { ...props, provided }, [provided]);
+  const { width, height } = screen();
+  const upper = height * 0.85;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ height: state.height }} bounces={false} testID="firstInstall.page">
+    <ScrollView style={styles.page} contentContainerStyle={{ height }} bounces={false} testID="firstInstall.page">
       <ImageBackground source={imageSource(firstInstallBg)} resizeMode="stretch" style={styles.fill}>
         <View style={[styles.upper, { height: upper }]}>
           <View style={{ height: statusBarHeight() + rpx(88) }} />
@@ -70,7 +80,7 @@ export function FirstInstallPage(props: Props = {}) {
           </Text>
           <Image
             source={imageSource(firstInstallBanner)}
-            style={{ width: state.width, height: heightAtWidth(firstInstallBanner, state.width) }}
+            style={{ width, height: heightAtWidth(firstInstallBanner, width) }}
           />
           <View style={styles.flex} />
         </View>

@@ -21,22 +21,38 @@ interface IndexPageProps {
   argument: Index;
 }
 
-export class _IndexPageState extends State<IndexPageProps> {
+interface IndexPageStateProps extends IndexPageProps {
+  /** The provided objects, as the tree gives them. */
+  user?: UserInfoProvide;
+  search?: HomeSearchListProvide;
+}
+
+export class _IndexPageState extends State<IndexPageStateProps> {
   userInfoProvide: UserInfoProvide | null = null;
   homeSearchListProvide: HomeSearchListProvide | null = null;
 
+  private readonly _onLoginOut = () => this._doLoginOut();
+  private readonly _onGetUserInfo = () => void this._getUserInfo();
+
   override initState(): void {
-    bus.on('loginout', () => this._doLoginOut());
-    bus.on('getUserInfo', () => void this._getUserInfo());
+    bus.on('loginout', this._onLoginOut);
+    bus.on('getUserInfo', this._onGetUserInfo);
+  }
+
+  /** A shell that has left the tree (or is replaced by a fresh state) no longer hears the events. */
+  override dispose(): void {
+    bus.off('loginout', this._onLoginOut);
+    bus.off('getUserInfo', this._onGetUserInfo);
   }
 
   /** The provided objects as the tree gives them now: a new login state is restored from the store. */
-  didChangeDependencies(user: UserInfoProvide, search: HomeSearchListProvide): void {
-    if (user !== this.userInfoProvide) {
+  override didChangeDependencies(): void {
+    const { user, search } = this.props;
+    if (user !== undefined && user !== this.userInfoProvide) {
       this.userInfoProvide = user;
       user.dataInit();
     }
-    if (search !== this.homeSearchListProvide) this.homeSearchListProvide = search;
+    if (search !== undefined && search !== this.homeSearchListProvide) this.homeSearchListProvide = search;
   }
 
   /** Fetches the profile and applies it; failures leave the login state as it was. */
@@ -65,11 +81,11 @@ export class _IndexPageState extends State<IndexPageProps> {
 
 /** The page of route "index": the two-tab home shell. */
 export function IndexPage(props: IndexPageProps) {
-  const state = useStateObject((p: IndexPageProps) => new _IndexPageState(p), props);
   const user = useReadProvide(UserInfoProvide);
   const search = useReadProvide(HomeSearchListProvide);
-  // Before the pages below are built, so that they see the restored login state.
-  state.didChangeDependencies(user, search);
+  // The login state is restored from the store when the page is mounted (before any page below
+  // sends a request, which waits for the first frame); the pages below redraw when it notifies.
+  useStateObject<IndexPageStateProps, _IndexPageState>((p) => new _IndexPageState(p), { ...props, user, search }, [user, search]);
   initScreen();
   return <LayoutWithFooter />;
 }

@@ -15,9 +15,19 @@ export const splashPageMs = 1500;
 
 type Props = Record<string, never>;
 
-export class _SplashPageState extends State<Props> {
-  /** The login-state object, taken from the tree at each build. */
+interface StateProps {
+  /** The login-state object provided above the page. */
+  provided?: UserInfoProvide;
+}
+
+export class _SplashPageState extends State<StateProps> {
+  /** The login-state object, taken from the tree when it changes. */
   userInfoProvide: UserInfoProvide | null = null;
+
+  override didChangeDependencies(): void {
+    this.userInfoProvide = this.props.provided ?? null;
+  }
+
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
   override afterFirstFrame(): void {
@@ -48,8 +58,8 @@ export class _SplashPageState extends State<Props> {
 
 /** The page of every later start. */
 export function SplashPage(props: Props = {}) {
-  const state = useStateObject((p: Props) => new _SplashPageState(p), props);
-  state.userInfoProvide = useReadProvide(UserInfoProvide);
+  const provided = useReadProvide(UserInfoProvide);
+  const state = useStateObject<StateProps, _SplashPageState>((p) => new _SplashPageState(p), { ...props, provided }, [provided]);
   const { height } = screen();
   return (
     <View style={styles.page} testID="splash.page">

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 
 /**
  * The state of a stateful element: created once per mount with the element's
@@ -9,6 +9,7 @@ export abstract class State<P = Record<string, never>> {
   props: P;
   mounted = false;
   private _redraw: (() => void) | null = null;
+  private _disposed = false;
 
   constructor(props: P) {
     this.props = props;
@@ -16,6 +17,13 @@ export abstract class State<P = Record<string, never>> {
 
   /** Runs once, before the first build. */
   initState(): void {}
+
+  /**
+   * Runs after initState once the element is mounted, and again whenever the
+   * provided objects it depends on (the dependencies given to useStateObject)
+   * change. Called from an effect, never during a build.
+   */
+  didChangeDependencies(): void {}
 
   /** Runs once, after the first frame has been drawn. */
   afterFirstFrame(): void {}
@@ -36,38 +44,86 @@ export abstract class State<P = Record<string, never>> {
   _attach(redraw: () => void): void {
     this._redraw = redraw;
   }
+
+  /** @internal used by useStateObject */
+  get _isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  /** @internal used by useStateObject */
+  _markDisposed(): void {
+    this._disposed = true;
+  }
 }
 
-/** Binds a state object to a function component for the component's lifetime. */
-export function useStateObject<P, S extends State<P>>(create: (props: P) => S, props: P): S {
+function startState<P, S extends State<P>>(create: (props: P) => S, props: P, redraw: () => void): S {
+  const state = create(props);
+  state._attach(redraw);
+  state.initState();
+  return state;
+}
+
+/**
+ * Binds a state object to a function component for the component's lifetime.
+ *
+ * Safe when React runs the mount effect again after its clean-up (StrictMode,
+ * fast refresh, `<Activity>`): the disposed state is replaced by a fresh one,
+ * made with the latest props and initialised again, and the element redraws
+ * with it. `dependencies` are the provided objects the state reads; when one
+ * of them changes, didChangeDependencies runs (from an effect).
+ */
+export function useStateObject<P, S extends State<P>>(
+  create: (props: P) => S,
+  props: P,
+  dependencies: readonly unknown[] = noDependencies,
+): S {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The factory of the first build: a later build's inline function is never called.
+  const [factory] = useState(() => create);
   const ref = useRef<S | null>(null);
-  if (ref.current === null) {
-    const state = create(props);
-    state._attach(redraw);
-    state.initState();
-    ref.current = state;
-  }
+  if (ref.current === null) ref.current = startState(factory, props, redraw);
   const state = ref.current;
-  const previous = useRef(props);
   state.props = props;
+  const previous = useRef(props);
+  const lastDependencies = useRef(dependencies);
+
   useEffect(() => {
-    const old = previous.current;
-    previous.current = props;
-    if (state.mounted && !shallowEqual(old, props)) state.didUpdateWidget(old);
-  });
-  useEffect(() => {
-    state.mounted = true;
+    let current = ref.current as S;
+    const restarted = current._isDisposed;
+    if (restarted) {
+      current = startState(factory, current.props, redraw);
+      ref.current = current;
+    }
+    current.mounted = true;
+    current.didChangeDependencies();
     const frame = requestAnimationFrame(() => {
-      if (state.mounted) state.afterFirstFrame();
+      if (current.mounted) current.afterFirstFrame();
     });
+    if (restarted) redraw();
     return () => {
       cancelAnimationFrame(frame);
-      state.mounted = false;
-      state.dispose();
+      current.mounted = false;
+      current._markDisposed();
+      current.dispose();
     };
-  }, [state]);
+  }, [factory]);
+
+  useEffect(() => {
+    const current = ref.current as S;
+    const old = previous.current;
+    previous.current = props;
+    if (current.mounted && !shallowEqual(old, props)) current.didUpdateWidget(old);
+    const oldDependencies = lastDependencies.current;
+    lastDependencies.current = dependencies;
+    if (current.mounted && !sameEntries(oldDependencies, dependencies)) current.didChangeDependencies();
+  });
   return state;
+}
+
+const noDependencies: readonly unknown[] = [];
+
+function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 }
 
 function shallowEqual(a: unknown, b: unknown): boolean {

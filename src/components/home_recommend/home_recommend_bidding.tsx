@@ -48,6 +48,16 @@ export class _HomeRecommendBiddingState extends State<Props> {
     this.opacity = this.props.data.opacity;
   }
 
+  /** The page keeps each item's opacity in its map: a changed map brings it to the card. */
+  override didUpdateWidget(oldProps: Props): void {
+    const opacity = this.props.data.opacity;
+    if (opacity !== oldProps.data.opacity && opacity !== this.opacity) {
+      this.setState(() => {
+        this.opacity = opacity;
+      });
+    }
+  }
+
   /** The tag entries that are drawn: those whose "noDisplay" is absent or false. */
   _shownTags(): string[] {
     const shown: string[] = [];

@@ -10,12 +10,13 @@ import { renderApp } from '../../../test_support/render_app';
 import { loggedInRecord, seedLogin } from '../../../test_support/memory_store';
 import { stubRoutes } from '../../../test_support/route_stubs';
 import { HomePageCurrentSection, SearchListPageNavigatorType } from '../../../var/enum';
+import { _HomeRecommendBiddingState } from '../../../components/home_recommend/home_recommend_bidding';
 import { HomeIndexPageNew } from './home_index_page_new';
 
 const api = useFixtureApi();
 const feedPath = '/ms/recommend/v5/infoFlow';
 
-const opened = stubRoutes(['login', 'homeSearch']);
+const opened = stubRoutes(['login', 'homeSearch', 'homeInfoDetail']);
 
 beforeAll(() => {
   routeTable.set('feedPage', { kind: 'slide', page: () => <HomeIndexPageNew /> });
@@ -80,6 +81,34 @@ it('draws notices as cards and gives other kinds no space', async () => {
     expect(screen.getByTestId(`home.feed.skip.${index}`).props.children).toBeUndefined();
   }
   expect(screen.queryByText('暂无数据')).toBeNull();
+});
+
+it('keeps its cards through a redraw that changes nothing, and dims an opened notice in place', async () => {
+  const made = jest.spyOn(_HomeRecommendBiddingState.prototype, 'initState');
+  const disposed = jest.spyOn(_HomeRecommendBiddingState.prototype, 'dispose');
+  try {
+    answer([bid('n-0'), bid('n-1'), bid('n-0')]);
+    await showFeed({ loggedIn: true });
+    await screen.findByTestId('home.feed.card.2');
+    const madeBefore = made.mock.calls.length;
+    const disposedBefore = disposed.mock.calls.length;
+    // The page hears the login state: a notification that changes nothing redraws it.
+    await act(async () => user.notifyListeners());
+    await act(async () => user.notifyListeners());
+    expect(made.mock.calls.length).toBe(madeBefore);
+    expect(disposed.mock.calls.length).toBe(disposedBefore);
+    fireEvent.press(screen.getByTestId('home.feed.card.2'));
+    await screen.findByText('homeInfoDetail page');
+    // The feed stays below the opened page.
+    const card = (index: number) => screen.getByTestId(`home.feed.card.${index}.opacity`, { includeHiddenElements: true });
+    await waitFor(() => expect(card(0)).toHaveStyle({ opacity: 0.5 }));
+    expect(card(1)).toHaveStyle({ opacity: 1 });
+    expect(card(2)).toHaveStyle({ opacity: 0.5 });
+    expect(made.mock.calls.length).toBe(madeBefore);
+  } finally {
+    made.mockRestore();
+    disposed.mockRestore();
+  }
 });
 
 it('ends a logged-out feed with the login invitation, which opens "login"', async () => {

@@ -59,8 +59,7 @@ function _getWidget(state: _HomeIndexPageNewState, item: FeedItem, index: number
     case 'BID':
       return (
         <HomeRecommendBidding
-          // A fresh key at every build: the card is made anew from its map, whose opacity the page keeps.
-          key={`card-${state.buildCount}-${index}`}
+          // The card keeps its state across builds and copies its map's opacity when the map changes.
           data={HomeRecommend.fromJson(item, { contactNumTag: item.contactNumTag, content: item.content })}
           favoriteCallback={() => undefined}
           hideCallback={() => undefined}
@@ -82,8 +81,6 @@ export function HomeIndexPageNew() {
   const state = useStateObject(() => new _HomeIndexPageNewState({}), {});
   const isLogin = useProvide(UserInfoProvide).isLogin;
   const search = useReadProvide(HomeSearchListProvide);
-  state.buildCount += 1;
-  const build = state.buildCount;
   return (
     <View style={styles.page} testID="home.page">
       <HomeInit />
@@ -99,10 +96,11 @@ export function HomeIndexPageNew() {
       <SmartEasyRefresh<FeedItem>
         child={{
           data: state.dataList,
-          renderItem: (item, index) => guarded(_getWidget(state, item, index, isLogin), `${build}-${index}`),
+          renderItem: (item, index) => guarded(_getWidget(state, item, index, isLogin)),
           keyExtractor: (_item, index) => String(index),
           getItemType: (item) => kindOf(item),
-          extraData: `${build}-${isLogin}`,
+          // The list redraws its rows when its data (a new list at every change) or the login state changes.
+          extraData: isLogin,
         }}
         controller={state.refreshController}
         isNetworkErr={state.isNetworkErr}

@@ -30,13 +30,13 @@ export class _HomeIndexPageNewState extends State<Record<string, never>> {
   tmpSessionId: string | null = '';
   dataList: FeedItem[] = [];
   readonly refreshController = new EasyRefreshController();
-  /** Grows at every build, so that cards get fresh keys and are made anew from their maps. */
-  buildCount = 0;
   /** Grows at every reload from the start; a reply counts only for the current one. */
   private _generation = 0;
 
+  private readonly _onRefreshIndexList = (payload: unknown) => this.onRefreshIndexList(payload);
+
   override initState(): void {
-    bus.on('refreshIndexList', (payload) => this.onRefreshIndexList(payload));
+    bus.on('refreshIndexList', this._onRefreshIndexList);
   }
 
   override afterFirstFrame(): void {
@@ -44,6 +44,7 @@ export class _HomeIndexPageNewState extends State<Record<string, never>> {
   }
 
   override dispose(): void {
+    bus.off('refreshIndexList', this._onRefreshIndexList);
     this.refreshController.dispose();
   }
 
@@ -72,10 +73,9 @@ export class _HomeIndexPageNewState extends State<Record<string, never>> {
 
   /** A logged-in user opened a notice: every entry of it is dimmed, also when drawn again. */
   onViewed = (id: string): void => {
+    // A new list of new maps, so that the list redraws the cards, which copy the opacity.
     this.setState(() => {
-      for (const item of this.dataList) {
-        if (item.dataId === id) item.opacity = 0.5;
-      }
+      this.dataList = this.dataList.map((item) => (item.dataId === id ? { ...item, opacity: 0.5 } : item));
     });
   };
 
@@ -145,7 +145,7 @@ export class _HomeIndexPageNewState extends State<Record<string, never>> {
       this.refreshController.finishLoad({ success: true, noMore });
       this.refreshController.resetRefreshState();
     } else {
-      this.dataList.push(...items);
+      this.dataList = [...this.dataList, ...items];
       this.refreshController.finishLoad({ success: true, noMore });
     }
     if (noMore) this.dataList.push(noMoreItem());

@@ -29,9 +29,6 @@ const TAP_LAYER_HEIGHT = 900;
 /** Steps of the fade at the preview's foot, from half-transparent to opaque white. */
 const FADE_STEPS = 10;
 
-// The title block is made anew at every build of the page.
-let titleBuilds = 0;
-
 /** The page behind "homeInfoDetail": a notice's summary, its text and similar notices. */
 export function HomeInfoDetailPage(props: HomeInfoDetailPageProps) {
   const state = useStateObject((p: HomeInfoDetailPageProps) => new _HomeInfoDetailPageState(p), props);
@@ -44,7 +41,6 @@ export function HomeInfoDetailPage(props: HomeInfoDetailPageProps) {
       bodyWidget={
         <ScrollView style={styles.fill} testID="infoDetail.scroll">
           <BiddingInfoTitle
-            key={`title-${(titleBuilds += 1)}`}
             id={state.props.biddingInfoDesc.id}
             title={state.title}
             titleHighlightText={state.titleHighlightText}
