@@ -59,7 +59,7 @@ export class _SplashPageState extends State<StateProps> {
 /** The page of every later start. */
 export function SplashPage(props: Props = {}) {
   const provided = useReadProvide(UserInfoProvide);
-  const state = useStateObject<StateProps, _SplashPageState>((p) => new _SplashPageState(p), { ...props, provided }, [provided]);
+  useStateObject<StateProps, _SplashPageState>((p) => new _SplashPageState(p), { ...props, provided }, [provided]);
   const { height } = screen();
   return (
     <View style={styles.page} testID="splash.page">
