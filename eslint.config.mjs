@@ -1,5 +1,6 @@
 // Lint configuration. Besides the usual TypeScript checks, one house rule:
 // a console call must never name a secret or a personal value.
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 const secretName = /token|password|passwd|phone|^tel$|telnum|mobile|sms|verifycode|^body$|requestbody|formdata/i;
@@ -49,13 +50,29 @@ export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/artifacts/**', 'scripts/art/node_modules/**', '**/*.d.ts'] },
   ...tseslint.configs.recommended,
   {
-    plugins: { varnel: { rules: { 'no-secret-in-log': noSecretInLog } } },
+    plugins: { varnel: { rules: { 'no-secret-in-log': noSecretInLog } }, 'react-hooks': reactHooks },
     rules: {
       'varnel/no-secret-in-log': 'error',
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    // The tests' set-up helpers (useFixtureApi, useFixtureServer) are named like hooks but run at a file's top level.
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],

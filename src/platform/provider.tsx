@@ -1,5 +1,5 @@
 import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from './change_notifier';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 
@@ -12,11 +12,22 @@ export function MultiProvider(props: { objects: readonly ChangeNotifier[]; child
   return <ProvidedObjects.Provider value={objects}>{props.children}</ProvidedObjects.Provider>;
 }
 
-function find<T extends ChangeNotifier>(objects: readonly ChangeNotifier[], type: Ctor<T>): T {
+function findOptional<T extends ChangeNotifier>(objects: readonly ChangeNotifier[], type: Ctor<T>): T | null {
   for (const object of objects) {
     if (object instanceof type) return object as T;
   }
-  throw new Error(`No ${type.name} provided above this element`);
+  return null;
+}
+
+function find<T extends ChangeNotifier>(objects: readonly ChangeNotifier[], type: Ctor<T>): T {
+  const object = findOptional(objects, type);
+  if (object === null) throw new Error(`No ${type.name} provided above this element`);
+  return object;
+}
+
+/** Reads a provided object without subscribing; null where none of its type is provided above. */
+export function useOptionalReadProvide<T extends ChangeNotifier>(type: Ctor<T>): T | null {
+  return findOptional(useContext(ProvidedObjects), type);
 }
 
 /** Reads a provided object without subscribing to its changes. */

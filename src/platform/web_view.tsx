@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigationEvent, WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
@@ -47,12 +47,15 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const loadEnd = useRef(onLoadEnd);
   loadEnd.current = onLoadEnd;
 
+  // What the view's one controller reads: the props of the view's first build.
+  const [first] = useState(() => ({ javaScriptEnabled, onCreated }));
+
   useEffect(() => {
     if (!allowed) return undefined;
     const controller: WebViewController = {
       evaluateJavascript(expression) {
         const view = ref.current;
-        if (!javaScriptEnabled || view === null) return Promise.resolve(null);
+        if (!first.javaScriptEnabled || view === null) return Promise.resolve(null);
         const { id, result } = pending.start();
         view.injectJavaScript(evaluationScript(expression, id, nonce, POST));
         return result;
@@ -65,10 +68,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         }
       },
     };
-    onCreated?.(controller);
+    first.onCreated?.(controller);
     return () => pending.cancelAll();
     // The controller is made once per view.
-  }, []);
+  }, [allowed, first, nonce, pending]);
 
   if (!allowed) return <View style={style} testID={testID} />;
 

@@ -86,8 +86,13 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     }
   };
 
+  // What the frame's one set-up reads at the time of a message: the latest of the view's functions and props.
+  const latest = useRef({ show, putSourceBack, onCreated, javaScriptEnabled });
+  latest.current = { show, putSourceBack, onCreated, javaScriptEnabled };
+
   useEffect(() => {
     if (contentRef.current === null) return undefined;
+    const { show, putSourceBack, onCreated } = latest.current;
     const controller: WebViewController = {
       evaluateJavascript(expression) {
         const win = frameRef.current?.contentWindow;
@@ -125,7 +130,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       } else if (m.varnelNavigate === secret && typeof m.url === 'string') {
         const url = m.url;
         if (decideNavigation(source, { url, isTopFrame: true }, check.current) && isHttpsAddress(url)) {
-          show({ src: url, sandbox: frameSandbox(javaScriptEnabled), bridged: false, address: url, report: true });
+          show({ src: url, sandbox: frameSandbox(latest.current.javaScriptEnabled), bridged: false, address: url, report: true });
         }
       }
     };
@@ -134,8 +139,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       window.removeEventListener('message', onMessage);
       pending.cancelAll();
     };
-    // The frame is set up once per view.
-  }, []);
+    // The frame is set up once per view: source, secret and pending are kept for the view's life.
+  }, [pending, secret, source]);
 
   if (content === null) return <View style={style} testID={testID} />;
 

@@ -1,5 +1,5 @@
 import { StorageManager } from '../../config/storage_manager';
-import { useReadProvide } from '../../platform/provider';
+import { useOptionalReadProvide } from '../../platform/provider';
 import { UserInfoProvide } from '../../provide/user_info_provide';
 
 /** Answers, at the moment it is asked, whether somebody is logged in. */
@@ -16,11 +16,6 @@ function storedIsLogin(): boolean {
  * above the card, the stored login record's "isLogin".
  */
 export function useLoginCheck(): LoginCheck {
-  let provided: UserInfoProvide | null = null;
-  try {
-    provided = useReadProvide(UserInfoProvide);
-  } catch {
-    provided = null;
-  }
+  const provided = useOptionalReadProvide(UserInfoProvide);
   return provided === null ? storedIsLogin : () => provided.isLogin === true;
 }

@@ -425,7 +425,7 @@ interface PictureProps {
  * its proportions once loaded. Without a web address, or when it fails, it
  * shows nothing and the layer keeps its place.
  */
-function _ActivityPicture({ src, width, onPress, testID }: PictureProps) {
+function ActivityPicture({ src, width, onPress, testID }: PictureProps) {
   const [size, setSize] = React.useState<{ width: number; height: number } | null>(null);
   // Only web pictures are loaded: an address of another kind shows nothing.
   if (!isWebAddress(src)) return <View testID={`${testID}.empty`} />;
@@ -451,7 +451,7 @@ function _ActivityPicture({ src, width, onPress, testID }: PictureProps) {
   );
 }
 
-function _GetVipView({ state }: { state: _GetVipState }) {
+function GetVipView({ state }: { state: _GetVipState }) {
   const config = state.config;
   const width = rpx(config.width);
   const rotate = state.isSecondImg ? null : state.rotation;
@@ -475,7 +475,7 @@ function _GetVipView({ state }: { state: _GetVipState }) {
       {_agreeButton(state)}
       {state.isShow ? (
         <View style={positionStyle(config.closeButton?.position ?? null)}>
-          <_ActivityPicture
+          <ActivityPicture
             key={config.closeButton?.imgSrc ?? ''}
             src={config.closeButton?.imgSrc ?? null}
             width={screenUtilNumFormat(config.closeButton?.imgWidth)}
@@ -573,7 +573,7 @@ function _disagreeButton(state: _GetVipState) {
   return buttonBox(
     cancel,
     cancel,
-    <_ActivityPicture key={cancel.imgSrc ?? ''} src={cancel.imgSrc} width={screenUtilNumFormat(cancel.imgWidth)} onPress={state.tapCancel} testID="activity.dialog.cancel" />,
+    <ActivityPicture key={cancel.imgSrc ?? ''} src={cancel.imgSrc} width={screenUtilNumFormat(cancel.imgWidth)} onPress={state.tapCancel} testID="activity.dialog.cancel" />,
     'activity.dialog.cancelBox',
   );
 }
@@ -588,7 +588,7 @@ function _agreeButton(state: _GetVipState) {
   return buttonBox(
     jump,
     picture,
-    <_ActivityPicture
+    <ActivityPicture
       key={picture.imgSrc ?? ''}
       src={picture.imgSrc}
       width={width}
@@ -621,11 +621,11 @@ class _GetVipGuard extends React.Component<{ onError: () => void; children: Reac
 
 type GetVipStateProps = GetVipProps & { close: () => void };
 
-function _GetVipBody({ dialogConfig, section, close }: GetVipStateProps) {
+function GetVipBody({ dialogConfig, section, close }: GetVipStateProps) {
   const props: GetVipStateProps = { dialogConfig, section, close };
   const state = useStateObject((p: GetVipStateProps) => new _GetVipState(p), props);
   useEffect(() => state.start(), [state]);
-  return <_GetVipView state={state} />;
+  return <GetVipView state={state} />;
 }
 
 /** The membership activity dialog, drawn from its configuration. */
@@ -640,7 +640,7 @@ export function GetVip({ dialogConfig, section = null, onClose }: GetVipProps) {
   }, [onClose, dialog]);
   return (
     <_GetVipGuard onError={close}>
-      <_GetVipBody dialogConfig={dialogConfig} section={section} close={close} />
+      <GetVipBody dialogConfig={dialogConfig} section={section} close={close} />
     </_GetVipGuard>
   );
 }
