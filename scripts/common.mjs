@@ -1,6 +1,6 @@
 // Shared steps of the start and test scripts.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -33,9 +33,34 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
   });
 }
 
-/** Installs the packages when node_modules is missing or older than the lock file. */
+/**
+ * The packages of the lock file that node_modules lacks or holds at another
+ * version (optional packages that were not installed, such as other
+ * platforms' binaries, do not count).
+ */
+export function packagesOutOfDate() {
+  const lock = JSON.parse(readFileSync(path.join(root, 'package-lock.json'), 'utf8'));
+  const stale = [];
+  for (const [where, entry] of Object.entries(lock.packages ?? {})) {
+    if (where === '' || entry.link) continue;
+    let version = null;
+    try {
+      version = JSON.parse(readFileSync(path.join(root, where, 'package.json'), 'utf8')).version;
+    } catch {
+      version = null;
+    }
+    if (version === null ? !entry.optional : version !== entry.version) stale.push(where);
+  }
+  return stale;
+}
+
+/** Installs the packages when node_modules is missing or does not match the lock file. */
 export async function ensureInstalled() {
-  if (existsSync(path.join(root, 'node_modules', '.package-lock.json'))) return 0;
+  if (existsSync(path.join(root, 'node_modules'))) {
+    const stale = packagesOutOfDate();
+    if (stale.length === 0) return 0;
+    console.log(`The lock file changed (${stale.length} packages differ, e.g. ${stale[0]}).`);
+  }
   console.log('Installing packages (npm ci)...');
   return run('npm', ['ci', '--no-audit', '--no-fund']);
 }

@@ -1,19 +1,27 @@
 /**
  * @jest-environment node
  */
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
+import { Linter } from 'eslint';
+import tseslint from 'typescript-eslint';
 
-const root = path.resolve(__dirname, '..');
+const noSecretInLog = require('../lint/no_secret_in_log.cjs');
+
+// The house rule as the lint configuration runs it on the app's TypeScript, in this process.
+const linter = new Linter({ configType: 'flat' });
+const config: Linter.Config[] = [
+  {
+    files: ['**/*.ts'],
+    languageOptions: { parser: tseslint.parser as Linter.Parser },
+    plugins: { varnel: { rules: { 'no-secret-in-log': noSecretInLog } } },
+    rules: { 'varnel/no-secret-in-log': 'error' },
+  },
+];
 
 function lint(source: string): string {
-  const result = spawnSync(
-    process.execPath,
-    ['node_modules/eslint/bin/eslint.js', '--stdin', '--stdin-filename', 'src/probe.ts', '--format', 'json'],
-    { cwd: root, input: source, encoding: 'utf8' },
-  );
-  const [report] = JSON.parse(result.stdout) as { messages: { ruleId: string | null }[] }[];
-  return report.messages.map((m) => m.ruleId ?? '').join(',');
+  return linter
+    .verify(source, config, 'src/probe.ts')
+    .map((m) => m.ruleId ?? `fatal: ${m.message}`)
+    .join(',');
 }
 
 describe('the house lint rule against secrets in logs', () => {
@@ -27,9 +35,9 @@ describe('the house lint rule against secrets in logs', () => {
     expect(lint(`declare const loginInfo: any, userTel: any, smsCode: any, body: any, user: any;\n${line}\n`)).toContain(
       'varnel/no-secret-in-log',
     );
-  }, 20000);
+  });
 
   it('passes a log line that names only the endpoint and the failure', () => {
     expect(lint("const key = 'getUserInfo';\nconsole.log('ERROR:======>url:' + key + ',errorInfo:' + 'timeout');\n")).toBe('');
-  }, 20000);
+  });
 });
