@@ -1,6 +1,5 @@
 import React from 'react';
 import { bus } from '../bus/event_bus';
-import { StorageManager } from '../config/storage_manager';
 import { LayoutWithFooter } from '../layout/layout_with_footer';
 import { Index } from '../model/index';
 import { Login } from '../model/login';
@@ -11,7 +10,7 @@ import { HomeSearchListProvide } from '../provide/home/home_search_list_provide'
 import { UserInfoProvide } from '../provide/user_info_provide';
 import { pushNamedAndRemoveUntil } from '../routers/navigator';
 import { refreshUserInfo } from '../utils/refresh_user_info';
-import { isMap } from '../model/json_fields';
+import { loginRecord } from '../provide/login_record';
 
 /** Time between a forced logout and the login page. */
 export const loginRedirectDelayMs = 1500;
@@ -63,8 +62,7 @@ export class _IndexPageState extends State<IndexPageStateProps> {
 
   /** The forced logout after an expired login: once, then the login page alone on the stack. */
   _doLoginOut(): void {
-    const record = StorageManager.localStorage.getItem('loginInfo');
-    if (!isMap(record) || record.isLogin !== true) return;
+    if (!loginRecord().isLogin) return;
     const user = this.userInfoProvide;
     if (user === null) return;
     user.doLoginOut(() => {

@@ -4,7 +4,7 @@ import { StorageManager } from '../config/storage_manager';
 import type { JsonValue } from '../config/key_value_store';
 import { packageInfo } from '../platform/package_info';
 import { State, useStateObject } from '../platform/state';
-import { storedUserId } from '../provide/user_info_provide';
+import { loginRecord } from '../provide/login_record';
 import { pushReplacementNamed } from '../routers/navigator';
 import { postRequest } from '../services/service_method';
 import { SplashLogo } from './start_page_parts';
@@ -54,7 +54,7 @@ export class _InitPageState extends State<Props> {
       const { buildNumber } = await packageInfo();
       const reply = await postRequest(
         'readConfigByPlatform',
-        { platform: platformTag(), versionCode: buildNumber, userId: storedUserId() },
+        { platform: platformTag(), versionCode: buildNumber, userId: loginRecord().userId },
         { allowToken: false },
       );
       if (isMap(reply) && reply.code === 1 && isMap(reply.data)) {

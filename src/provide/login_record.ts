@@ -18,13 +18,23 @@ function text(value: unknown): string {
 }
 
 /**
+ * The stored login record as it stands, or null when there is none (or it is
+ * not a map, or the store is not open). Only the login-state object, which
+ * writes the record, needs it whole; everybody else reads `loginRecord()`.
+ */
+export function loginRecordMap(): JsonMap | null {
+  const record: unknown = StorageManager.isOpen ? StorageManager.localStorage.getItem('loginInfo') : null;
+  return isMap(record) ? record : null;
+}
+
+/**
  * Reads the stored login record. An absent record, or an absent value or one of the
  * wrong kind, counts as empty (logged out, ""). The token is not in the record: it
  * lives in the secure store and is read through `loginToken()`.
  */
 export function loginRecord(): LoginRecord {
-  const record: unknown = StorageManager.localStorage?.getItem('loginInfo') ?? null;
-  if (!isMap(record)) return { isLogin: false, userId: '', userName: '', tel: '', userInfo: {} };
+  const record = loginRecordMap();
+  if (record === null) return { isLogin: false, userId: '', userName: '', tel: '', userInfo: {} };
   return {
     isLogin: record.isLogin === true,
     userId: text(record.userId),

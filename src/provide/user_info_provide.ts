@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import { packageInfo } from '../platform/package_info';
 import { deleteToken, readToken, writeToken } from '../platform/secure_token_store';
 import { getRequest, postRequest } from '../services/service_method';
+import { loginRecord, loginRecordMap } from './login_record';
 import { addInstallTracePairs } from '../utils/install_trace';
 import { platformTag } from '../platform/platform_tag';
 
@@ -206,12 +207,6 @@ export function userActiveBody(installTrace: string | null, ip: string | null): 
   return body;
 }
 
-/** The user id of the stored login record, "" when there is none. */
-export function storedUserId(): string {
-  const record = stored('loginInfo');
-  return isMap(record) && typeof record.userId === 'string' ? record.userId : '';
-}
-
 /**
  * The app's one in-memory copy of the login state, and the only writer of
  * the stored login record "loginInfo" and of "userHeadImg". The token itself
@@ -252,20 +247,21 @@ export class UserInfoProvide extends ChangeNotifier {
 
   /** Restores the login state from the stored record; no notification. */
   dataInit(): void {
-    const record = stored('loginInfo');
-    if (isMap(record) && typeof record.userId === 'string' && record.userId !== '') this.userId = record.userId;
+    const record = loginRecordMap();
+    const fields = loginRecord();
+    if (fields.userId !== '') this.userId = fields.userId;
     const headImg = stored('userHeadImg');
     if (typeof headImg === 'string') this.userHeadImg = headImg;
-    if (!isMap(record) || record.isLogin !== true) {
+    if (!fields.isLogin) {
       // A token outlives the app's files in the keychain (a reinstall): without a login it is stale.
       if (readToken() !== '') deleteToken();
     }
-    if (!isMap(record)) return;
+    if (record === null) return;
     this.token = readToken();
     // Logged in only with a token to show for it.
-    this.isLogin = record.isLogin === true && this.token !== '';
-    this.userName = textOr(record.userName, '');
-    this.tel = textOr(record.tel, '');
+    this.isLogin = fields.isLogin && this.token !== '';
+    this.userName = typeof record.userName === 'string' ? record.userName : '';
+    this.tel = typeof record.tel === 'string' ? record.tel : '';
     const info = isMap(record.userInfo) ? record.userInfo : initialUserInfo();
     this.userInfo = info;
     const vipType = info.vipType;
@@ -515,7 +511,7 @@ export class UserInfoProvide extends ChangeNotifier {
   async getPushConfig(): Promise<void> {
     let reply: unknown;
     try {
-      reply = await postRequest('getPushConfig', { userId: storedUserId() });
+      reply = await postRequest('getPushConfig', { userId: loginRecord().userId });
     } catch {
       return;
     }

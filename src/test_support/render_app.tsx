@@ -7,8 +7,12 @@ import { AppNavigator, settleRemovedRoutes } from '../routers/navigator';
 import { Router, setRouteTable } from '../routers/router';
 import { appRouteTable } from '../routers/route_table';
 
-// The app's pages, as the root registers them; tests may replace single entries.
-setRouteTable(appRouteTable);
+/** Puts the app's pages in the route table, as the root does; tests may then replace single entries. */
+export function installAppRoutes(): void {
+  setRouteTable(appRouteTable);
+}
+
+installAppRoutes();
 
 /**
  * Renders the app's navigator, opened at this route, under these app-wide state

@@ -1,5 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { HomeRecommend } from '../model/home_recommend';
+import { _HomeInfoDetailPageState } from '../pages/home/info_detail/home_info_detail_state';
+import { HomeSearchListProvide } from '../provide/home/home_search_list_provide';
+import { UserInfoProvide } from '../provide/user_info_provide';
 import { toastManager } from '../platform/toast_host';
 import { useFixtureApi, type RecordedRequest } from '../test_support/fixture_api';
 import { seedStore } from '../test_support/memory_store';
@@ -151,5 +154,25 @@ describe('saveRecommendFeedbackInfo', () => {
       recommendTags: [{ text: '福建省 福州市', noDisplay: false }],
       timeTags: ['2026-12-20'],
     });
+  });
+});
+
+describe('a numeric stored user id', () => {
+  it('goes out as the text of the number from every sender and reader', async () => {
+    await withStore({ ...loggedIn, loginInfo: { isLogin: true, userId: 83800138000 } }, token);
+    addUserEventInfo('bottomHomeNav', 'click');
+    saveRecommendFeedbackInfo(HomeRecommend.fromJson({ dataId: 'd-1' }));
+    const calls = await received(2);
+    const event = calls.find((c) => c.path.endsWith('/addUserEventInfo'))?.body as Record<string, unknown>;
+    const feedback = calls.find((c) => c.path.endsWith('/saveRecommendFeedbackInfo'))?.body as Record<string, unknown>;
+    expect(JSON.parse(event.params as string).userId).toBe('83800138000');
+    expect(feedback.userId).toBe('83800138000');
+    const user = new UserInfoProvide();
+    user.dataInit();
+    expect([new HomeSearchListProvide().getUserId(), _HomeInfoDetailPageState.prototype.getUserId(), user.userId]).toEqual([
+      '83800138000',
+      '83800138000',
+      '83800138000',
+    ]);
   });
 });

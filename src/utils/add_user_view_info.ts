@@ -1,19 +1,12 @@
 import { StorageManager } from '../config/storage_manager';
+import { loginRecord } from '../provide/login_record';
 import { postRequest } from '../services/service_method';
 import { addInstallTracePairs } from './install_trace';
 import { platformTag } from '../platform/platform_tag';
 
 
 function stored(key: string): unknown {
-  return StorageManager.localStorage?.getItem(key) ?? null;
-}
-
-/** The "userId" of the stored login record, or null when there is no record or no id. */
-export function storedUserId(): unknown {
-  const record = stored('loginInfo');
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
-  const userId = (record as Record<string, unknown>).userId;
-  return userId === undefined || userId === null || userId === '' ? null : userId;
+  return StorageManager.isOpen ? StorageManager.localStorage.getItem(key) : null;
 }
 
 /** Sends a report without waiting; nothing the request does reaches the sender. */
@@ -27,8 +20,8 @@ export function sendReport(key: string, body: Record<string, unknown>): void {
  * JSON text.
  */
 function completeParams(params: Record<string, unknown>): string {
-  const userId = storedUserId();
-  if (userId !== null) params.userId = userId;
+  const { userId } = loginRecord();
+  if (userId !== '') params.userId = userId;
   params.versionNum = stored('curVersion') ?? '';
   params.versionCode = stored('buildNumber') ?? '';
   return JSON.stringify(params);

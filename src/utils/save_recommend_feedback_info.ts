@@ -1,10 +1,11 @@
 import type { HomeRecommend } from '../model/home_recommend';
-import { sendReport, storedUserId } from './add_user_view_info';
+import { loginRecord } from '../provide/login_record';
+import { sendReport } from './add_user_view_info';
 
 /** Reports that a recommended item was opened. Returns at once. */
 export function saveRecommendFeedbackInfo(item: HomeRecommend): void {
   const body: Record<string, unknown> = {
-    userId: '',
+    userId: loginRecord().userId,
     recommendId: 0,
     retrievalStrategy: item.retrievalStrategy,
     dataType: item.dataType,
@@ -14,7 +15,5 @@ export function saveRecommendFeedbackInfo(item: HomeRecommend): void {
     recommendTags: item.recommendTags,
     timeTags: item.timeTags,
   };
-  const userId = storedUserId();
-  if (userId !== null) body.userId = userId;
   sendReport('saveRecommendFeedbackInfo', body);
 }

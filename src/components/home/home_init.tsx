@@ -6,7 +6,8 @@ import { packageInfo } from '../../platform/package_info';
 import { useReadProvide } from '../../platform/provider';
 import { State, useStateObject } from '../../platform/state';
 import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
-import { storedUserId, userActiveBody, UserInfoProvide } from '../../provide/user_info_provide';
+import { loginRecord } from '../../provide/login_record';
+import { userActiveBody, UserInfoProvide } from '../../provide/user_info_provide';
 import { loginToken } from '../../services/login_token';
 import { getRequest, postRequest } from '../../services/service_method';
 import { refreshUserInfo } from '../../utils/refresh_user_info';
@@ -152,7 +153,7 @@ export class _HomeInitState extends State<HomeInitProps> {
     let reply: unknown;
     try {
       const facts = await packageInfo();
-      const body = { platform: platformTag(), versionCode: facts.buildNumber, userId: storedUserId() };
+      const body = { platform: platformTag(), versionCode: facts.buildNumber, userId: loginRecord().userId };
       reply = await postRequest('vrnlDialogConfig', body, { allowToken: false });
     } catch {
       return;

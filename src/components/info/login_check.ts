@@ -1,13 +1,12 @@
-import { StorageManager } from '../../config/storage_manager';
 import { useOptionalReadProvide } from '../../platform/provider';
+import { loginRecord } from '../../provide/login_record';
 import { UserInfoProvide } from '../../provide/user_info_provide';
 
 /** Answers, at the moment it is asked, whether somebody is logged in. */
 export type LoginCheck = () => boolean;
 
 function storedIsLogin(): boolean {
-  const record = StorageManager.localStorage?.getItem('loginInfo') ?? null;
-  return typeof record === 'object' && record !== null && !Array.isArray(record) && record.isLogin === true;
+  return loginRecord().isLogin;
 }
 
 /**

@@ -1,12 +1,12 @@
 import { closeLoadingToast, showLoadingToast, showSmallToast, type NetworkErrKey } from '../../platform/ui_notices';
 import type { EasyRefreshController } from '../../platform/easy_refresh_controller';
 import type { ScrollController } from '../../platform/scroll_controller';
-import { StorageManager } from '../../config/storage_manager';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { postRequest } from '../../services/service_method';
 import { addUserEventInfo } from '../../utils/add_user_view_info';
 import { BasicType, FilterType, HomePageCurrentSection, SearchListPageNavigatorType } from '../../var/enum';
 import { isMap } from '../../model/json_fields';
+import { loginRecord } from '../login_record';
 
 /** One item map of a result list, held as the server sent it (fields may be written into it). */
 export type SearchItem = Record<string, unknown>;
@@ -626,11 +626,7 @@ export class HomeSearchListProvide extends ChangeNotifier {
 
   /** The "userId" of the stored login record, "" when there is none. */
   getUserId(): string {
-    const record = StorageManager.localStorage?.getItem('loginInfo');
-    if (!isMap(record)) return '';
-    const userId = record.userId;
-    if (typeof userId === 'string') return userId;
-    return typeof userId === 'number' && Number.isFinite(userId) ? String(userId) : '';
+    return loginRecord().userId;
   }
 
   // ------------------------------------------------------------ bid search

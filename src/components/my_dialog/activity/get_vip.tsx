@@ -379,7 +379,7 @@ export class _GetVipState extends State<GetVipStateProps> {
 }
 
 function storedDialogConfig(): unknown {
-  const stored = StorageManager.localStorage?.getItem('varnelConfig');
+  const stored = StorageManager.isOpen ? StorageManager.localStorage.getItem('varnelConfig') : null;
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null;
   return (stored as Record<string, unknown>).dialogConfig ?? null;
 }

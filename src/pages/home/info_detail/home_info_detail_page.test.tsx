@@ -10,6 +10,7 @@ import { launchUrl } from '../../../platform/url_launcher';
 import { fakeWebViews, finishLoading, navigate, resetFakeWebViews, runInjected, type FakeWebView } from '../../../platform/web_view_fake';
 import { AppNavigator, pop, pushNamed, routeNames, settleRemovedRoutes } from '../../../routers/navigator';
 import { Router } from '../../../routers/router';
+import { installAppRoutes } from '../../../test_support/render_app';
 import { useFixtureApi } from '../../../test_support/fixture_api';
 import { seedStore } from '../../../test_support/memory_store';
 import { addUserEventInfo } from '../../../utils/add_user_view_info';
@@ -59,6 +60,8 @@ async function until(check: () => boolean, what: string): Promise<void> {
 // layout 0 of the fixture pages: a long notice with a script
 const longNotice = () => notices()[1 * 3];
 const awardNotice = () => notices().find((n) => n.bidType === 'win')!;
+
+installAppRoutes();
 
 async function openDetail(summary: Record<string, unknown>) {
   await render(

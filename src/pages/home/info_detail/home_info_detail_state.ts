@@ -13,6 +13,7 @@ import { addUserEventInfo, addUserPageInfo } from '../../../utils/add_user_view_
 import { createShowDetailWebViewKey, type ShowDetailWebViewKey } from './show_detail_web_view';
 import { platformTag } from '../../../platform/platform_tag';
 import { isMap } from '../../../model/json_fields';
+import { loginRecord } from '../../../provide/login_record';
 
 export interface HomeInfoDetailPageProps {
   biddingInfoDesc: BiddingInfoDesc;
@@ -156,10 +157,7 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
 
   /** The "userId" of the stored login record; "" when there is none. */
   getUserId(): string {
-    const record = StorageManager.localStorage.getItem('loginInfo');
-    if (!isMap(record)) return '';
-    const userId = record.userId;
-    return typeof userId === 'string' ? userId : '';
+    return loginRecord().userId;
   }
 
   _getInfoDetail(): void {
