@@ -4,6 +4,7 @@ import { StorageManager } from '../config/storage_manager';
 import type { JsonValue } from '../config/key_value_store';
 import { packageInfo } from '../platform/package_info';
 import { State, useStateObject } from '../platform/state';
+import { isJsonValueMap as isMap } from '../model/json_fields';
 import { loginRecord } from '../provide/login_record';
 import { pushReplacementNamed } from '../routers/navigator';
 import { postRequest } from '../services/service_method';
@@ -17,10 +18,6 @@ export const channel = 'official_website';
 export const initPageMs = 1000;
 
 type Props = Record<string, never>;
-
-function isMap(value: unknown): value is Record<string, JsonValue> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class _InitPageState extends State<Props> {
   /** The stored "isFirstInstall", null when the key is absent. */

@@ -4,18 +4,16 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import { packageInfo } from '../platform/package_info';
 import { deleteToken, readToken, writeToken } from '../platform/secure_token_store';
 import { getRequest, postRequest } from '../services/service_method';
+import { flagOr, integerOr, isJsonValueMap as isMap, textOr, type JsonValueMap } from '../model/json_fields';
 import { loginRecord, loginRecordMap } from './login_record';
 import { addInstallTracePairs } from '../utils/install_trace';
 import { platformTag } from '../platform/platform_tag';
 
-export type JsonMap = { [key: string]: JsonValue };
+export type JsonMap = JsonValueMap;
 
 /** The profile map: text keys in insertion order, which is also their stored order. */
 export type UserInfoMap = JsonMap;
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A stored value of the key-value document, or null. */
 function stored(key: string): JsonValue {
@@ -164,18 +162,6 @@ function hasKind(value: JsonValue, kind: Kind): boolean {
     case 'list':
       return Array.isArray(value);
   }
-}
-
-function textOr(value: JsonValue | undefined, fallback: string): string {
-  return typeof value === 'string' ? value : fallback;
-}
-
-function integerOr(value: JsonValue | undefined, fallback: number): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
-}
-
-function flagOr(value: JsonValue | undefined, fallback: boolean): boolean {
-  return typeof value === 'boolean' ? value : fallback;
 }
 
 /** A map's value under a key, null when it has none (so the key is kept when stored). */

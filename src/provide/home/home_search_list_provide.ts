@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../platform/change_notifier';
 import { postRequest } from '../../services/service_method';
 import { addUserEventInfo } from '../../utils/add_user_view_info';
 import { BasicType, FilterType, HomePageCurrentSection, SearchListPageNavigatorType } from '../../var/enum';
-import { isMap } from '../../model/json_fields';
+import { aList, integerFrom, isMap, readField } from '../../model/json_fields';
 import { loginRecord } from '../login_record';
 
 /** One item map of a result list, held as the server sent it (fields may be written into it). */
@@ -135,16 +135,6 @@ function jumpToTop(controller: ScrollController | null): void {
   }
 }
 
-/** An integer bound of a filter map: a text of a decimal integer (or an integer number). */
-function integerOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value)) {
-    const parsed = Number(value);
-    return Number.isSafeInteger(parsed) ? parsed : null;
-  }
-  return null;
-}
-
 /** The first element of a filter map's list entry, when it is a map. */
 function firstMapOf(map: Record<string, unknown>, key: string): Record<string, unknown> | null | 'empty' {
   const list = map[key];
@@ -165,14 +155,9 @@ function boundsOf(map: Record<string, unknown>): { start: number; end: number; a
   return {
     start: dateOf('dateTimeStart'),
     end: dateOf('dateTimeEnd'),
-    amountFrom: integerOf(amountEntry?.amountFrom) ?? -1,
-    amountTo: integerOf(amountEntry?.amountTo) ?? 0,
+    amountFrom: integerFrom(amountEntry?.amountFrom) ?? -1,
+    amountTo: integerFrom(amountEntry?.amountTo) ?? 0,
   };
-}
-
-function listOf(map: Record<string, unknown>, key: string): unknown[] {
-  const value = map[key];
-  return Array.isArray(value) ? value : [];
 }
 
 function newBidDrawerData(): Record<string, unknown> {
@@ -702,9 +687,9 @@ export class HomeSearchListProvide extends ChangeNotifier {
     this.bidDrawerData = map;
     void this.getBiddingInfoByFilter2({
       filterTypeNew: kind,
-      preBidTypeNew: listOf(map, 'preBidType'),
-      inviteBidTypeNew: listOf(map, 'inviteBidType'),
-      winBidTypeNew: listOf(map, 'winBidType'),
+      preBidTypeNew: readField(map, 'preBidType', aList, []),
+      inviteBidTypeNew: readField(map, 'inviteBidType', aList, []),
+      winBidTypeNew: readField(map, 'winBidType', aList, []),
       startTimeNew: bounds.start,
       endTimeNew: bounds.end,
       amountFromNew: bounds.amountFrom,

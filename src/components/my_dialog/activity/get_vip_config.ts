@@ -1,4 +1,17 @@
-import { isMap as isObject } from '../../../model/json_fields';
+import {
+  aBoolean,
+  aMap,
+  anInteger,
+  aNumber,
+  aText,
+  isMap as isObject,
+  isPresent,
+  JsonShapeError,
+  optionalAt,
+  requiredAt,
+  valueOf,
+  type JsonMap,
+} from '../../../model/json_fields';
 
 /**
  * The activity dialog's configuration: the "data" object of a
@@ -114,65 +127,7 @@ export interface GetVipConfig {
   closeButton: PictureConfig | null;
 }
 
-type Json = Record<string, unknown>;
-
-function present(block: Json, key: string): boolean {
-  return block[key] !== undefined && block[key] !== null;
-}
-
-/** A block that may be absent; a present value that is not an object is malformed. */
-function optBlock(block: Json, key: string, path: string): Json | null {
-  if (!present(block, key)) return null;
-  const value = block[key];
-  if (!isObject(value)) throw new MalformedDialogConfig(`${path}.${key}`);
-  return value;
-}
-
-function reqBlock(block: Json, key: string, path: string): Json {
-  const value = optBlock(block, key, path);
-  if (value === null) throw new MalformedDialogConfig(`${path}.${key}`);
-  return value;
-}
-
-function optInt(block: Json, key: string, path: string): number | null {
-  if (!present(block, key)) return null;
-  const value = block[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new MalformedDialogConfig(`${path}.${key}`);
-  return value;
-}
-
-function reqInt(block: Json, key: string, path: string): number {
-  const value = optInt(block, key, path);
-  if (value === null) throw new MalformedDialogConfig(`${path}.${key}`);
-  return value;
-}
-
-/** A real number; JSON decoding cannot tell 8.0 from 8, so both are taken. */
-function reqReal(block: Json, key: string, path: string): number {
-  const value = block[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new MalformedDialogConfig(`${path}.${key}`);
-  return value;
-}
-
-function optBool(block: Json, key: string, path: string): boolean | null {
-  if (!present(block, key)) return null;
-  const value = block[key];
-  if (typeof value !== 'boolean') throw new MalformedDialogConfig(`${path}.${key}`);
-  return value;
-}
-
-function reqBool(block: Json, key: string, path: string): boolean {
-  const value = optBool(block, key, path);
-  if (value === null) throw new MalformedDialogConfig(`${path}.${key}`);
-  return value;
-}
-
-function optText(block: Json, key: string, path: string): string | null {
-  if (!present(block, key)) return null;
-  const value = block[key];
-  if (typeof value !== 'string') throw new MalformedDialogConfig(`${path}.${key}`);
-  return value;
-}
+type Json = JsonMap;
 
 /**
  * The colour rule: "0xff" joined with the text between the first "#" and the
@@ -217,11 +172,11 @@ export function getIntegerFromNum(value: number): number {
 }
 
 function readPosition(block: Json, path: string): PositionConfig | null {
-  const position = optBlock(block, 'position', path);
+  const position = optionalAt(block, 'position', aMap, path);
   if (position === null) return null;
   const out: PositionConfig = {};
   for (const edge of ['top', 'bottom', 'left', 'right'] as const) {
-    const value = optInt(position, edge, `${path}.position`);
+    const value = optionalAt(position, edge, anInteger, `${path}.position`);
     if (value !== null) out[edge] = value;
   }
   return out;
@@ -229,98 +184,99 @@ function readPosition(block: Json, path: string): PositionConfig | null {
 
 function readTextStyle(block: Json, path: string): TextStyleConfig {
   return {
-    fontSize: reqInt(block, 'fontSize', path),
+    fontSize: requiredAt(block, 'fontSize', anInteger, path),
     color: readColor(block, 'color', path),
-    fontWeight: optBool(block, 'fontWeight', path) ?? false,
+    fontWeight: optionalAt(block, 'fontWeight', aBoolean, path) ?? false,
   };
 }
 
 function readColor(block: Json, key: string, path: string): number {
-  if (!present(block, key)) throw new MalformedDialogConfig(`${path}.${key}`);
+  const value = valueOf(block, key);
+  if (!isPresent(value)) throw new JsonShapeError(`${path}.${key}`, 'a colour');
   try {
-    return getColorIntFromString(block[key]);
+    return getColorIntFromString(value);
   } catch {
-    throw new MalformedDialogConfig(`${path}.${key}`);
+    throw new JsonShapeError(`${path}.${key}`, 'a colour');
   }
 }
 
 function readDiscountText(block: Json, path: string): DiscountTextConfig {
-  return { ...readTextStyle(block, path), text: optText(block, 'text', path) };
+  return { ...readTextStyle(block, path), text: optionalAt(block, 'text', aText, path) };
 }
 
 function readPicture(block: Json, path: string): PictureConfig {
   return {
-    imgSrc: optText(block, 'imgSrc', path),
-    imgWidth: optInt(block, 'imgWidth', path),
+    imgSrc: optionalAt(block, 'imgSrc', aText, path),
+    imgWidth: optionalAt(block, 'imgWidth', anInteger, path),
     position: readPosition(block, path),
   };
 }
 
 function readButton(block: Json, path: string): ButtonConfig {
-  return { ...readPicture(block, path), containerWidth: optInt(block, 'containerWidth', path) };
+  return { ...readPicture(block, path), containerWidth: optionalAt(block, 'containerWidth', anInteger, path) };
 }
 
 function readImgSrcJso(block: Json): ImgSrcJsoConfig {
   const path = 'imgSrcJso';
-  const enableAnimate = reqBool(block, 'enableAnimate', path);
-  const sharkTimes = optInt(block, 'sharkTimes', path);
-  const secondImgSrc = optText(block, 'secondImgSrc', path);
-  const agree = optBlock(block, 'agreeButton', path);
+  const enableAnimate = requiredAt(block, 'enableAnimate', aBoolean, path);
+  const sharkTimes = optionalAt(block, 'sharkTimes', anInteger, path);
+  const secondImgSrc = optionalAt(block, 'secondImgSrc', aText, path);
+  const agree = optionalAt(block, 'agreeButton', aMap, path);
   return {
     enableAnimate,
-    rotationAngle: enableAnimate ? reqInt(block, 'rotationAngle', path) : (optInt(block, 'rotationAngle', path) ?? 0),
-    animateTime: enableAnimate ? reqInt(block, 'animateTime', path) : (optInt(block, 'animateTime', path) ?? 0),
+    rotationAngle: enableAnimate ? requiredAt(block, 'rotationAngle', anInteger, path) : (optionalAt(block, 'rotationAngle', anInteger, path) ?? 0),
+    animateTime: enableAnimate ? requiredAt(block, 'animateTime', anInteger, path) : (optionalAt(block, 'animateTime', anInteger, path) ?? 0),
     sharkTimes,
     sleepSeconds:
-      enableAnimate && sharkTimes !== null ? reqInt(block, 'sleepSeconds', path) : optInt(block, 'sleepSeconds', path),
+      enableAnimate && sharkTimes !== null ? requiredAt(block, 'sleepSeconds', anInteger, path) : optionalAt(block, 'sleepSeconds', anInteger, path),
     secondImgSrc,
     autoCloseTime:
-      secondImgSrc !== null ? reqInt(block, 'autoCloseTime', path) : (optInt(block, 'autoCloseTime', path) ?? 0),
+      secondImgSrc !== null ? requiredAt(block, 'autoCloseTime', anInteger, path) : (optionalAt(block, 'autoCloseTime', anInteger, path) ?? 0),
     agreeButton: agree === null ? null : readPicture(agree, `${path}.agreeButton`),
   };
 }
 
 function readDynamicDiscount(block: Json): DynamicDiscountConfig {
   const path = 'dynamicDiscount';
-  const num = reqBlock(block, 'num', path);
+  const num = requiredAt(block, 'num', aMap, path);
   return {
-    textLeft: readDiscountText(reqBlock(block, 'textLeft', path), `${path}.textLeft`),
+    textLeft: readDiscountText(requiredAt(block, 'textLeft', aMap, path), `${path}.textLeft`),
     num: {
       ...readTextStyle(num, `${path}.num`),
-      numBefore: reqReal(num, 'numBefore', `${path}.num`),
-      numAfter: reqReal(num, 'numAfter', `${path}.num`),
+      numBefore: requiredAt(num, 'numBefore', aNumber, `${path}.num`),
+      numAfter: requiredAt(num, 'numAfter', aNumber, `${path}.num`),
     },
-    textRight: readDiscountText(reqBlock(block, 'textRight', path), `${path}.textRight`),
-    animateTime: reqInt(block, 'animateTime', path),
+    textRight: readDiscountText(requiredAt(block, 'textRight', aMap, path), `${path}.textRight`),
+    animateTime: requiredAt(block, 'animateTime', anInteger, path),
     position: readPosition(block, path),
   };
 }
 
 function readDynamicPlugin(block: Json): DynamicPluginConfig {
   const path = 'dynamicPlugin';
-  const numStyle = reqBlock(block, 'numStyle', path);
+  const numStyle = requiredAt(block, 'numStyle', aMap, path);
   return {
-    showMilliseconds: optBool(block, 'showMilliseconds', path) ?? false,
-    remainTime: optInt(block, 'remainTime', path),
-    textLeft: optText(block, 'textLeft', path) ?? '',
-    textRight: optText(block, 'textRight', path) ?? '',
-    textStyle: readTextStyle(reqBlock(block, 'textStyle', path), `${path}.textStyle`),
+    showMilliseconds: optionalAt(block, 'showMilliseconds', aBoolean, path) ?? false,
+    remainTime: optionalAt(block, 'remainTime', anInteger, path),
+    textLeft: optionalAt(block, 'textLeft', aText, path) ?? '',
+    textRight: optionalAt(block, 'textRight', aText, path) ?? '',
+    textStyle: readTextStyle(requiredAt(block, 'textStyle', aMap, path), `${path}.textStyle`),
     numStyle: {
       ...readTextStyle(numStyle, `${path}.numStyle`),
       containerColor: readColor(numStyle, 'containerColor', `${path}.numStyle`),
     },
-    dayName: optText(block, 'dayName', path),
-    hourName: optText(block, 'hourName', path) ?? '时',
-    minuteName: optText(block, 'minuteName', path) ?? '分',
-    secondName: optText(block, 'secondName', path) ?? '秒',
+    dayName: optionalAt(block, 'dayName', aText, path),
+    hourName: optionalAt(block, 'hourName', aText, path) ?? '时',
+    minuteName: optionalAt(block, 'minuteName', aText, path) ?? '分',
+    secondName: optionalAt(block, 'secondName', aText, path) ?? '秒',
     position: readPosition(block, path),
   };
 }
 
 function readJumpButton(block: Json): JumpButtonConfig {
   const path = 'jumpButton';
-  const enableAnimate = optBool(block, 'enableAnimate', path) ?? false;
-  const pulse = (key: string) => (enableAnimate ? reqInt(block, key, path) : (optInt(block, key, path) ?? 0));
+  const enableAnimate = optionalAt(block, 'enableAnimate', aBoolean, path) ?? false;
+  const pulse = (key: string) => (enableAnimate ? requiredAt(block, key, anInteger, path) : (optionalAt(block, key, anInteger, path) ?? 0));
   return {
     ...readButton(block, path),
     enableAnimate,
@@ -332,20 +288,29 @@ function readJumpButton(block: Json): JumpButtonConfig {
 
 /** Reads a configuration object; throws MalformedDialogConfig when it cannot be drawn as given. */
 export function readGetVipConfig(config: unknown): GetVipConfig {
+  try {
+    return readConfig(config);
+  } catch (error) {
+    if (error instanceof JsonShapeError) throw new MalformedDialogConfig(error.path);
+    throw error;
+  }
+}
+
+function readConfig(config: unknown): GetVipConfig {
   if (!isObject(config)) throw new MalformedDialogConfig('dialogConfig');
   const path = 'dialogConfig';
-  const imgSrcJso = optBlock(config, 'imgSrcJso', path);
-  const dynamicDiscount = optBlock(config, 'dynamicDiscount', path);
-  const dynamicPlugin = optBlock(config, 'dynamicPlugin', path);
-  const cancelButton = optBlock(config, 'cancelButton', path);
-  const jumpButton = optBlock(config, 'jumpButton', path);
-  const closeButton = optBlock(config, 'closeButton', path);
+  const imgSrcJso = optionalAt(config, 'imgSrcJso', aMap, path);
+  const dynamicDiscount = optionalAt(config, 'dynamicDiscount', aMap, path);
+  const dynamicPlugin = optionalAt(config, 'dynamicPlugin', aMap, path);
+  const cancelButton = optionalAt(config, 'cancelButton', aMap, path);
+  const jumpButton = optionalAt(config, 'jumpButton', aMap, path);
+  const closeButton = optionalAt(config, 'closeButton', aMap, path);
   return {
-    dialogImgSrc: optText(config, 'dialogImgSrc', path),
-    width: optInt(config, 'width', path) ?? 600,
-    autoCloseTime: optInt(config, 'autoCloseTime', path) ?? 0,
-    dialogActivityTargetWebPage: optText(config, 'dialogActivityTargetWebPage', path),
-    dialogTargetType: optInt(config, 'dialogTargetType', path),
+    dialogImgSrc: optionalAt(config, 'dialogImgSrc', aText, path),
+    width: optionalAt(config, 'width', anInteger, path) ?? 600,
+    autoCloseTime: optionalAt(config, 'autoCloseTime', anInteger, path) ?? 0,
+    dialogActivityTargetWebPage: optionalAt(config, 'dialogActivityTargetWebPage', aText, path),
+    dialogTargetType: optionalAt(config, 'dialogTargetType', anInteger, path),
     imgSrcJso: imgSrcJso === null ? null : readImgSrcJso(imgSrcJso),
     dynamicDiscount: dynamicDiscount === null ? null : readDynamicDiscount(dynamicDiscount),
     dynamicPlugin: dynamicPlugin === null ? null : readDynamicPlugin(dynamicPlugin),

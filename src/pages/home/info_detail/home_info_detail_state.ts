@@ -12,7 +12,7 @@ import { postRequest } from '../../../services/service_method';
 import { addUserEventInfo, addUserPageInfo } from '../../../utils/add_user_view_info';
 import { createShowDetailWebViewKey, type ShowDetailWebViewKey } from './show_detail_web_view';
 import { platformTag } from '../../../platform/platform_tag';
-import { isMap } from '../../../model/json_fields';
+import { aList, anInteger, aText, isMap, isPresent, JsonShapeError, optionalAt } from '../../../model/json_fields';
 import { loginRecord } from '../../../provide/login_record';
 
 export interface HomeInfoDetailPageProps {
@@ -46,18 +46,7 @@ export function wrapNoticeDocument(commonCss: string, dynamicCss: string, body: 
 }
 
 /** A failure to apply a reply: a value missing or of the wrong kind. */
-class ReplyShapeError extends Error {}
-
 type Json = Record<string, unknown>;
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-function textOrFail(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new ReplyShapeError(`${what} is not text`);
-  return value;
-}
 
 /** One selector item as text. */
 function selectorText(item: unknown): string {
@@ -171,7 +160,7 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
   /** The reply handler of the detail request; throws when the reply cannot be applied. */
   _applyDetail(reply: unknown): void {
     if (this._closed) return;
-    if (!isMap(reply)) throw new ReplyShapeError('no reply');
+    if (!isMap(reply)) throw new JsonShapeError('reply', 'a map');
     if (reply.code !== 1) {
       this.setState(() => {
         this.isLoading = false;
@@ -183,13 +172,13 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
       return;
     }
     const data = reply.data;
-    if (!isMap(data)) throw new ReplyShapeError('no data');
-    this.noAuthImgUrl = present(data.noAuthImgUrl) ? textOrFail(data.noAuthImgUrl, 'noAuthImgUrl') : '';
-    const loc = present(data.loc) ? textOrFail(data.loc, 'loc') : '';
+    if (!isMap(data)) throw new JsonShapeError('data', 'a map');
+    this.noAuthImgUrl = optionalAt(data, 'noAuthImgUrl', aText, 'data') ?? '';
+    const loc = optionalAt(data, 'loc', aText, 'data') ?? '';
     this.location = loc === '' ? '--' : loc;
-    if (present(data.publishTime) && !Number.isInteger(data.publishTime)) throw new ReplyShapeError('publishTime');
-    this.publishTime = present(data.publishTime) ? (data.publishTime as number) : null;
-    if (present(data.title)) this.title = textOrFail(data.title, 'title');
+    this.publishTime = optionalAt(data, 'publishTime', anInteger, 'data');
+    const title = optionalAt(data, 'title', aText, 'data');
+    if (title !== null) this.title = title;
     this.isLoading = false;
     if (this.noAuthImgUrl !== '') {
       // The user may not read this notice: no document is built for it, and no script of it kept.
@@ -228,7 +217,7 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
       const { buildNumber } = await packageInfo();
       const body = { platform: platformTag(), versionCode: buildNumber, userId: this.getUserId() };
       const reply = await postRequest('vrnlDialogConfig', body, { allowToken: false });
-      if (this._closed || !this.mounted || !isMap(reply) || reply.code !== 1 || !present(reply.data)) return;
+      if (this._closed || !this.mounted || !isMap(reply) || reply.code !== 1 || !isPresent(reply.data)) return;
       showGetVipDialog(null, reply.data);
     } catch {
       // no configuration, no dialog
@@ -258,15 +247,14 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
    */
   _htmlFormat(html: unknown, styleObject: unknown): string {
     let script: string | null = null;
-    if (present(styleObject)) {
-      if (!isMap(styleObject)) throw new ReplyShapeError('webCssRes');
-      if (present(styleObject.commonCss)) this.commonCss = textOrFail(styleObject.commonCss, 'commonCss');
-      if (present(styleObject.dynamicCss)) this.dynamicCss = textOrFail(styleObject.dynamicCss, 'dynamicCss');
-      if (present(styleObject.contentFlag)) {
-        if (!Array.isArray(styleObject.contentFlag)) throw new ReplyShapeError('contentFlag');
-        this.contentFlag = styleObject.contentFlag.map(selectorText);
-      }
-      if (present(styleObject.dynamicJs)) script = textOrFail(styleObject.dynamicJs, 'dynamicJs');
+    if (isPresent(styleObject)) {
+      if (!isMap(styleObject)) throw new JsonShapeError('data.webCssRes', 'a map');
+      const path = 'data.webCssRes';
+      this.commonCss = optionalAt(styleObject, 'commonCss', aText, path) ?? this.commonCss;
+      this.dynamicCss = optionalAt(styleObject, 'dynamicCss', aText, path) ?? this.dynamicCss;
+      const contentFlag = optionalAt(styleObject, 'contentFlag', aList, path);
+      if (contentFlag !== null) this.contentFlag = contentFlag.map(selectorText);
+      script = optionalAt(styleObject, 'dynamicJs', aText, path);
     }
     if (script === null) {
       this._forgetScript();
@@ -274,7 +262,8 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
       this.dynamicJs = script;
       void StorageManager.localStorage.setItem('detailWebViewJs', script).catch(() => undefined);
     }
-    const text = textOrFail(html, 'html');
+    if (!aText.is(html)) throw new JsonShapeError('data.html', aText.name);
+    const text = html;
     const doc = parseHtmlDocument(text);
     let body = '';
     if (this.contentFlag.length > 0) {
