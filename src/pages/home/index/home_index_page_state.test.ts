@@ -258,6 +258,47 @@ describe('superseded replies', () => {
     expect(state.tmpSessionId).toBe('session-new');
   });
 
+  const lateAnswers = {
+    page: () => answer(reply('late', 10), { delayMs: 400 }),
+    failure: () => api.server.setFault(feedPath, { kind: 'status', status: 500, times: 1, delayMs: 400 }),
+  };
+
+  it.each([
+    { order: 'before the reload', late: 'page' as const },
+    { order: 'before the reload', late: 'failure' as const },
+    { order: 'while the reload is under way', late: 'page' as const },
+    { order: 'while the reload is under way', late: 'failure' as const },
+  ])('a load-more sent $order and answered after it: its late $late is dropped', async ({ order, late }) => {
+    const state = pageState();
+    answer(reply('start', 10));
+    await load(state, true);
+    const newIds = reply('new', 10).data.recommendData.map((item) => item.dataId);
+    const sendLoadMore = async () => {
+      lateAnswers[late]();
+      void state._getDataList({ isRefresh: false });
+      await waitFor(() => expect(feedBodies().length).toBeGreaterThanOrEqual(2));
+    };
+    if (order === 'before the reload') await sendLoadMore();
+    answer(reply('new', 10, 'session-new'), { delayMs: 100 });
+    void state._getDataList({ isRefresh: true });
+    if (order !== 'before the reload') {
+      await waitFor(() => expect(feedBodies()).toHaveLength(2));
+      await sendLoadMore();
+    }
+    await waitFor(() => expect(feedBodies()).toHaveLength(3));
+    await waitFor(() => expect(ids(state)).toEqual(newIds));
+    // The load-more's answer comes last.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(ids(state)).toEqual(newIds);
+    expect([state.isNetworkErr, state.hasLoaded, state.tmpSessionId]).toEqual([false, true, 'session-new']);
+    expect(state.refreshController.loadNoMore).toBe(false);
+    // The next load-more goes on from the reloaded list.
+    answer(reply('next', 2));
+    await load(state, false);
+    expect(feedBodies()[3].tmpSessionId).toBe('session-new');
+    expect(ids(state)).toEqual([...newIds, 'next-0', 'next-1', 'noMore']);
+  });
+
   it('applies a load-more sent after the current reload', async () => {
     const state = pageState();
     answer(reply('a', 10));

@@ -5,6 +5,7 @@ import { State } from '../../../platform/state';
 import { postRequest } from '../../../services/service_method';
 import { addUserEventInfo } from '../../../utils/add_user_view_info';
 import { isMap } from '../../../model/json_fields';
+import { finishPage, ListPaging, receivedList, type PageTicket } from '../../../provide/list_paging';
 
 /** Items asked for by every feed request. */
 export const feedPageSize = 10;
@@ -20,9 +21,10 @@ export function noMoreItem(): FeedItem {
  * The home feed's state. The server keeps the position of the feed under
  * `tmpSessionId`, which every reply brings and every request sends back.
  *
- * Each reload from the start supersedes the requests sent before it: their
- * late replies (a load-more page, an older reload) are dropped, so a page of
- * an earlier list is never appended to the list that replaced it.
+ * Each reload from the start supersedes the requests sent before it and the
+ * load-mores sent while it is under way: their late replies and failures (a
+ * load-more page, an older reload) are dropped, so a page of an earlier list
+ * is never appended to the list that replaced it.
  */
 export class _HomeIndexPageNewState extends State<Record<string, never>> {
   isNetworkErr = false;
@@ -30,8 +32,8 @@ export class _HomeIndexPageNewState extends State<Record<string, never>> {
   tmpSessionId: string | null = '';
   dataList: FeedItem[] = [];
   readonly refreshController = new EasyRefreshController();
-  /** Grows at every reload from the start; a reply counts only for the current one. */
-  private _generation = 0;
+  /** Tells the replies that still apply from the superseded ones. */
+  private readonly _paging = new ListPaging();
 
   private readonly _onRefreshIndexList = (payload: unknown) => this.onRefreshIndexList(payload);
 
@@ -104,28 +106,29 @@ export class _HomeIndexPageNewState extends State<Record<string, never>> {
   /** Sends one feed request; resolves once it is under way. */
   async _getDataList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     this.setState(() => (this.isNetworkErr = false));
-    if (isRefresh) this._generation += 1;
-    const generation = this._generation;
+    const ticket = this._paging.start(isRefresh);
     const body = this.requestBody(isRefresh);
     // The report completes the map with the user id and the version facts, which the feed sends too.
     addUserEventInfo('homeRecommendInfoFlow', 'click', { params: body });
     postRequest('homeRecommendInfoFlow', body).then(
       (reply) => {
-        if (generation !== this._generation || !this.mounted) return;
+        if (!this._paging.isCurrent(ticket) || !this.mounted) return;
+        this._paging.settle(ticket);
         try {
-          this._onReply(reply, isRefresh);
+          this._onReply(reply, ticket);
         } catch {
           this._onFailure();
         }
       },
       () => {
-        if (generation !== this._generation || !this.mounted) return;
+        if (!this._paging.isCurrent(ticket) || !this.mounted) return;
+        this._paging.settle(ticket);
         this._onFailure();
       },
     );
   }
 
-  private _onReply(reply: unknown, isRefresh: boolean): void {
+  private _onReply(reply: unknown, ticket: PageTicket): void {
     if (!isMap(reply) || reply.code !== 1) {
       this._onFailure();
       return;
@@ -138,17 +141,10 @@ export class _HomeIndexPageNewState extends State<Record<string, never>> {
     if (!Array.isArray(received)) throw new TypeError('The feed reply has no item list');
     this.setStatus();
     const noMore = received.length < feedPageSize;
-    const items = received.filter(isMap);
-    if (isRefresh) {
-      this.dataList = items;
-      this.refreshController.finishRefresh({ success: true, noMore });
-      this.refreshController.finishLoad({ success: true, noMore });
-      this.refreshController.resetRefreshState();
-    } else {
-      this.dataList = [...this.dataList, ...items];
-      this.refreshController.finishLoad({ success: true, noMore });
-    }
-    if (noMore) this.dataList.push(noMoreItem());
+    const list = receivedList(ticket, this.dataList, received.filter(isMap));
+    finishPage(this.refreshController, ticket.onRefresh, noMore);
+    if (noMore) list.push(noMoreItem());
+    this.dataList = list;
     this.setState();
   }
 
