@@ -5,11 +5,24 @@ import { ChangeNotifier } from '../../platform/change_notifier';
 import { postRequest } from '../../services/service_method';
 import { addUserEventInfo } from '../../utils/add_user_view_info';
 import { BasicType, FilterType, HomePageCurrentSection, SearchListPageNavigatorType } from '../../var/enum';
-import { aList, integerFrom, isMap, readField } from '../../model/json_fields';
+import { aList, isMap, readField } from '../../model/json_fields';
+import { finishPage, ListPaging, receivedList, type PageTicket } from '../list_paging';
 import { loginRecord } from '../login_record';
+import { MarkerRows, shownPage } from './search_markers';
+import {
+  bidSearchBody,
+  directSearchBody,
+  filterBounds,
+  newBidDrawerData,
+  newDataType,
+  newPurchaseDrawerData,
+  objectSearchBody,
+  readSearchReply,
+  type SearchBounds,
+  type SearchItem,
+} from './search_requests';
 
-/** One item map of a result list, held as the server sent it (fields may be written into it). */
-export type SearchItem = Record<string, unknown>;
+export type { SearchItem } from './search_requests';
 
 /** The three controls of the result page that every search request gets. */
 export interface SearchControls {
@@ -69,11 +82,6 @@ const bidPageSize = 10;
 const objectPageSize = 20;
 const directPageSize = 10;
 const reArmDelayMs = 1000;
-
-/** The three group codes of "newDataType", one per type list of the bid filter. */
-const preBidGroupCode = 'c_cqxm';
-const inviteBidGroupCode = 'c_cggg';
-const winBidGroupCode = 'c_cgjg';
 
 type BidKind = 'Bidding' | 'SearchBidding' | 'HitBidding';
 type ObjectKind = 'Purchaser' | 'Supplyer' | 'Agenter';
@@ -135,69 +143,11 @@ function jumpToTop(controller: ScrollController | null): void {
   }
 }
 
-/** The first element of a filter map's list entry, when it is a map. */
-function firstMapOf(map: Record<string, unknown>, key: string): Record<string, unknown> | null | 'empty' {
-  const list = map[key];
-  if (!Array.isArray(list) || list.length === 0) return 'empty';
-  return isMap(list[0]) ? list[0] : null;
-}
-
-/** The time and amount bounds that a bid or purchaser filter map gives. */
-function boundsOf(map: Record<string, unknown>): { start: number; end: number; amountFrom: number; amountTo: number } {
-  const time = firstMapOf(map, 'time');
-  const amount = firstMapOf(map, 'amount');
-  const timeEntry = time === 'empty' ? null : time;
-  const amountEntry = amount === 'empty' ? null : amount;
-  const dateOf = (key: string) => {
-    const value = timeEntry?.[key];
-    return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
-  };
-  return {
-    start: dateOf('dateTimeStart'),
-    end: dateOf('dateTimeEnd'),
-    amountFrom: integerFrom(amountEntry?.amountFrom) ?? -1,
-    amountTo: integerFrom(amountEntry?.amountTo) ?? 0,
-  };
-}
-
-function newBidDrawerData(): Record<string, unknown> {
-  return { preBidType: [], inviteBidType: [], winBidType: [], amount: [], time: [] };
-}
-
-function newPurchaseDrawerData(): Record<string, unknown> {
-  return { inviteBidType: [], winBidType: [], amount: [], time: [] };
-}
-
-/** A reply that can be applied: its items and its related-keyword position (-1 when none). */
-type ReadReply = { ok: true; items: SearchItem[]; extendWordIndex: number } | { ok: false; refusal: boolean };
-
-/**
- * Checks a search reply: a map whose "code" is 1 and whose "data" is a list
- * of item maps. A "code" other than 1 shows the server's message and is the
- * refusal "noData"; any other shape is a network failure.
- */
-function readSearchReply(result: unknown): ReadReply {
-  if (!isMap(result)) return { ok: false, refusal: false };
-  if (result.code !== 1) {
-    if (typeof result.msg === 'string' && result.msg !== '') showSmallToast(result.msg, { type: 'warn' });
-    return { ok: false, refusal: true };
-  }
-  const data = result.data;
-  if (!Array.isArray(data) || !data.every(isMap)) return { ok: false, refusal: false };
-  const additionInfo = result.additionInfo;
-  const index = isMap(additionInfo) ? additionInfo.extendWordIndex : undefined;
-  return { ok: true, items: data, extendWordIndex: typeof index === 'number' && Number.isSafeInteger(index) ? index : -1 };
-}
-
 type FailControls = Pick<SearchControls, 'easyRefreshController' | 'networkErrKey'>;
 
 /** What a request remembers of the state it was started in, to tell whether its reply still applies. */
-interface RequestTicket {
+interface RequestTicket extends PageTicket {
   kind: Kind;
-  onRefresh: boolean;
-  epoch: number;
-  page: number;
-  startedDuringRefresh: boolean;
 }
 
 /**
@@ -377,14 +327,13 @@ export class HomeSearchListProvide extends ChangeNotifier {
   recommendWords: string[] = [];
 
   // Bookkeeping that lets a reply tell whether it has been superseded.
-  private readonly _epoch: Record<Kind, number> = { Bidding: 0, SearchBidding: 0, HitBidding: 0, Purchaser: 0, Supplyer: 0, Agenter: 0, DirectMining: 0, DirectSupply: 0 };
-  private readonly _refreshPending: Record<Kind, boolean> = { Bidding: false, SearchBidding: false, HitBidding: false, Purchaser: false, Supplyer: false, Agenter: false, DirectMining: false, DirectSupply: false };
+  private readonly _paging = Object.fromEntries(allKinds.map((kind) => [kind, new ListPaging()])) as Record<Kind, ListPaging>;
   /** The related-keyword position of the result being paged, until its marker is placed. */
   private readonly _extendWordIndex: Record<BidKind, number> = { Bidding: -1, SearchBidding: -1, HitBidding: -1 };
   private _recommendWordsRequest = 0;
   private _recommendObjectsRequest = 0;
   /** The marker rows made here, told apart from result items by identity. */
-  private readonly _markers = new WeakSet<object>();
+  private readonly _markers = new MarkerRows();
 
   // ---------------------------------------------------------------- setters
 
@@ -468,8 +417,7 @@ export class HomeSearchListProvide extends ChangeNotifier {
   private _resetData(kind: Kind): void {
     this[stateFields[kind].list] = [];
     if (kind !== 'DirectMining' && kind !== 'DirectSupply') this[listFields[kind].showList] = [];
-    this._epoch[kind] += 1;
-    this._refreshPending[kind] = false;
+    this._paging[kind].supersede();
   }
 
   // ----------------------------------------------------------- group resets
@@ -621,22 +569,16 @@ export class HomeSearchListProvide extends ChangeNotifier {
     const kind = kindOf(filterType);
     if (kind === null || !isBidKind(kind)) return;
     this.biddingScrollController = scrollController;
-    const userId = this.getUserId();
     const fields = stateFields[kind];
-    const bounds = listFields[kind];
-    const body = this[fields.params];
-    const areas = this[fields.areas];
-    body.pageNo = this[fields.page];
-    body.sortBy = 0;
-    body.areas = areas.length > 0 ? areas : [];
-    putOrRemove(body, 'startTime', this[bounds.startTime], this[bounds.startTime] !== 0);
-    putOrRemove(body, 'endTime', this[bounds.endTime], this[bounds.endTime] !== 0);
-    putOrRemove(body, 'amountFrom', this[bounds.amountFrom], this[bounds.amountFrom] !== -1);
-    putOrRemove(body, 'amountTo', this[bounds.amountTo], this[bounds.amountTo] !== 0);
-    body.newDataType = this._newDataType();
-    body.keywords = this.keywords;
-    body.titleSearch = false;
-    putOrRemove(body, 'userId', userId, userId !== '');
+    const body = bidSearchBody(this[fields.params], {
+      page: this[fields.page],
+      areas: this[fields.areas],
+      bounds: this._bounds(kind),
+      newDataType: this._newDataType(),
+      keywords: this.keywords,
+      userId: this.getUserId(),
+    });
+    this[fields.params] = body;
     addUserEventInfo('getBiddingInfoList', 'click', { params: { ...body } });
 
     const ticket = this._startRequest(kind, onRefresh);
@@ -656,22 +598,13 @@ export class HomeSearchListProvide extends ChangeNotifier {
 
   /** The type codes of the bid filter, sent as "newDataType". */
   private _newDataType(): unknown[] {
-    const codes: unknown[] = [];
-    const groups: [unknown[], string][] = [
-      [this.preBidType, preBidGroupCode],
-      [this.inviteBidType, inviteBidGroupCode],
-      [this.winBidType, winBidGroupCode],
-    ];
-    for (const [list, groupCode] of groups) {
-      if (list.length === 0) continue;
-      if (list.length === 1 && list[0] === 'all') codes.push(groupCode);
-      else codes.push(...list);
-    }
-    if (codes.length === 0) {
-      if (this.currentSection === HomePageCurrentSection.SearchBidding) codes.push(inviteBidGroupCode);
-      else if (this.currentSection === HomePageCurrentSection.HitBidding) codes.push(winBidGroupCode);
-    }
-    return codes;
+    return newDataType(this.preBidType, this.inviteBidType, this.winBidType, this.currentSection);
+  }
+
+  /** The time and amount bounds of a list kind. */
+  private _bounds(kind: ListKind): SearchBounds {
+    const fields = listFields[kind];
+    return { startTime: this[fields.startTime], endTime: this[fields.endTime], amountFrom: this[fields.amountFrom], amountTo: this[fields.amountTo] };
   }
 
   /** Reads the bid filter map and reloads the bid kind of the current section from its first page. */
@@ -683,15 +616,15 @@ export class HomeSearchListProvide extends ChangeNotifier {
           ? FilterType.SearchBidding
           : FilterType.Bidding;
     const map = isMap(data) ? data : newBidDrawerData();
-    const bounds = boundsOf(map);
+    const bounds = filterBounds(map);
     this.bidDrawerData = map;
     void this.getBiddingInfoByFilter2({
       filterTypeNew: kind,
       preBidTypeNew: readField(map, 'preBidType', aList, []),
       inviteBidTypeNew: readField(map, 'inviteBidType', aList, []),
       winBidTypeNew: readField(map, 'winBidType', aList, []),
-      startTimeNew: bounds.start,
-      endTimeNew: bounds.end,
+      startTimeNew: bounds.startTime,
+      endTimeNew: bounds.endTime,
       amountFromNew: bounds.amountFrom,
       amountToNew: bounds.amountTo,
       scrollController,
@@ -748,22 +681,18 @@ export class HomeSearchListProvide extends ChangeNotifier {
     const kind = kindOf(filterType);
     if (kind === null || !isObjectKind(kind) || shownKind === null || !isObjectKind(shownKind)) return;
     this[objectFields[shownKind].scroll] = scrollController;
-    const userId = this.getUserId();
     const fields = stateFields[kind];
-    const bounds = listFields[kind];
-    const body = this[fields.params];
-    const areas = this[fields.areas];
-    body.pageNo = this[fields.page];
-    body.areas = areas.length > 0 ? areas : [];
-    body.sortBy = this[objectFields[kind].sortBy];
-    body.objectType = objectFields[kind].objectType;
-    body.matchOrgName = matchOrgName;
-    putOrRemove(body, 'startTime', this[bounds.startTime], this[bounds.startTime] !== 0);
-    putOrRemove(body, 'endTime', this[bounds.endTime], this[bounds.endTime] !== 0);
-    putOrRemove(body, 'amountFrom', this[bounds.amountFrom], this[bounds.amountFrom] !== -1);
-    putOrRemove(body, 'amountTo', this[bounds.amountTo], this[bounds.amountTo] !== 0);
-    body.keywords = this.keywords;
-    putOrRemove(body, 'userId', userId, userId !== '');
+    const body = objectSearchBody(this[fields.params], {
+      page: this[fields.page],
+      areas: this[fields.areas],
+      sortBy: this[objectFields[kind].sortBy],
+      objectType: objectFields[kind].objectType,
+      matchOrgName,
+      bounds: this._bounds(kind),
+      keywords: this.keywords,
+      userId: this.getUserId(),
+    });
+    this[fields.params] = body;
     addUserEventInfo('getObjectInfoList', 'click', { params: { ...body } });
     body.pageSize = objectPageSize;
 
@@ -788,11 +717,11 @@ export class HomeSearchListProvide extends ChangeNotifier {
   /** Reads the purchaser filter map and reloads the purchaser list from its first page. */
   setPurchaseDrawerData(data: unknown, { scrollController = null, easyRefreshController = null, networkErrKey = null }: DrawerOptions = {}): void {
     const map = isMap(data) ? data : newPurchaseDrawerData();
-    const bounds = boundsOf(map);
+    const bounds = filterBounds(map);
     this.purchaseDrawerData = map;
     void this.getObjectInfoByFilter2({
-      startTimeNew: bounds.start,
-      endTimeNew: bounds.end,
+      startTimeNew: bounds.startTime,
+      endTimeNew: bounds.endTime,
       amountFromNew: bounds.amountFrom,
       amountToNew: bounds.amountTo,
       basicTypeNew: BasicType.Purchaser,
@@ -849,18 +778,15 @@ export class HomeSearchListProvide extends ChangeNotifier {
   ): Promise<void> {
     if (kind === 'DirectMining') this.directMiningScrollController = scrollController;
     else this.directSupplyScrollController = scrollController;
-    const userId = this.getUserId();
     const fields = stateFields[kind];
-    const body = this[fields.params];
-    const areas = this[fields.areas];
-    body.pageIndex = this[fields.page];
-    if (kind === 'DirectMining') body.sortTime = 0;
-    else body.sortType = this.sortType;
-    body.areas = areas.length > 0 ? areas : [];
-    delete body.startTime;
-    delete body.endTime;
-    body.searchWord = kind === 'DirectMining' ? this.keywordsDirectMining : this.keywordsDirectSupply;
-    putOrRemove(body, 'userId', userId, userId !== '');
+    const body = directSearchBody(this[fields.params], kind, {
+      page: this[fields.page],
+      sortType: this.sortType,
+      areas: this[fields.areas],
+      searchWord: kind === 'DirectMining' ? this.keywordsDirectMining : this.keywordsDirectSupply,
+      userId: this.getUserId(),
+    });
+    this[fields.params] = body;
 
     const ticket = this._startRequest(kind, onRefresh);
     const controls = { easyRefreshController, networkErrKey };
@@ -882,15 +808,8 @@ export class HomeSearchListProvide extends ChangeNotifier {
     this[fields.networkError] = false;
     this[fields.page] = ticket.page + 1;
     const noMore = items.length < directPageSize;
-    if (onRefresh) {
-      this[fields.list] = items;
-      easyRefreshController?.finishRefresh({ success: true, noMore });
-      easyRefreshController?.finishLoad({ success: true, noMore });
-      easyRefreshController?.resetRefreshState();
-    } else {
-      this[fields.list] = [...this[fields.list], ...items];
-      easyRefreshController?.finishLoad({ success: true, noMore });
-    }
+    this[fields.list] = onRefresh ? items : receivedList(ticket, this[fields.list], items);
+    finishPage(easyRefreshController, onRefresh, noMore);
     this[fields.noMore] = noMore;
     this.notifyListeners();
   }
@@ -898,12 +817,7 @@ export class HomeSearchListProvide extends ChangeNotifier {
   // ------------------------------------------------ replies and failures
 
   private _startRequest(kind: Kind, onRefresh: boolean): RequestTicket {
-    const startedDuringRefresh = !onRefresh && this._refreshPending[kind];
-    if (onRefresh) {
-      this._epoch[kind] += 1;
-      this._refreshPending[kind] = true;
-    }
-    return { kind, onRefresh, epoch: this._epoch[kind], page: this[stateFields[kind].page], startedDuringRefresh };
+    return { ...this._paging[kind].start(onRefresh, this[stateFields[kind].page]), kind };
   }
 
   /**
@@ -914,9 +828,7 @@ export class HomeSearchListProvide extends ChangeNotifier {
    * the kind was on its way.
    */
   private _isCurrent(ticket: RequestTicket): boolean {
-    if (ticket.epoch !== this._epoch[ticket.kind]) return false;
-    if (ticket.onRefresh) return true;
-    return !ticket.startedDuringRefresh && ticket.page === this[stateFields[ticket.kind].page];
+    return this._paging[ticket.kind].isCurrent(ticket, this[stateFields[ticket.kind].page]);
   }
 
   /** Applies one page of a bid or organisation kind to its lists, with the marker rows. */
@@ -935,72 +847,28 @@ export class HomeSearchListProvide extends ChangeNotifier {
     this[fields.networkError] = false;
     this[fields.page] = ticket.page + 1;
     const noMore = items.length < pageSize;
-    let received: SearchItem[];
-    let shown: SearchItem[];
-    if (ticket.onRefresh) {
-      received = [...items];
-      shown = [...items];
-      if (isBidKind(kind)) this._extendWordIndex[kind] = extendWordIndex;
-    } else {
-      received = [...this[fields.list], ...items];
-      shown = [...this[showField]];
-      const last = shown[shown.length - 1];
-      if (last !== undefined && this._markers.has(last)) shown.pop();
-      shown.push(...items);
-      if (isBidKind(kind) && extendWordIndex >= 0 && !this._hasRecommendWord(shown)) this._extendWordIndex[kind] = extendWordIndex;
-    }
-    if (isBidKind(kind)) this._placeRecommendWord(kind, shown, received.length, noMore);
-    if (ticket.onRefresh) {
-      easyRefreshController?.finishRefresh({ success: true, noMore });
-      easyRefreshController?.finishLoad({ success: true, noMore });
-      easyRefreshController?.resetRefreshState();
-    } else {
-      easyRefreshController?.finishLoad({ success: true, noMore });
-    }
+    const received = receivedList(ticket, this[fields.list], items);
+    const withRecommendWord = isBidKind(kind);
+    const page = shownPage(
+      {
+        onRefresh: ticket.onRefresh,
+        previousShown: this[showField],
+        items,
+        withRecommendWord,
+        pendingIndex: withRecommendWord ? this._extendWordIndex[kind] : -1,
+        extendWordIndex,
+        noticeCount: received.length,
+        noMore,
+      },
+      this._markers,
+    );
+    if (withRecommendWord) this._extendWordIndex[kind] = page.pendingIndex;
+    finishPage(easyRefreshController, ticket.onRefresh, noMore);
     this[fields.noMore] = noMore;
-    if (shown.length > 0) {
-      if (ticket.onRefresh) shown.unshift(this._marker({ type: 'topWidget' }));
-      shown.push(this._marker({ type: 'bottomWidget' }));
-    }
+    const shown = page.shown;
     this[fields.list] = received;
     this[showField] = shown;
     this.notifyListeners();
-  }
-
-  private _marker(row: SearchItem): SearchItem {
-    this._markers.add(row);
-    return row;
-  }
-
-  private _hasRecommendWord(shown: SearchItem[]): boolean {
-    return shown.some((row) => this._markers.has(row) && row.dataType === 'RecommendWord');
-  }
-
-  /**
-   * Places the related-keyword marker once per result: before notice number
-   * i of the whole result (counted from 0) as soon as that notice has
-   * arrived, or after the last notice when the result ends with fewer.
-   */
-  private _placeRecommendWord(kind: BidKind, shown: SearchItem[], noticeCount: number, noMore: boolean): void {
-    const index = this._extendWordIndex[kind];
-    if (index < 0 || noticeCount === 0) return;
-    const marker = this._marker({ dataType: 'RecommendWord' });
-    if (index < noticeCount) {
-      let seen = 0;
-      for (let at = 0; at < shown.length; at += 1) {
-        if (this._markers.has(shown[at])) continue;
-        if (seen === index) {
-          shown.splice(at, 0, marker);
-          break;
-        }
-        seen += 1;
-      }
-    } else if (noMore) {
-      shown.push(marker);
-    } else {
-      return;
-    }
-    this._extendWordIndex[kind] = -1;
   }
 
   /**
@@ -1013,6 +881,7 @@ export class HomeSearchListProvide extends ChangeNotifier {
     closeLoadingToast();
     const reply = readSearchReply(result);
     if (reply.ok) return reply;
+    if (reply.message !== null) showSmallToast(reply.message, { type: 'warn' });
     this._fail(ticket, reply.refusal, controls);
     return null;
   }
@@ -1027,7 +896,7 @@ export class HomeSearchListProvide extends ChangeNotifier {
   /** A failed request, or the refusal "noData": lists kept, flags set, list finished, block re-armed. */
   private _fail(ticket: RequestTicket, refusal: boolean, { easyRefreshController = null, networkErrKey = null }: FailControls): void {
     const fields = stateFields[ticket.kind];
-    if (ticket.onRefresh) this._refreshPending[ticket.kind] = false;
+    this._paging[ticket.kind].settle(ticket);
     this[fields.loading] = false;
     if (!refusal) this[fields.networkError] = true;
     easyRefreshController?.finishRefresh({ success: true, noMore: true });
@@ -1143,9 +1012,4 @@ export class HomeSearchListProvide extends ChangeNotifier {
       this.notifyListeners();
     }
   }
-}
-
-function putOrRemove(body: Record<string, unknown>, key: string, value: unknown, applies: boolean): void {
-  if (applies) body[key] = value;
-  else delete body[key];
 }
