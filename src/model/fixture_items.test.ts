@@ -1,6 +1,7 @@
 import { writeToken } from '../platform/secure_token_store';
 import { StorageManager } from '../config/storage_manager';
 import { postRequest } from '../services/service_method';
+import type { ServiceKey } from '../services/service_url';
 import { useFixtureApi } from '../test_support/fixture_api';
 import { HomeRecommend } from './home_recommend';
 import { BiddingInfoDesc } from './info/bidding_info_desc';
@@ -18,7 +19,7 @@ beforeAll(async () => {
 
 afterAll(() => writeToken(''));
 
-async function data(key: string, body: Record<string, unknown>): Promise<unknown> {
+async function data(key: ServiceKey, body: Record<string, unknown>): Promise<unknown> {
   const reply = (await postRequest(key, body)) as { code: number; data: unknown };
   expect(reply.code).toBe(1);
   return reply.data;

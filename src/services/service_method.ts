@@ -2,7 +2,7 @@ import { bus } from '../bus/event_bus';
 import { closeLoadingToast, showLoadingToast, showSmallToast } from '../platform/ui_notices';
 import { httpFetch } from '../platform/http_client';
 import { loginToken } from './login_token';
-import { serviceUrls } from './service_url';
+import { serviceUrls, type ServiceKey } from './service_url';
 import { settings } from './settings';
 import { isMap as isObject } from '../model/json_fields';
 
@@ -30,12 +30,12 @@ export interface PostOptions {
   allowToken?: boolean;
 }
 
-export function getRequest(key: string, { formData = null, showLoading = false }: GetOptions = {}): Promise<RequestResult> {
+export function getRequest(key: ServiceKey, { formData = null, showLoading = false }: GetOptions = {}): Promise<RequestResult> {
   return send(key, 'GET', { query: formData, showLoading, allowToken: true });
 }
 
 export function postRequest(
-  key: string,
+  key: ServiceKey,
   data?: Record<string, unknown> | null,
   { showLoading = false, allowToken = true }: PostOptions = {},
 ): Promise<RequestResult> {
@@ -55,8 +55,9 @@ function logFailure(key: string, info: string): void {
   console.log('ERROR:======>url:' + key + ',errorInfo:' + info);
 }
 
-function addressOf(key: string, query: Record<string, unknown> | null | undefined): string {
-  const address = serviceUrls[key];
+function addressOf(key: ServiceKey, query: Record<string, unknown> | null | undefined): string {
+  // Also checked while running: a key from outside the typed code (a test, a cast) may still be unknown.
+  const address = (serviceUrls as Readonly<Record<string, string | undefined>>)[key];
   if (address === undefined) throw new Error(`Unknown endpoint key ${key}`);
   if (!query) return address;
   const params = new URLSearchParams();
@@ -72,7 +73,7 @@ function isJsonContentType(contentType: string | null): boolean {
 }
 
 async function exchange(
-  key: string,
+  key: ServiceKey,
   method: 'GET' | 'POST',
   query: Record<string, unknown> | null | undefined,
   body: Record<string, unknown> | null | undefined,
@@ -116,7 +117,7 @@ function decodeReply(response: Response, text: string): { json: true; value: unk
 }
 
 async function send(
-  key: string,
+  key: ServiceKey,
   method: 'GET' | 'POST',
   options: { query?: Record<string, unknown> | null; body?: Record<string, unknown> | null; showLoading: boolean; allowToken: boolean },
 ): Promise<RequestResult> {

@@ -1,4 +1,4 @@
-import { servicePaths, serviceUrls } from './service_url';
+import { servicePaths, serviceUrls, type ServiceKey } from './service_url';
 import { overrideSettings, settings } from './settings';
 
 /** Every endpoint key, in the order of the endpoint table. */
@@ -56,7 +56,7 @@ const allKeys = [
 ];
 
 /** The endpoints the app calls: key, method, path. */
-const calledEndpoints: ReadonlyArray<readonly [string, 'GET' | 'POST', string]> = [
+const calledEndpoints: ReadonlyArray<readonly [ServiceKey, 'GET' | 'POST', string]> = [
   ['readConfigByPlatform', 'POST', '/ms/varnelConfig/readConfigByPlatform'],
   ['queryLatestVersion', 'POST', '/ms/version/queryVrnlLatestVersion'],
   ['userActive', 'POST', '/ms/asoEvaluation/userActive'],
@@ -140,5 +140,15 @@ describe('serviceUrls', () => {
     overrideSettings({ apiBase: 'http://127.0.0.1:9' });
     expect(serviceUrls.getUserInfo).toBe('http://127.0.0.1:9/ms/user/getUserInfo');
     overrideSettings({ apiBase: base });
+  });
+});
+
+describe('endpoint keys', () => {
+  it('are typed: a misspelt key does not compile', () => {
+    // @ts-expect-error "getBiddingInfoLst" is not an endpoint key
+    const misspelt: ServiceKey = 'getBiddingInfoLst';
+    const known: ServiceKey = 'getBiddingInfoList';
+    expect(Object.keys(serviceUrls)).toContain(known);
+    expect(Object.keys(serviceUrls)).not.toContain(misspelt);
   });
 });

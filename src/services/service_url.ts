@@ -4,7 +4,7 @@ import { settings } from './settings';
  * Path of every endpoint key, in the table's order. Only some of them are
  * called by the app; every path begins "/ms/".
  */
-export const servicePaths: ReadonlyArray<readonly [string, string]> = [
+export const servicePaths = [
   ['homeRecommendInfoFlow', '/ms/recommend/v5/infoFlow'],
   ['feedbackRecommendTag', '/ms/feedback/feedbackRecommendTag'],
   ['addUnlikeTag', '/ms/add/addUnlikeTag'],
@@ -242,18 +242,21 @@ export const servicePaths: ReadonlyArray<readonly [string, string]> = [
   ['changeOrgGroup', '/ms/change/changeOrgGroup'],
   ['getOrgTraceInfo', '/ms/get/getOrgTraceInfo'],
   ['userBusinessWord', '/ms/user/userBusinessWord'],
-];
+] as const satisfies ReadonlyArray<readonly [string, `/ms/${string}`]>;
+
+/** The endpoint keys: a misspelt key is a compile error. */
+export type ServiceKey = (typeof servicePaths)[number][0];
 
 /**
  * Endpoint key to absolute address on the API server. The base address is
  * read when an address is first asked for, so that a refused setting is
  * reported by the start-up check rather than while modules load.
  */
-export const serviceUrls: Readonly<Record<string, string>> = Object.freeze(
+export const serviceUrls: Readonly<Record<ServiceKey, string>> = Object.freeze(
   Object.defineProperties(
     {},
     Object.fromEntries(
       servicePaths.map(([key, path]) => [key, { enumerable: true, get: () => settings().apiBase + path }]),
     ),
-  ) as Record<string, string>,
+  ) as Record<ServiceKey, string>,
 );

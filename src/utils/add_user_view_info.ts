@@ -1,6 +1,7 @@
 import { StorageManager } from '../config/storage_manager';
 import { loginRecord } from '../provide/login_record';
 import { postRequest } from '../services/service_method';
+import type { ServiceKey } from '../services/service_url';
 import { addInstallTracePairs } from './install_trace';
 import { platformTag } from '../platform/platform_tag';
 
@@ -10,7 +11,7 @@ function stored(key: string): unknown {
 }
 
 /** Sends a report without waiting; nothing the request does reaches the sender. */
-export function sendReport(key: string, body: Record<string, unknown>): void {
+export function sendReport(key: ServiceKey, body: Record<string, unknown>): void {
   postRequest(key, body).catch(() => undefined);
 }
 
@@ -27,7 +28,7 @@ function completeParams(params: Record<string, unknown>): string {
   return JSON.stringify(params);
 }
 
-function report(key: string, head: Record<string, unknown>, params: Record<string, unknown> | undefined): void {
+function report(key: 'addUserPageInfo' | 'addUserEventInfo', head: Record<string, unknown>, params: Record<string, unknown> | undefined): void {
   try {
     const body: Record<string, unknown> = { ...head, deviceType: platformTag(), channel: stored('channel') };
     body.params = completeParams(params ?? {});
