@@ -1,4 +1,16 @@
-import { aMap, anInteger, aText, flagOr, integerFrom, integerOr, JsonShapeError, optionalAt, readField, requiredAt, textOr } from './json_fields';
+import {
+  aMap,
+  anInteger,
+  aText,
+  flagOr,
+  integerFrom,
+  integerOr,
+  JsonShapeError,
+  optionalAt,
+  readField,
+  requiredAt,
+  textOr,
+} from './json_fields';
 
 describe('lenient readers', () => {
   it.each([

@@ -40,6 +40,8 @@ it('counts a store not opened yet as no record, while the store itself names the
     const { StorageManager } = require('../config/storage_manager');
     const fresh = require('./login_record');
     expect(fresh.loginRecord()).toEqual(empty);
-    expect(() => StorageManager.localStorage).toThrow('StorageManager.localStorage is used before StorageManager.init() has opened the store');
+    expect(() => StorageManager.localStorage).toThrow(
+      'StorageManager.localStorage is used before StorageManager.init() has opened the store',
+    );
   });
 });

@@ -62,7 +62,11 @@ describe('shownPage', () => {
 
   it.each([
     ['an empty reload', page({}), []],
-    ['an organisation page', page({ items: notices('o', 2), withRecommendWord: false, extendWordIndex: 0, noticeCount: 2 }), ['topWidget', 'o0', 'o1', 'bottomWidget']],
+    [
+      'an organisation page',
+      page({ items: notices('o', 2), withRecommendWord: false, extendWordIndex: 0, noticeCount: 2 }),
+      ['topWidget', 'o0', 'o1', 'bottomWidget'],
+    ],
   ])('%s', (_case, input, expected) => {
     const markers = new MarkerRows();
     expect(rows(shownPage(input, markers).shown, markers)).toEqual(expected);

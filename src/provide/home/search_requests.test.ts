@@ -24,10 +24,29 @@ describe('bidSearchBody', () => {
   it('brings the kept body up to date in its key order, leaving the kept body as it was', () => {
     const body = bidSearchBody(kept, input);
     expect(Object.keys(body)).toEqual([
-      'pageSize', 'pageNo', 'areas', 'bidTypes', 'sortBy', 'startTime', 'endTime', 'amountFrom', 'amountTo', 'newDataType', 'keywords',
-      'titleSearch', 'userId',
+      'pageSize',
+      'pageNo',
+      'areas',
+      'bidTypes',
+      'sortBy',
+      'startTime',
+      'endTime',
+      'amountFrom',
+      'amountTo',
+      'newDataType',
+      'keywords',
+      'titleSearch',
+      'userId',
     ]);
-    expect(body).toMatchObject({ pageNo: 2, areas: ['110000'], sortBy: 0, amountFrom: 0, amountTo: 500, titleSearch: false, userId: 'u-1' });
+    expect(body).toMatchObject({
+      pageNo: 2,
+      areas: ['110000'],
+      sortBy: 0,
+      amountFrom: 0,
+      amountTo: 500,
+      titleSearch: false,
+      userId: 'u-1',
+    });
     expect(kept).toEqual({ pageSize: 10, pageNo: 0, areas: [], bidTypes: [], sortBy: 0 });
   });
 
@@ -62,9 +81,17 @@ describe('objectSearchBody and directSearchBody', () => {
 describe('filterBounds', () => {
   it.each([
     ['an empty map', {}, noBounds],
-    ['dates and amounts as numbers', { time: [{ dateTimeStart: 5, dateTimeEnd: 9 }], amount: [{ amountFrom: 100, amountTo: 200 }] }, { startTime: 5, endTime: 9, amountFrom: 100, amountTo: 200 }],
+    [
+      'dates and amounts as numbers',
+      { time: [{ dateTimeStart: 5, dateTimeEnd: 9 }], amount: [{ amountFrom: 100, amountTo: 200 }] },
+      { startTime: 5, endTime: 9, amountFrom: 100, amountTo: 200 },
+    ],
     ['amounts as decimal texts', { amount: [{ amountFrom: '100', amountTo: '-2' }] }, { ...noBounds, amountFrom: 100, amountTo: -2 }],
-    ['values of the wrong kinds', { time: [{ dateTimeStart: '5', dateTimeEnd: 1.5 }], amount: [{ amountFrom: '1e3', amountTo: true }] }, noBounds],
+    [
+      'values of the wrong kinds',
+      { time: [{ dateTimeStart: '5', dateTimeEnd: 1.5 }], amount: [{ amountFrom: '1e3', amountTo: true }] },
+      noBounds,
+    ],
     ['entries that are not maps', { time: ['x'], amount: 3 }, noBounds],
   ])('%s', (_case, map, expected) => {
     expect(filterBounds(map)).toEqual(expected);
@@ -73,9 +100,17 @@ describe('filterBounds', () => {
 
 describe('readSearchReply', () => {
   it.each([
-    ['a list of item maps', { code: 1, data: [{ dataId: 'a' }], additionInfo: { extendWordIndex: 3 } }, { ok: true, items: [{ dataId: 'a' }], extendWordIndex: 3 }],
+    [
+      'a list of item maps',
+      { code: 1, data: [{ dataId: 'a' }], additionInfo: { extendWordIndex: 3 } },
+      { ok: true, items: [{ dataId: 'a' }], extendWordIndex: 3 },
+    ],
     ['no related-keyword position', { code: 1, data: [] }, { ok: true, items: [], extendWordIndex: -1 }],
-    ['a position that is not an integer', { code: 1, data: [], additionInfo: { extendWordIndex: '3' } }, { ok: true, items: [], extendWordIndex: -1 }],
+    [
+      'a position that is not an integer',
+      { code: 1, data: [], additionInfo: { extendWordIndex: '3' } },
+      { ok: true, items: [], extendWordIndex: -1 },
+    ],
     ['a refusal with its message', { code: 0, msg: '暂无数据' }, { ok: false, refusal: true, message: '暂无数据' }],
     ['a refusal without a message', { code: 500, msg: '' }, { ok: false, refusal: true, message: null }],
     ['items that are not maps', { code: 1, data: [{}, 'x'] }, { ok: false, refusal: false, message: null }],

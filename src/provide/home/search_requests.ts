@@ -170,8 +170,7 @@ export function filterBounds(map: Record<string, unknown>): SearchBounds {
 
 /** A reply that can be applied: its items and its related-keyword position (-1 when none). */
 export type SearchReply =
-  | { ok: true; items: SearchItem[]; extendWordIndex: number }
-  | { ok: false; refusal: boolean; message: string | null };
+  { ok: true; items: SearchItem[]; extendWordIndex: number } | { ok: false; refusal: boolean; message: string | null };
 
 /**
  * Checks a search reply: a map whose "code" is 1 and whose "data" is a list
