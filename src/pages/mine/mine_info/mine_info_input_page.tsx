@@ -1,5 +1,16 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextStyle,
+} from 'react-native';
 import { SubmitButton } from '../../../components/button/submit_button';
 import { showSmallToast } from '../../../components/my_dialog/toast';
 import { LayoutWithHeaderSection } from '../../../layout/layout_with_header_section';
@@ -284,7 +295,7 @@ export function MineInfoInputPage(props: MineInfoInputPageProps) {
                 keyboardType={props.keyboardType}
                 autoFocus
                 allowFontScaling={false}
-                style={styles.input}
+                style={[styles.input, noFocusRing]}
                 testID="mineInfoInput.input"
               />
               <Pressable onPress={() => state.clearText()} style={styles.clear} testID="mineInfoInput.clear">
@@ -302,6 +313,8 @@ export function MineInfoInputPage(props: MineInfoInputPageProps) {
 }
 
 const bandHeight = rpx(98);
+/** The browser draws its focus ring around a focused field; the white box is the field's look. */
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
