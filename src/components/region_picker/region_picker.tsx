@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { guarded } from '../../platform/error_boundary';
 import {
   clampRegionPosition,
@@ -98,8 +99,9 @@ export function RegionPicker(props: RegionPickerProps) {
   const state = useStateObject((p: RegionPickerProps) => new _RegionPickerState(p), props);
   const provinces = regionProvinces();
   const { province, city } = state.position;
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.sheet} testID="regionPicker.page">
+    <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="regionPicker.page">
       <View style={styles.bar}>
         <Pressable onPress={() => state.cancel()} style={styles.barButton} testID="regionPicker.cancel">
           <Text allowFontScaling={false} style={styles.cancel}>

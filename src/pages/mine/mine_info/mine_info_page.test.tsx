@@ -70,6 +70,14 @@ describe('rows', () => {
     }
     expect(rowValue('region').props.children).toBe('请选择地区');
     expect(screen.getByTestId('mineInfo.avatar.defaultLogin')).toBeTruthy();
+    await waitFor(() =>
+      expect(
+        api.server
+          .requests()
+          .filter((r) => r.path.endsWith('/addUserPageInfo'))
+          .map((r) => (r.body as { pageName: string }).pageName),
+      ).toEqual(['MineInfoPage']),
+    );
   });
 
   it('show the values of a full profile, each on one line', async () => {
