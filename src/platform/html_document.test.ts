@@ -74,6 +74,30 @@ describe('withoutRefreshTags', () => {
     expect(out).toContain('正文');
   });
 
+  it.each([
+    ['inside <pre>', '<pre><meta http-equiv="refresh" content="0;url=https://x.test"></pre>'],
+    ['slashes between attributes', '<meta/http-equiv="refresh"/content="0;url=https://x.test">'],
+    ['odd spacing', '<meta\n\thttp-equiv = refresh\fcontent=0;url=https://x.test >'],
+    ['upper case', '<META HTTP-EQUIV=REFRESH CONTENT="0;URL=https://x.test">'],
+    ['single quotes and a ">" in a value', "<meta content='0;url=https://x.test/?a>b' http-equiv='refresh'>"],
+    ['a character reference', '<meta http-equiv="&#114;efresh" content="0;url=https://x.test">'],
+    ['self-closing', '<meta http-equiv=refresh content="0;url=https://x.test" />'],
+    ['one hidden in another', '<me<meta http-equiv=refresh>ta http-equiv=refresh content=0>'],
+  ])('removes a refresh tag %s', (_what, tag) => {
+    const out = withoutRefreshTags(`<p>前</p>${tag}<p>后</p>`);
+    expect(out).not.toMatch(/<meta[^>]*refresh/i);
+    expect(out).toContain('<p>前</p>');
+    expect(out).toContain('<p>后</p>');
+  });
+
+  it.each([
+    '<meta name="refresh" content="0">',
+    '<metadata http-equiv="refresh">',
+    '<meta http-equiv="content-type" content="text/html">',
+  ])('keeps %s', (tag) => {
+    expect(withoutRefreshTags(tag)).toBe(tag);
+  });
+
   it('leaves a document without refresh tags untouched', () => {
     const text = '<p class=x>a<br>b</p>';
     expect(withoutRefreshTags(text)).toBe(text);

@@ -41,20 +41,88 @@ export function parseHtmlDocument(text: string): HtmlDocument {
   return new ParsedDocument(parse(text, { comment: true }));
 }
 
+const WHITE_SPACE = new Set(['\t', '\n', '\f', '\r', ' ']);
+const META_START = /<meta(?=[\t\n\f\r />])/gi;
+
+/** Character references in an attribute value, as a browser decodes them (numeric ones). */
+function decodeNumericReferences(value: string): string {
+  return value.replace(/&#(?:x([0-9a-f]+)|([0-9]+));?/gi, (whole, hex: string | undefined, dec: string | undefined) => {
+    const code = hex !== undefined ? parseInt(hex, 16) : parseInt(dec ?? '', 10);
+    return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+  });
+}
+
+/**
+ * Reads the attributes of a start tag the way a browser's tokenizer does, from
+ * just after its name: names end at white space, "/", "=" or ">", values are
+ * quoted or run to white space or ">". Gives the attributes (names in lower
+ * case, the first of a name kept) and the index just past the tag's ">".
+ */
+function readStartTag(text: string, from: number): { attributes: Map<string, string>; end: number } {
+  const attributes = new Map<string, string>();
+  let i = from;
+  const n = text.length;
+  while (i < n) {
+    const c = text[i];
+    if (WHITE_SPACE.has(c) || c === '/') {
+      i += 1;
+      continue;
+    }
+    if (c === '>') return { attributes, end: i + 1 };
+    let name = c;
+    i += 1;
+    while (i < n && !WHITE_SPACE.has(text[i]) && text[i] !== '/' && text[i] !== '>' && text[i] !== '=') name += text[i++];
+    while (i < n && WHITE_SPACE.has(text[i])) i += 1;
+    let value = '';
+    if (text[i] === '=') {
+      i += 1;
+      while (i < n && WHITE_SPACE.has(text[i])) i += 1;
+      const quote = text[i];
+      if (quote === '"' || quote === "'") {
+        const close = text.indexOf(quote, i + 1);
+        const stop = close === -1 ? n : close;
+        value = text.slice(i + 1, stop);
+        i = stop + 1;
+      } else {
+        const start = i;
+        while (i < n && !WHITE_SPACE.has(text[i]) && text[i] !== '>') i += 1;
+        value = text.slice(start, i);
+      }
+    }
+    const key = name.toLowerCase();
+    if (!attributes.has(key)) attributes.set(key, decodeNumericReferences(value));
+  }
+  return { attributes, end: n };
+}
+
+function isRefreshTag(attributes: Map<string, string>): boolean {
+  return (attributes.get('http-equiv') ?? '').trim().toLowerCase() === 'refresh';
+}
+
 /**
  * The document without its refresh tags (`<meta http-equiv="refresh">`), which
- * would navigate away from it on their own.
+ * would navigate away from it on their own. The tags are found as a browser's
+ * tokenizer finds them, wherever they stand (also inside <pre>, with slashes
+ * or odd spacing between attributes, in any letter case), and removing one
+ * can never join the text around it into a new one.
  */
 export function withoutRefreshTags(text: string): string {
-  const doc = new ParsedDocument(parse(text, { comment: true }));
-  let removed = false;
-  for (const meta of doc.root.querySelectorAll('meta')) {
-    if ((meta.getAttribute('http-equiv') ?? '').trim().toLowerCase() === 'refresh') {
-      meta.remove();
-      removed = true;
+  let current = text;
+  for (;;) {
+    let out = '';
+    let last = 0;
+    META_START.lastIndex = 0;
+    for (let match = META_START.exec(current); match !== null; match = META_START.exec(current)) {
+      const { attributes, end } = readStartTag(current, match.index + match[0].length);
+      if (isRefreshTag(attributes)) {
+        out += current.slice(last, match.index);
+        last = end;
+      }
+      META_START.lastIndex = Math.max(end, match.index + 1);
     }
+    if (last === 0) return current;
+    current = out + current.slice(last);
   }
-  return removed ? doc.toString() : text;
 }
 
 export const HTML_DATA_ADDRESS_PREFIX = 'data:text/html;charset=utf-8;base64,';
