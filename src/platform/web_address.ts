@@ -21,5 +21,10 @@ export function isHttpsAddress(value: unknown): value is string {
  * address, or plain http only on a loopback host (development servers).
  */
 export function isPictureAddress(value: unknown): value is string {
-  return isHttpsAddress(value) || (typeof value === 'string' && loopbackHttpAddress.test(value));
+  return isHttpsAddress(value) || isLoopbackHttpAddress(value);
+}
+
+/** A plain http address on a loopback host (development servers only). */
+export function isLoopbackHttpAddress(value: unknown): value is string {
+  return typeof value === 'string' && loopbackHttpAddress.test(value);
 }
