@@ -5,12 +5,8 @@ const fallback = 'https://www.varnel.cn/downLoad.html';
 
 describe('url launcher', () => {
   let openURL: jest.SpyInstance;
-  let clock = Date.UTC(2026, 0, 1);
   beforeEach(() => {
-    // Each case starts well after the one before, so no case is a repeat of another.
     jest.useFakeTimers({ doNotFake: ['nextTick'] });
-    clock += 10_000;
-    jest.setSystemTime(clock);
     openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });
   afterEach(() => {

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { isRepeatLaunch } from './launch_repeats';
 import { isHttpsAddress, isLoopbackHttpAddress } from './web_address';
 
 /**
@@ -20,14 +21,8 @@ export function isLaunchableLink(value: unknown): value is string {
   return isHttpsAddress(text) || telLink.test(text) || mailtoLink.test(text) || isLoopbackHttpAddress(text);
 }
 
-/** A repeat of the same address within this time is a double tap, not a second wish. */
-export const REPEAT_WINDOW_MS = 1000;
-let lastOpened: { url: string; at: number } | null = null;
-
 async function open(url: string): Promise<boolean> {
-  const now = Date.now();
-  if (lastOpened !== null && lastOpened.url === url && now - lastOpened.at < REPEAT_WINDOW_MS) return false;
-  lastOpened = { url, at: now };
+  if (isRepeatLaunch(url)) return false;
   try {
     await Linking.openURL(url);
     return true;
