@@ -88,7 +88,7 @@ function _wrapViewItemUI(state: _HomeSearchHistoryState, keyword: string, index:
       style={[styles.chip, { paddingRight: rpx(state.isEdit ? 68 : 28) }]}
       testID={`homeSearch.history.chip.${index}`}
     >
-      <Text allowFontScaling={false} style={styles.chipText} numberOfLines={1}>
+      <Text allowFontScaling={false} style={styles.chipText} numberOfLines={1} testID={`homeSearch.history.chip.${index}.text`}>
         {keyword}
       </Text>
       {state.isEdit ? (

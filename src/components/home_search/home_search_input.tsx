@@ -86,6 +86,7 @@ const styles = StyleSheet.create({
     color: fontColorBlack18,
     borderWidth: 0,
     // The browser draws its own focus ring otherwise.
+    outlineStyle: 'none',
     outlineWidth: 0,
   } as never,
   clear: { width: rpx(60), height: rpx(60), alignItems: 'center', justifyContent: 'center' },

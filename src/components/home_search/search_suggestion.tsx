@@ -1,5 +1,6 @@
-import React, { useEffect, useImperativeHandle } from 'react';
+import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { keepFocusOnPress } from '../../platform/keep_focus';
 import { useOverlay } from '../../platform/overlay';
 import { rpx, screen, sp } from '../../platform/screen_adapter';
 import { useStateObject } from '../../platform/state';
@@ -27,8 +28,11 @@ export function SearchSuggestion(props: SearchSuggestionProps) {
 /** The list over the page: from `overlayTop` to the bottom of the screen, one row per completion. */
 function SuggestionList({ state }: { state: SearchSuggestionState }) {
   const top = state.props.overlayTop;
+  const panel = useRef<View>(null);
+  // A tap on a row must not take the focus from the box first (that would hide the list).
+  useEffect(() => keepFocusOnPress(panel.current), []);
   return (
-    <View style={[styles.panel, { top, height: Math.max(0, screen().height - top) }]} testID="homeSearch.suggestion.list">
+    <View ref={panel} style={[styles.panel, { top, height: Math.max(0, screen().height - top) }]} testID="homeSearch.suggestion.list">
       <ScrollView keyboardShouldPersistTaps="handled">
         {state.suggestionList.map((word, i) => suggestionsItem(state, word, i))}
       </ScrollView>
