@@ -2,8 +2,10 @@ import React from 'react';
 import { FirstInstallPage } from '../pages/first_install_page';
 import { DetailWebViewPage } from '../pages/home/info_detail/detail_web_view_page';
 import { homeInfoDetailRoute } from '../pages/home/info_detail/home_info_detail_page';
+import { homeSearchRoute } from '../pages/home/search/home_search_page';
 import { indexRoute } from '../pages/index_page';
 import { InitPage } from '../pages/init_page';
+import { MineInfoPage } from '../pages/mine/mine_info/mine_info_page';
 import { SplashPage } from '../pages/splash_page';
 import type { RouteTableEntry } from './router';
 
@@ -20,4 +22,6 @@ export const appRouteTable = new Map<string, RouteTableEntry>([
   ['index', { kind: 'slide', page: (argument) => indexRoute(argument) }],
   ['homeInfoDetail', { kind: 'slide', page: (argument) => homeInfoDetailRoute(argument) }],
   ['homeInfoDetailWebview', { kind: 'slide', page: (argument) => <DetailWebViewPage argument={argument} /> }],
+  ['mineInfo', { kind: 'slide', page: () => <MineInfoPage /> }],
+  ['homeSearch', { kind: 'slide', page: (argument) => homeSearchRoute(argument) }],
 ]);
