@@ -67,10 +67,10 @@ describe.each([
       jest.advanceTimersByTime(3000);
     });
     expect(screen.getByTestId('clock')).toHaveTextContent('a:3');
-    const live = made.filter((state) => state.running);
-    expect(live).toHaveLength(1);
-    expect(live[0]).toBe(shown);
-    expect(live[0].mounted).toBe(true);
+    // One state, initialised once: the effects run twice without making it anew.
+    expect(made).toHaveLength(1);
+    expect(made[0]).toBe(shown);
+    expect([made[0].running, made[0].mounted]).toEqual([true, true]);
   });
 
   it('hears new props and changed dependencies after the mount, and stops its timer on unmount', async () => {
@@ -87,5 +87,41 @@ describe.each([
     await view.unmount();
     expect(made.filter((s) => s.running)).toHaveLength(0);
     expect(state.mounted).toBe(false);
+  });
+});
+
+describe('a state whose element is hidden and shown again (Activity)', () => {
+  it('is disposed while hidden and starts again when shown, ticking once more', async () => {
+    const { Activity } = React;
+    const view = await render(
+      <Activity mode="visible">
+        <Clock label="a" />
+      </Activity>,
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    const first = shown as _ClockState;
+    await view.rerender(
+      <Activity mode="hidden">
+        <Clock label="a" />
+      </Activity>,
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(first.running).toBe(false);
+    await view.rerender(
+      <Activity mode="visible">
+        <Clock label="a" />
+      </Activity>,
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    const live = made.filter((state) => state.running);
+    expect(live).toHaveLength(1);
+    expect(live[0]).not.toBe(first);
+    expect(screen.getByTestId('clock')).toHaveTextContent('a:1');
   });
 });

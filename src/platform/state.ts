@@ -10,6 +10,8 @@ export abstract class State<P = Record<string, never>> {
   mounted = false;
   private _redraw: (() => void) | null = null;
   private _disposed = false;
+  private _disposing = false;
+  private _firstFrameDone = false;
 
   constructor(props: P) {
     this.props = props;
@@ -50,9 +52,33 @@ export abstract class State<P = Record<string, never>> {
     return this._disposed;
   }
 
+  /**
+   * @internal used by useStateObject: the mount effect was cleaned up. The
+   * state is disposed a moment later unless the effect runs again at once, as
+   * StrictMode does; then it lives on as it was (initState ran once).
+   */
+  _scheduleDispose(): void {
+    this._disposing = true;
+    void Promise.resolve().then(() => {
+      if (!this._disposing) return;
+      this._disposing = false;
+      this._disposed = true;
+      this.dispose();
+    });
+  }
+
+  /** @internal used by useStateObject: true when a scheduled dispose was called off. */
+  _keepAlive(): boolean {
+    if (!this._disposing) return false;
+    this._disposing = false;
+    return true;
+  }
+
   /** @internal used by useStateObject */
-  _markDisposed(): void {
-    this._disposed = true;
+  _runFirstFrame(): void {
+    if (this._firstFrameDone || !this.mounted) return;
+    this._firstFrameDone = true;
+    this.afterFirstFrame();
   }
 }
 
@@ -66,11 +92,13 @@ function startState<P, S extends State<P>>(create: (props: P) => S, props: P, re
 /**
  * Binds a state object to a function component for the component's lifetime.
  *
- * Safe when React runs the mount effect again after its clean-up (StrictMode,
- * fast refresh, `<Activity>`): the disposed state is replaced by a fresh one,
- * made with the latest props and initialised again, and the element redraws
- * with it. `dependencies` are the provided objects the state reads; when one
- * of them changes, didChangeDependencies runs (from an effect).
+ * Safe when React runs the mount effect again after its clean-up: when it
+ * does so at once (StrictMode), the state lives on untouched; when it does so
+ * later (fast refresh, `<Activity>` shown again), the disposed state is
+ * replaced by a fresh one, made with the latest props and initialised again,
+ * and the element redraws with it. `dependencies` are the provided objects
+ * the state reads; when one of them changes, didChangeDependencies runs (from
+ * an effect).
  */
 export function useStateObject<P, S extends State<P>>(
   create: (props: P) => S,
@@ -89,22 +117,20 @@ export function useStateObject<P, S extends State<P>>(
 
   useEffect(() => {
     let current = ref.current as S;
-    const restarted = current._isDisposed;
+    const survived = current._keepAlive();
+    const restarted = !survived && current._isDisposed;
     if (restarted) {
       current = startState(factory, current.props, redraw);
       ref.current = current;
     }
     current.mounted = true;
-    current.didChangeDependencies();
-    const frame = requestAnimationFrame(() => {
-      if (current.mounted) current.afterFirstFrame();
-    });
+    if (!survived) current.didChangeDependencies();
+    const frame = requestAnimationFrame(() => current._runFirstFrame());
     if (restarted) redraw();
     return () => {
       cancelAnimationFrame(frame);
       current.mounted = false;
-      current._markDisposed();
-      current.dispose();
+      current._scheduleDispose();
     };
   }, [factory]);
 
