@@ -8,6 +8,7 @@ import { homeInfoDetailRoute } from '../pages/home/info_detail/home_info_detail_
 import { indexRoute } from '../pages/index_page';
 import { InitPage } from '../pages/init_page';
 import { SplashPage } from '../pages/splash_page';
+import { userLoginRoute } from '../pages/user/user_login_page';
 
 /**
  * How a route is drawn:
@@ -46,6 +47,7 @@ export const routeTable = new Map<string, RouteTableEntry>([
   ['index', { kind: 'slide', page: (argument) => indexRoute(argument) }],
   ['homeInfoDetail', { kind: 'slide', page: (argument) => homeInfoDetailRoute(argument) }],
   ['homeInfoDetailWebview', { kind: 'slide', page: (argument) => <DetailWebViewPage argument={argument} /> }],
+  ['login', { kind: 'slide', page: (argument) => userLoginRoute(argument) }],
 ]);
 
 export type RootStackParamList = Record<RouteKind, { id: number }>;
