@@ -11,12 +11,15 @@ export type TextInputFormatter = (oldText: string, newText: string) => string;
 /** Lets only the digits 0 to 9 through. */
 export const digitsOnly: TextInputFormatter = (_old, next) => next.replace(/[^0-9]/g, '');
 
-/** Refuses an edit that would make the text longer than `max` characters. */
+/**
+ * Keeps the text at most `max` characters long: an edit of a full text is
+ * refused, a longer paste is cut to the first `max` characters.
+ */
 export function lengthLimit(max: number): TextInputFormatter {
   return (old, next) => {
     const chars = [...next];
     if (chars.length <= max) return next;
-    return [...old].length <= max ? old : chars.slice(0, max).join('');
+    return [...old].length === max ? old : chars.slice(0, max).join('');
   };
 }
 
