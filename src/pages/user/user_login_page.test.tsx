@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { bus } from '../../bus/event_bus';
 import * as toast from '../../components/my_dialog/toast';
