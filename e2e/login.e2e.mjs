@@ -39,17 +39,33 @@ async function openLogin(page, baseUrl, expect) {
   await expect.poll(async () => (await page.getByTestId('login.page.header').boundingBox())?.x).toBe(0);
 }
 
-/** Drags the slider's knob with the mouse, in steps, to `fraction` of its track. */
-async function dragKnob(page, fraction) {
+/** The points of a drag of the slider's knob to `fraction` of its track, in 12 steps. */
+async function dragPath(page, fraction) {
   const knob = await page.getByTestId('captcha.knob').boundingBox();
   const track = await page.getByTestId('captcha.track').boundingBox();
   const y = knob.y + knob.height / 2;
   const startX = knob.x + knob.width / 2;
-  const endX = startX + (track.width - knob.width) * fraction;
+  const endX = startX + (track.width - knob.width) * fraction + (fraction >= 1 ? 4 : 0);
+  return { y, startX, steps: Array.from({ length: 12 }, (_, i) => startX + ((endX - startX) * (i + 1)) / 12) };
+}
+
+/** Drags the knob with the mouse. */
+async function mouseDrag(page, fraction) {
+  const { y, startX, steps } = await dragPath(page, fraction);
   await page.mouse.move(startX, y);
   await page.mouse.down();
-  for (let i = 1; i <= 12; i += 1) await page.mouse.move(startX + ((endX - startX) * i) / 12 + (fraction >= 1 ? 4 : 0), y);
+  for (const x of steps) await page.mouse.move(x, y);
   await page.mouse.up();
+}
+
+/** Drags the knob with a finger (touch events through the browser's protocol). */
+async function touchDrag(page, fraction) {
+  const { y, startX, steps } = await dragPath(page, fraction);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: startX, y }] });
+  for (const x of steps) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 async function logIn({ newPage, baseUrl, screenshot, expect, server }) {
@@ -72,8 +88,8 @@ async function logIn({ newPage, baseUrl, screenshot, expect, server }) {
   await screenshot(page, 'login-slider-dialog');
   expect(calls(server, SMS_PATH)).toHaveLength(0);
 
-  // Let go halfway: the knob goes back, nothing is sent and the dialog stays.
-  await dragKnob(page, 0.5);
+  // Let go halfway (with the mouse): the knob goes back, nothing is sent and the dialog stays.
+  await mouseDrag(page, 0.5);
   await expect.poll(async () => {
     const knob = await page.getByTestId('captcha.knob').boundingBox();
     const track = await page.getByTestId('captcha.track').boundingBox();
@@ -82,7 +98,8 @@ async function logIn({ newPage, baseUrl, screenshot, expect, server }) {
   expect(calls(server, SMS_PATH)).toHaveLength(0);
   await expect.visible(page.getByTestId('captcha.dialog'));
 
-  await dragKnob(page, 1);
+  // A finger drags it to the end.
+  await touchDrag(page, 1);
   await expect.hidden(page.getByTestId('captcha.dialog'));
   await expect.visible(page.getByText('验证码已发送'));
   await expect.poll(() => page.getByTestId('login.sendCode.label').innerText()).toMatch(/^\d+ s后可重发$/);
@@ -120,6 +137,20 @@ async function logIn({ newPage, baseUrl, screenshot, expect, server }) {
   await screenshot(page, 'login-mine-logged-in');
 }
 
+async function mouseSlide({ newPage, baseUrl, expect, server }) {
+  noActivity(server);
+  shortFeed(server);
+  const page = await newPage({ store: laterStart });
+  await openLogin(page, baseUrl, expect);
+  await page.getByTestId('login.phone').pressSequentially(NEW_TEL);
+  await page.getByTestId('login.sendCode').click();
+  await expect.visible(page.getByTestId('captcha.dialog'));
+  await mouseDrag(page, 1);
+  await expect.hidden(page.getByTestId('captcha.dialog'));
+  await expect.visible(page.getByText('验证码已发送'));
+  expect(calls(server, SMS_PATH)).toHaveLength(1);
+}
+
 async function wrongCode({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
   shortFeed(server);
@@ -150,6 +181,7 @@ async function unticked({ newPage, baseUrl, screenshot, expect, server }) {
 
 export default [
   { name: 'slider, SMS code and login from a fresh later start', run: logIn },
+  { name: 'a mouse drag to the end passes the slider too', run: mouseSlide },
   { name: 'a wrong code shows the server message', run: wrongCode },
   { name: 'an unticked agreement shows the alert', run: unticked },
 ];

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
 import { FocusNode } from '../../platform/focus_node';
 import { rpx, sp } from '../../platform/screen_adapter';
 import { State, useStateObject } from '../../platform/state';
@@ -244,7 +244,15 @@ const styles = StyleSheet.create({
   prefix: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(20) },
   prefixText: { fontSize: sp(30), color: fontColorBlack18 },
   prefixDivider: { width: 1, height: rpx(36), backgroundColor: borderColorGray204, marginLeft: rpx(20) },
-  field: { flex: 1, alignSelf: 'stretch', fontSize: sp(30), color: fontColorBlack18, padding: 0 },
+  field: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: sp(30),
+    color: fontColorBlack18,
+    padding: 0,
+    // The outline is the box's own: the browser draws no second focus ring inside it.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
   suffixButton: { paddingHorizontal: rpx(8), alignSelf: 'stretch', justifyContent: 'center' },
   glyph: { fontFamily: 'iconfont', fontSize: sp(32), color: fontColorGray170 },
 });
