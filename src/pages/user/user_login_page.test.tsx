@@ -4,15 +4,16 @@ import * as toast from '../../components/my_dialog/toast';
 import { StorageManager } from '../../config/storage_manager';
 import { Login } from '../../model/login';
 import { addResumedListener } from '../../platform/app_lifecycle';
+import { FocusNode } from '../../platform/focus_node';
 import { toastManager } from '../../platform/toast_host';
 import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../provide/user_info_provide';
-import { pushNamed, routeNames } from '../../routers/navigator';
+import { pop, pushNamed, routeNames } from '../../routers/navigator';
 import { useFixtureApi } from '../../test_support/fixture_api';
 import { seedStore } from '../../test_support/memory_store';
 import { renderApp } from '../../test_support/render_app';
 import { stubRoutes } from '../../test_support/route_stubs';
-import { quickLoginBody } from './user_login_page';
+import { _UserLoginPage, quickLoginBody } from './user_login_page';
 
 jest.mock('../../platform/app_lifecycle', () => ({ addResumedListener: jest.fn(() => () => undefined) }));
 
@@ -224,6 +225,22 @@ describe('UserLoginPage', () => {
     await submitByKey();
     await until(() => logins().length === 1, 'the login request');
     expect((logins()[0].body as { tel: string }).tel).toBe(NEW_TEL);
+  });
+
+  it('moves to the code field on the phone field\'s next key, and leaves no "showAgreementDialog" callback when it closes', async () => {
+    const requestFocus = jest.spyOn(FocusNode.prototype, 'requestFocus');
+    await open();
+    await act(async () => fireEvent(screen.getByTestId('login.phone'), 'submitEditing'));
+    expect(requestFocus).toHaveBeenCalledTimes(1);
+    const node = requestFocus.mock.contexts[0] as unknown as { _field: { props: { testID: string } } };
+    expect(node._field.props.testID).toBe('login.code');
+    const heard = jest.fn();
+    bus.on('showAgreementDialog', heard);
+    const dispose = jest.spyOn(_UserLoginPage.prototype, 'dispose');
+    await act(async () => pop());
+    await until(() => dispose.mock.calls.length > 0, 'the page to close');
+    bus.emit('showAgreementDialog');
+    expect(heard).not.toHaveBeenCalled();
   });
 
   it('shows the agreement alert instead of a login when the row is unticked during the press animation', async () => {
