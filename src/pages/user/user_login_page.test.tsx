@@ -169,6 +169,7 @@ describe('UserLoginPage', () => {
     ['a refusal shows its "msg"', { kind: 'json', body: { code: 0, msg: '验证码错误或已失效', data: null } }, '验证码错误或已失效'],
     ['no reply leaves the request layer\'s "网络异常"', { kind: 'drop' }, '网络异常'],
     ['a 403 stops the spinner at once, with no message', { kind: 'status', status: 403 }, null],
+    ['a success without a token logs nobody in', { kind: 'json', body: { code: 1, msg: '登录成功', data: { token: 7 } } }, null],
   ])('%s and stops the spinner; the page stays, logged out', async (_name, fault, message) => {
     await open();
     const smallToast = jest.spyOn(toast, 'showSmallToast');
