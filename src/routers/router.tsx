@@ -10,6 +10,7 @@ import { indexRoute } from '../pages/index_page';
 import { InitPage } from '../pages/init_page';
 import { MineInfoPage } from '../pages/mine/mine_info/mine_info_page';
 import { SplashPage } from '../pages/splash_page';
+import { userLoginRoute } from '../pages/user/user_login_page';
 
 /**
  * How a route is drawn:
@@ -50,6 +51,7 @@ export const routeTable = new Map<string, RouteTableEntry>([
   ['homeInfoDetailWebview', { kind: 'slide', page: (argument) => <DetailWebViewPage argument={argument} /> }],
   ['mineInfo', { kind: 'slide', page: () => <MineInfoPage /> }],
   ['homeSearch', { kind: 'slide', page: (argument) => homeSearchRoute(argument) }],
+  ['login', { kind: 'slide', page: (argument) => userLoginRoute(argument) }],
 ]);
 
 export type RootStackParamList = Record<RouteKind, { id: number }>;
