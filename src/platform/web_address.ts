@@ -17,3 +17,14 @@ export function isHttpsAddress(value: unknown): value is string {
 export function isWebAddress(value: unknown): value is string {
   return typeof value === 'string' && webAddress.test(value);
 }
+
+const loopbackHttpAddress = /^http:\/\/(?:127\.0\.0\.1|localhost|10\.0\.2\.2|\[::1\])(?::\d{1,5})?(?:[/?#][^\s\\]*)?$/i;
+
+/**
+ * A plain-http address on a loopback host (127.0.0.1, localhost, [::1], the
+ * Android emulator's 10.0.2.2): what the development settings allow for the
+ * app's own server and web site.
+ */
+export function isLoopbackHttpAddress(value: unknown): value is string {
+  return typeof value === 'string' && loopbackHttpAddress.test(value);
+}
