@@ -7,6 +7,7 @@ import { DetailWebViewPage } from '../pages/home/info_detail/detail_web_view_pag
 import { homeInfoDetailRoute } from '../pages/home/info_detail/home_info_detail_page';
 import { indexRoute } from '../pages/index_page';
 import { InitPage } from '../pages/init_page';
+import { MineViewHistoryPage } from '../pages/mine/mine_view_history_page';
 import { SplashPage } from '../pages/splash_page';
 
 /**
@@ -46,6 +47,7 @@ export const routeTable = new Map<string, RouteTableEntry>([
   ['index', { kind: 'slide', page: (argument) => indexRoute(argument) }],
   ['homeInfoDetail', { kind: 'slide', page: (argument) => homeInfoDetailRoute(argument) }],
   ['homeInfoDetailWebview', { kind: 'slide', page: (argument) => <DetailWebViewPage argument={argument} /> }],
+  ['viewHistory', { kind: 'slide', page: () => <MineViewHistoryPage /> }],
 ]);
 
 export type RootStackParamList = Record<RouteKind, { id: number }>;
