@@ -9,6 +9,7 @@ import { indexRoute } from '../pages/index_page';
 import { InitPage } from '../pages/init_page';
 import { MineViewHistoryPage } from '../pages/mine/mine_view_history_page';
 import { SplashPage } from '../pages/splash_page';
+import { PrivacyAgreement, UserUsageAgreement } from '../pages/user/agreement_pages';
 
 /**
  * How a route is drawn:
@@ -48,6 +49,8 @@ export const routeTable = new Map<string, RouteTableEntry>([
   ['homeInfoDetail', { kind: 'slide', page: (argument) => homeInfoDetailRoute(argument) }],
   ['homeInfoDetailWebview', { kind: 'slide', page: (argument) => <DetailWebViewPage argument={argument} /> }],
   ['viewHistory', { kind: 'slide', page: () => <MineViewHistoryPage /> }],
+  ['usageAgreement', { kind: 'slide', page: () => <UserUsageAgreement /> }],
+  ['privacyAgreement', { kind: 'slide', page: () => <PrivacyAgreement /> }],
 ]);
 
 export type RootStackParamList = Record<RouteKind, { id: number }>;
