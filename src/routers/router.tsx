@@ -7,6 +7,7 @@ import { DetailWebViewPage } from '../pages/home/info_detail/detail_web_view_pag
 import { homeInfoDetailRoute } from '../pages/home/info_detail/home_info_detail_page';
 import { indexRoute } from '../pages/index_page';
 import { InitPage } from '../pages/init_page';
+import { MineFeedbackPage } from '../pages/mine/mine_feedback_page';
 import { MineViewHistoryPage } from '../pages/mine/mine_view_history_page';
 import { SplashPage } from '../pages/splash_page';
 import { PrivacyAgreement, UserUsageAgreement } from '../pages/user/agreement_pages';
@@ -49,6 +50,7 @@ export const routeTable = new Map<string, RouteTableEntry>([
   ['homeInfoDetail', { kind: 'slide', page: (argument) => homeInfoDetailRoute(argument) }],
   ['homeInfoDetailWebview', { kind: 'slide', page: (argument) => <DetailWebViewPage argument={argument} /> }],
   ['viewHistory', { kind: 'slide', page: () => <MineViewHistoryPage /> }],
+  ['feedback', { kind: 'slide', page: (argument) => <MineFeedbackPage initialTab={argument} /> }],
   ['usageAgreement', { kind: 'slide', page: () => <UserUsageAgreement /> }],
   ['privacyAgreement', { kind: 'slide', page: () => <PrivacyAgreement /> }],
 ]);
