@@ -7,6 +7,7 @@ import { DetailWebViewPage } from '../pages/home/info_detail/detail_web_view_pag
 import { homeInfoDetailRoute } from '../pages/home/info_detail/home_info_detail_page';
 import { indexRoute } from '../pages/index_page';
 import { InitPage } from '../pages/init_page';
+import { MineAboutUsPage } from '../pages/mine/mine_about_us_page';
 import { MineFeedbackPage } from '../pages/mine/mine_feedback_page';
 import { MineViewHistoryPage } from '../pages/mine/mine_view_history_page';
 import { SplashPage } from '../pages/splash_page';
@@ -51,6 +52,7 @@ export const routeTable = new Map<string, RouteTableEntry>([
   ['homeInfoDetailWebview', { kind: 'slide', page: (argument) => <DetailWebViewPage argument={argument} /> }],
   ['viewHistory', { kind: 'slide', page: () => <MineViewHistoryPage /> }],
   ['feedback', { kind: 'slide', page: (argument) => <MineFeedbackPage initialTab={argument} /> }],
+  ['aboutUs', { kind: 'slide', page: () => <MineAboutUsPage /> }],
   ['usageAgreement', { kind: 'slide', page: () => <UserUsageAgreement /> }],
   ['privacyAgreement', { kind: 'slide', page: () => <PrivacyAgreement /> }],
 ]);
