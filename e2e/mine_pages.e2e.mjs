@@ -109,6 +109,17 @@ async function helpAndFeedback(t) {
   await page.getByTestId('faqDetail.page.back').click();
   await expect.hidden(page.getByTestId('faqDetail.page'));
 
+  // An answer's link leaves the answer where it is.
+  await page.getByTestId('feedback.faq.3').click();
+  await settled(page, 'faqDetail.page', expect);
+  const linked = await frameOf(page, 'faqDetail.page.webView', '#faq-link', expect);
+  await linked.locator('#faq-link').click();
+  await page.waitForTimeout(1000);
+  const still = await frameOf(page, 'faqDetail.page.webView', '#faq-answer', expect);
+  expect(await still.evaluate(() => document.querySelector('#faq-answer').textContent)).toBe('短信验证码');
+  await page.getByTestId('faqDetail.page.back').click();
+  await expect.hidden(page.getByTestId('faqDetail.page'));
+
   await page.getByTestId('feedback.tab.1').click();
   const description = page.getByTestId('feedback.description');
   await expect.visible(description);
@@ -154,6 +165,11 @@ async function contactAndAgreement(t) {
   // Scripts are off on the agreement pages.
   expect(await doc.evaluate(() => document.querySelector('#script-state').textContent)).toBe('本页脚本未运行');
   await screenshot(page, 'privacy-agreement');
+  // Links are not followed in the browser build (its frame runs no script that could ask first).
+  await doc.locator('#usage-link').click();
+  await page.waitForTimeout(1000);
+  const kept = await frameOf(page, 'agreement.page.webView', '#agreement-title', expect);
+  expect(await kept.evaluate(() => document.querySelector('#agreement-title').textContent)).toBe('Varnel 隐私协议');
   await page.getByTestId('agreement.page.back').click();
   await expect.hidden(page.getByTestId('agreement.page'));
   await expect.visible(page.getByTestId('aboutUs.page'));
