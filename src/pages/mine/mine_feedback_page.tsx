@@ -29,7 +29,8 @@ import { pushPage } from '../../routers/navigator';
 import { getRequest, postRequest } from '../../services/service_method';
 import { addUserEventInfo, addUserPageInfo } from '../../utils/add_user_view_info';
 import { bgColorWhite, fontColorBlack18, fontColorBlack51, fontColorGray136, fontColorGray170, globalBlueColor } from '../../var/colors';
-import { WebDocumentPage, _WebDocumentPageState } from '../user/web_document_page';
+import { WebDocumentPage } from '../user/web_document_page';
+import { _WebDocumentPageState } from '../user/web_document_page_state';
 
 /** Code point of the right arrow in the icon font. */
 const rightArrow = 0xe70f;

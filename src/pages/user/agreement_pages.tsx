@@ -1,5 +1,6 @@
 import React from 'react';
-import { WebDocumentPage, _WebDocumentPageState } from './web_document_page';
+import { WebDocumentPage } from './web_document_page';
+import { _WebDocumentPageState } from './web_document_page_state';
 import { isHttpsAddress } from '../../platform/web_address';
 import type { NavigationRequest } from '../../platform/web_view';
 import { useStateObject } from '../../platform/state';

@@ -1,22 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { LayoutWithHeaderSection } from '../../layout/layout_with_header_section';
-import { State } from '../../platform/state';
 import { PlatformWebView, type NavigationRequest } from '../../platform/web_view';
 import { bgColorBlue51, bgColorWhite } from '../../var/colors';
-
-/** The state every web document page shares: covered until its document has first loaded. */
-export class _WebDocumentPageState<P = Record<string, never>> extends State<P> {
-  isLoading = true;
-
-  /** End of loading: the cover goes, once and for good. */
-  _onPageFinished = (): void => {
-    if (!this.isLoading) return;
-    this.setState(() => {
-      this.isLoading = false;
-    });
-  };
-}
 
 export interface WebDocumentPageProps {
   title: string;
