@@ -63,18 +63,39 @@ async function viewHistory(t) {
   expect(Math.abs(next.y - (below.y + below.height))).toBeLessThan(2);
   await screenshot(page, 'view-history');
 
-  // Scrolling to the end loads the next page.
+  const listCalls = () => server.requests().filter((r) => r.path === '/ms/browseRecord/queryBrowseRecordList').map((r) => r.body.pageNo);
   const list = page.getByTestId('viewHistory.list.list');
-  for (let i = 0; i < 6; i += 1) {
-    await list.evaluate((el) => {
+  const toEnd = () =>
+    list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
+  // A failed next page ends the footer's spinner and is not asked again by itself. (The list
+  // may already have asked for page 2 if page 1 did not fill it.)
+  await page.waitForTimeout(500);
+  const before = listCalls();
+  const failing = before[before.length - 1] + 1;
+  server.setFault('getUserViewedInfoList', { kind: 'status', status: 500, times: 1 });
+  await toEnd();
+  await expect.poll(() => listCalls().length).toBe(before.length + 1);
+  await page.waitForTimeout(1500);
+  expect(listCalls()).toEqual([...before, failing]);
+  expect(await page.getByTestId('viewHistory.list.footer.loading').count()).toBe(0);
+  expect(await page.getByTestId('card.bidding.24').count()).toBe(0);
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.waitForTimeout(300);
+
+  // Scrolling to the end again asks for the same page, and then the rest: 25 records, 23
+  // notices and a second record of another kind at place 12.
+  for (let i = 0; i < 6; i += 1) {
+    await toEnd();
     await page.waitForTimeout(200);
   }
-  // Pages 2 and 3 (25 records: 23 notices and a second record of another kind at place 12).
   await expect.poll(() => page.getByTestId('card.bidding.24').count()).toBe(1);
-  const pages = server.requests().filter((r) => r.path === '/ms/browseRecord/queryBrowseRecordList').map((r) => r.body.pageNo);
-  expect(pages).toEqual([1, 2, 3]);
+  const calls = listCalls();
+  expect(calls.slice(0, before.length + 2)).toEqual([...before, failing, failing]);
+  expect(calls[calls.length - 1]).toBe(3);
   expect(await page.getByTestId('card.bidding.12').count()).toBe(0);
   await page.getByTestId('viewHistory.end').scrollIntoViewIfNeeded();
   await expect.visible(page.getByText('已经到底部啦~'));

@@ -112,15 +112,13 @@ describe('paging', () => {
     await settle(state, 2);
     expect([controller.isLoading, controller.lastLoadSuccess, state._currentPage, state._itemList.length]).toEqual([false, false, 1, 10]);
     expect(state._isNetworkErr).toBe(false);
-    // The failure does not ask again by itself; a pull-down reopens paging.
-    expect(controller.canStartLoad).toBe(false);
-    state.onRefresh();
-    await settle(state, 3);
+    // The next pull-up asks for page 2 again and appends it.
     expect(controller.canStartLoad).toBe(true);
+    controller.beginLoad();
     state.onLoad();
-    await settle(state, 4);
-    expect((listBodies()[3] as { pageNo: number }).pageNo).toBe(2);
-    expect(state._itemList.length).toBe(20);
+    await settle(state, 3);
+    expect((listBodies()[2] as { pageNo: number }).pageNo).toBe(2);
+    expect([state._itemList.length, state._currentPage, controller.isLoading]).toEqual([20, 2, false]);
   });
 
   it('drops a load-more page that arrives after a newer refresh', async () => {

@@ -148,13 +148,14 @@ export class _MineViewHistoryPageState extends State<Record<string, never>> {
 
   /**
    * A failed page: the list keeps what it shows, the footer leaves its
-   * spinner and the page counter steps back, so the next load asks for the
-   * same page. Paging rests until the next refresh, so a lasting failure is
-   * not asked again and again while the end of the list is in view.
+   * spinner and the page counter steps back, so that the next pull-up asks
+   * for the same page again. The list offers that next load only once the
+   * user scrolls back to the end, so a lasting failure is not asked again
+   * and again by itself.
    */
   private _onLoadFailed(page: number): void {
     if (this._currentPage === page) this._currentPage = page - 1;
-    this._easyRefreshController.finishLoad({ success: false, noMore: true });
+    this._easyRefreshController.finishLoad({ success: false, noMore: false });
     this.setState();
   }
 
