@@ -11,6 +11,10 @@ import { InitPage } from '../pages/init_page';
 import { MineInfoPage } from '../pages/mine/mine_info/mine_info_page';
 import { SplashPage } from '../pages/splash_page';
 import { userLoginRoute } from '../pages/user/user_login_page';
+import { MineAboutUsPage } from '../pages/mine/mine_about_us_page';
+import { MineFeedbackPage } from '../pages/mine/mine_feedback_page';
+import { MineViewHistoryPage } from '../pages/mine/mine_view_history_page';
+import { PrivacyAgreement, UserUsageAgreement } from '../pages/user/agreement_pages';
 
 /**
  * How a route is drawn:
@@ -52,6 +56,11 @@ export const routeTable = new Map<string, RouteTableEntry>([
   ['mineInfo', { kind: 'slide', page: () => <MineInfoPage /> }],
   ['homeSearch', { kind: 'slide', page: (argument) => homeSearchRoute(argument) }],
   ['login', { kind: 'slide', page: (argument) => userLoginRoute(argument) }],
+  ['viewHistory', { kind: 'slide', page: () => <MineViewHistoryPage /> }],
+  ['feedback', { kind: 'slide', page: (argument) => <MineFeedbackPage initialTab={argument} /> }],
+  ['aboutUs', { kind: 'slide', page: () => <MineAboutUsPage /> }],
+  ['usageAgreement', { kind: 'slide', page: () => <UserUsageAgreement /> }],
+  ['privacyAgreement', { kind: 'slide', page: () => <PrivacyAgreement /> }],
 ]);
 
 export type RootStackParamList = Record<RouteKind, { id: number }>;
