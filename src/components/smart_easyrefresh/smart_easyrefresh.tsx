@@ -18,6 +18,7 @@ import { NetworkErr, type NetworkErrState } from '../network_err/network_err';
 import type { EasyRefreshController } from './easy_refresh_controller';
 import type { ScrollController } from './scroll_controller';
 import { useKeepAlive } from './keep_alive';
+import { currentRouteId, useRouteId } from '../../routers/navigator';
 
 /** The page's list: its rows and how each is drawn (recycled as it scrolls). */
 export interface RefreshListContent<T> {
@@ -73,6 +74,12 @@ function run(action: Action | null | undefined): void {
 export class _SmartEasyRefreshState<T> extends State<SmartEasyRefreshProps<T>> {
   /** Reaches the default network-error block while it is shown. */
   readonly _defaultErrKey = React.createRef<NetworkErrState>();
+  /**
+   * The list has been scrolled to within a screen of its end since the last
+   * load began. The list also reports reaching its end when its rows are
+   * rebuilt or measured again; only a scroll asks for more.
+   */
+  _scrolledNearEnd = false;
 
   get _testID(): string {
     return this.props.testID ?? 'refresh';
@@ -143,10 +150,22 @@ export class _SmartEasyRefreshState<T> extends State<SmartEasyRefreshProps<T>> {
     run(this.props.onRefresh);
   };
 
-  /** The end of the list came into view: starts a load when one is offered and none is running. */
-  _reachEnd = (showingEmptySlot: boolean): void => {
-    if (showingEmptySlot || !this.loadOffered) return;
+  /** Notes from a scroll whether the end of the list is within a screen. */
+  _onScrolled = ({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): void => {
+    const rest = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    this._scrolledNearEnd = rest <= layoutMeasurement.height;
+  };
+
+  /**
+   * The end of the list came into view: starts a load when one is offered and
+   * none is running, the user has scrolled near the end, and the list is on
+   * screen (its route, when it has one, is the top one).
+   */
+  _reachEnd = (showingEmptySlot: boolean, routeId: number | null = null): void => {
+    if (showingEmptySlot || !this.loadOffered || !this._scrolledNearEnd) return;
+    if (routeId !== null && currentRouteId() !== routeId) return;
     if (!this.props.controller.beginLoad()) return;
+    this._scrolledNearEnd = false;
     run(this.props.onLoad);
   };
 }
@@ -192,8 +211,10 @@ export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
     },
     [scrollController],
   );
+  const routeId = useRouteId();
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollController?._setOffset(event.nativeEvent.contentOffset.y);
+    state._onScrolled(event.nativeEvent);
   };
 
   const footer =
@@ -230,7 +251,7 @@ export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
           )
         }
         ListFooterComponent={footer}
-        onEndReached={() => state._reachEnd(emptyWidget !== null)}
+        onEndReached={() => state._reachEnd(emptyWidget !== null, routeId)}
         onEndReachedThreshold={0.1}
         onScroll={onScroll}
         scrollEventThrottle={16}
