@@ -178,16 +178,15 @@ describe('SmartEasyRefresh', () => {
 
   it.each([
     ['without a scroll', [] as number[]],
-    ['after a scroll that stays more than a screen from the end', [300]],
-    ['after a scroll back up from the end', [1200, 100]],
-  ])('loads nothing when the end is reported %s', async (_name, offsets) => {
+    ['after a scroll that stops short of the end', [300, 1100]],
+    ['after a scroll back up from near the end', [1100, 100]],
+  ])('loads nothing when the end is reported %s, and loads on a scroll to the end', async (_name, offsets) => {
     const onLoad = jest.fn(async () => undefined);
     await show({ onLoad });
     for (const y of offsets) await scrollTo(y);
     await endReported();
     expect(onLoad).not.toHaveBeenCalled();
-    await scrollTo(500);
-    await endReported();
+    await scrollTo(1200);
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
