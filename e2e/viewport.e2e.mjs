@@ -173,7 +173,21 @@ async function desktopWindow({ context, baseUrl, screenshot, expect, server }) {
   }
 }
 
+async function backClosesTheActivityDialog({ newPage, baseUrl, screenshot, expect }) {
+  const page = await newPage({ store: { isFirstInstall: '1', channel: 'official_website' } });
+  await page.goto(baseUrl);
+  const dialog = page.getByTestId('activity.dialog');
+  await expect.visible(dialog, { timeout: 20_000 });
+  // The dialog closes on the back key: the back button closes it and the app stays.
+  await page.goBack();
+  await expect.hidden(dialog);
+  await expect.visible(page.getByTestId('home.feed.card.0'));
+  expect(new URL(page.url()).origin).toBe(new URL(baseUrl).origin);
+  await screenshot(page, 'viewport-back-closed-dialog');
+}
+
 export default [
+  { name: 'the browser back button closes the activity dialog and stays in the app', run: backClosesTheActivityDialog },
   { name: 'the detail page and full text scroll to their ends, and the back button returns to the feed', run: scrollAndBack },
   { name: 'a toast of the detail page shows on the screen and stays', run: toastOnScreen },
   { name: 'a desktop window shows a centred phone column and gets past the notice', run: desktopWindow },
