@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './platform/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StorageManager } from './config/storage_manager';
 import { ToastHost } from './platform/toast_host';
@@ -50,7 +50,7 @@ export function MyApp() {
   return (
     <MultiProvider objects={objects}>
       <AppColumn>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
             <ToastHost>
               <View style={styles.fill} testID="app.root">
@@ -65,7 +65,7 @@ export function MyApp() {
               </View>
             </ToastHost>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </AppColumn>
     </MultiProvider>
   );

@@ -5,8 +5,10 @@ import { bus } from '../bus/event_bus';
 import { FirstInstallPage } from '../pages/first_install_page';
 import { DetailWebViewPage } from '../pages/home/info_detail/detail_web_view_page';
 import { homeInfoDetailRoute } from '../pages/home/info_detail/home_info_detail_page';
+import { homeSearchRoute } from '../pages/home/search/home_search_page';
 import { indexRoute } from '../pages/index_page';
 import { InitPage } from '../pages/init_page';
+import { MineInfoPage } from '../pages/mine/mine_info/mine_info_page';
 import { SplashPage } from '../pages/splash_page';
 
 /**
@@ -46,6 +48,8 @@ export const routeTable = new Map<string, RouteTableEntry>([
   ['index', { kind: 'slide', page: (argument) => indexRoute(argument) }],
   ['homeInfoDetail', { kind: 'slide', page: (argument) => homeInfoDetailRoute(argument) }],
   ['homeInfoDetailWebview', { kind: 'slide', page: (argument) => <DetailWebViewPage argument={argument} /> }],
+  ['mineInfo', { kind: 'slide', page: () => <MineInfoPage /> }],
+  ['homeSearch', { kind: 'slide', page: (argument) => homeSearchRoute(argument) }],
 ]);
 
 export type RootStackParamList = Record<RouteKind, { id: number }>;

@@ -1,3 +1,5 @@
+import { loopbackHosts } from '../platform/web_address';
+
 /**
  * Build settings. Each can be set with an EXPO_PUBLIC_ variable when the app
  * is built; the defaults are the production values.
@@ -39,8 +41,6 @@ export const defaultSettings: Settings = {
   sliderAppKey: 'FFFF0N0000000000A2B1',
   requestTimeoutMs: 20000,
 };
-
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '10.0.2.2', '[::1]']);
 
 /** Throws a clear error when an address is neither https nor a loopback development address. */
 export function checkServerAddress(name: string, address: string): string {

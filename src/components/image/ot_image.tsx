@@ -3,7 +3,7 @@ import { View, type ImageResizeMode } from 'react-native';
 import { State, useStateObject } from '../../platform/state';
 import { imageSource } from '../../var/images';
 import { SizedImage } from './sized_image';
-import { isWebAddress } from '../../platform/web_address';
+import { isPictureAddress } from '../../platform/web_address';
 
 /** How a picture fills its box. */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -49,7 +49,7 @@ export class _OTImageState extends State<OTImageProps> {
     this._src = src.trim();
     if (src === '') {
       this.image = 'placeholder';
-    } else if (isWebAddress(this._src)) {
+    } else if (isPictureAddress(this._src)) {
       this.image = 'network';
     } else {
       this._refused = true;
@@ -93,7 +93,7 @@ export function OTImage(props: OTImageProps) {
   if (state.image === 'placeholder') {
     return <Placeholder name={props.placeholder} width={props.width} testID={`${testID}.placeholder`} />;
   }
-  if (state.image === 'network' && !isWebAddress(state._src)) {
+  if (state.image === 'network' && !isPictureAddress(state._src)) {
     // Shown as an empty box of the given width until the failure is reported.
     return <View style={{ width: props.width }} testID={`${testID}.network`} />;
   }

@@ -1109,6 +1109,41 @@ export class HomeSearchListProvide extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // -------------------------------------------- search-page recommendations
+
+  /** Keywords that users like this one search for; the reply fills the title and the words. */
+  recommendSimilarUserWord(fromFun: string): void {
+    void this._recommendForSearchPage('recommendSimilarUserWord', fromFun, (data) => {
+      this.similarUserWordTitle = typeof data.columnName === 'string' ? data.columnName : '同行在搜';
+      this.similarUserWords = Array.isArray(data.wordList) ? data.wordList : [];
+    });
+  }
+
+  /** Organisations to look at; the reply fills the title and the list. */
+  recommendSearchOrg(fromFun: string): void {
+    void this._recommendForSearchPage('recommendSearchOrg', fromFun, (data) => {
+      this.searchOrgTitle = typeof data.columnName === 'string' ? data.columnName : '机构推荐';
+      this.searchOrgList = Array.isArray(data.orgList) ? data.orgList : [];
+    });
+  }
+
+  /** Sends one of the two requests; a refusal shows its message, a failed call changes nothing. */
+  private async _recommendForSearchPage(key: string, fromFun: string, apply: (data: Record<string, unknown>) => void): Promise<void> {
+    let result: unknown;
+    try {
+      result = await postRequest(key, { userId: this.getUserId(), size: 10, fromFun });
+    } catch {
+      return;
+    }
+    if (!isMap(result)) return;
+    if (result.code !== 1) {
+      if (typeof result.msg === 'string') showSmallToast(result.msg, { type: 'warn' });
+      return;
+    }
+    apply(isMap(result.data) ? result.data : {});
+    this.notifyListeners();
+  }
+
   // ----------------------------------- related keywords and recommended objects
 
   /**
