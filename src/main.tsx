@@ -7,6 +7,7 @@ import { GestureRoot } from './platform/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StorageManager } from './config/storage_manager';
 import { ToastHost } from './platform/toast_host';
+import { AppColumn } from './platform/app_column';
 import { MultiProvider } from './platform/provider';
 import { UserInfoProvide } from './provide/user_info_provide';
 import { HomeSearchListProvide } from './provide/home/home_search_list_provide';
@@ -48,22 +49,24 @@ export function MyApp() {
   const [objects] = useState(createProvidedObjects);
   return (
     <MultiProvider objects={objects}>
-      <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
-          <ToastHost>
-            <View style={styles.fill} testID="app.root">
-              <NavigationContainer
-                ref={Router.navigatorKey}
-                theme={theme}
-                documentTitle={{ formatter: () => appTitle }}
-                onStateChange={settleRemovedRoutes}
-              >
-                <AppNavigator initialRoute="init" />
-              </NavigationContainer>
-            </View>
-          </ToastHost>
-        </SafeAreaProvider>
-      </GestureRoot>
+      <AppColumn>
+        <GestureRoot style={styles.fill}>
+          <SafeAreaProvider>
+            <ToastHost>
+              <View style={styles.fill} testID="app.root">
+                <NavigationContainer
+                  ref={Router.navigatorKey}
+                  theme={theme}
+                  documentTitle={{ formatter: () => appTitle }}
+                  onStateChange={settleRemovedRoutes}
+                >
+                  <AppNavigator initialRoute="init" />
+                </NavigationContainer>
+              </View>
+            </ToastHost>
+          </SafeAreaProvider>
+        </GestureRoot>
+      </AppColumn>
     </MultiProvider>
   );
 }
