@@ -9,6 +9,7 @@ import { StorageManager } from './config/storage_manager';
 import { ToastHost } from './platform/toast_host';
 import { installUiNotices } from './platform/ui_notices';
 import { closeLoadingToast, showLoadingToast, showSmallToast } from './components/my_dialog/toast';
+import { AppColumn } from './platform/app_column';
 import { MultiProvider } from './platform/provider';
 import { UserInfoProvide } from './provide/user_info_provide';
 import { HomeSearchListProvide } from './provide/home/home_search_list_provide';
@@ -54,22 +55,24 @@ export function MyApp() {
   const [objects] = useState(createProvidedObjects);
   return (
     <MultiProvider objects={objects}>
-      <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
-          <ToastHost>
-            <View style={styles.fill} testID="app.root">
-              <NavigationContainer
-                ref={Router.navigatorKey}
-                theme={theme}
-                documentTitle={{ formatter: () => appTitle }}
-                onStateChange={settleRemovedRoutes}
-              >
-                <AppNavigator initialRoute="init" />
-              </NavigationContainer>
-            </View>
-          </ToastHost>
-        </SafeAreaProvider>
-      </GestureRoot>
+      <AppColumn>
+        <GestureRoot style={styles.fill}>
+          <SafeAreaProvider>
+            <ToastHost>
+              <View style={styles.fill} testID="app.root">
+                <NavigationContainer
+                  ref={Router.navigatorKey}
+                  theme={theme}
+                  documentTitle={{ formatter: () => appTitle }}
+                  onStateChange={settleRemovedRoutes}
+                >
+                  <AppNavigator initialRoute="init" />
+                </NavigationContainer>
+              </View>
+            </ToastHost>
+          </SafeAreaProvider>
+        </GestureRoot>
+      </AppColumn>
     </MultiProvider>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { State, useStateObject } from './state';
+import { State, useBuildEffect, useStateObject } from './state';
 
 interface ClockProps {
   label: string;
@@ -123,5 +123,22 @@ describe('a state whose element is hidden and shown again (Activity)', () => {
     expect(live).toHaveLength(1);
     expect(live[0]).not.toBe(first);
     expect(screen.getByTestId('clock')).toHaveTextContent('a:1');
+  });
+});
+
+describe('useBuildEffect', () => {
+  function Page({ label, seen }: { label: string; seen: string[] }) {
+    useBuildEffect(() => seen.push(label));
+    return <Text>{label}</Text>;
+  }
+
+  it.each([
+    ['without StrictMode', (node: React.ReactElement) => node],
+    ['under StrictMode', (node: React.ReactElement) => <React.StrictMode>{node}</React.StrictMode>],
+  ])('runs once per committed build %s', async (_how, wrap) => {
+    const seen: string[] = [];
+    const view = await render(wrap(<Page label="a" seen={seen} />));
+    await view.rerender(wrap(<Page label="b" seen={seen} />));
+    expect(seen).toEqual(['a', 'b']);
   });
 });

@@ -160,3 +160,19 @@ function shallowEqual(a: unknown, b: unknown): boolean {
   if (ka.length !== kb.length) return false;
   return ka.every((k) => (a as Record<string, unknown>)[k] === (b as Record<string, unknown>)[k]);
 }
+
+/**
+ * Runs the effect after every committed build of the element, once per
+ * build: StrictMode's extra run of the effects after the first build does not
+ * repeat it. For work that the element does at each build (a page report).
+ */
+export function useBuildEffect(effect: () => void): void {
+  // A new token at every build; the effect of a build runs for its own token only once.
+  const token = {};
+  const last = useRef<object | null>(null);
+  useEffect(() => {
+    if (last.current === token) return;
+    last.current = token;
+    effect();
+  });
+}

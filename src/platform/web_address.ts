@@ -24,7 +24,11 @@ export function isPictureAddress(value: unknown): value is string {
   return isHttpsAddress(value) || isLoopbackHttpAddress(value);
 }
 
-/** A plain http address on a loopback host (development servers only). */
+/**
+ * A plain-http address on a loopback host (127.0.0.1, localhost, [::1], the
+ * Android emulator's 10.0.2.2): what the development settings allow for the
+ * app's own server and web site.
+ */
 export function isLoopbackHttpAddress(value: unknown): value is string {
   return typeof value === 'string' && loopbackHttpAddress.test(value);
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { rpx, sp } from '../../platform/screen_adapter';
 import { bgColorBlue51, fontColorWhite } from '../../var/colors';
 
@@ -13,18 +13,20 @@ export interface SubmitButtonProps {
   text?: string;
   /** Label size in design units. */
   textFontSize?: number;
+  /** Placement where the button stands outside a header. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The small "提交" button of a page header. */
-export function SubmitButton({ confirm, disabled, text = '提交', textFontSize = 26, testID = 'submitButton' }: SubmitButtonProps) {
+export function SubmitButton({ confirm, disabled, text = '提交', textFontSize = 26, style, testID = 'submitButton' }: SubmitButtonProps) {
   return (
     <Pressable
       onPress={disabled ? undefined : confirm}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
-      style={[styles.button, { backgroundColor: disabled ? submitButtonDisabledColor : bgColorBlue51 }]}
+      style={[styles.button, { backgroundColor: disabled ? submitButtonDisabledColor : bgColorBlue51 }, style]}
       testID={testID}
     >
       <Text allowFontScaling={false} style={[styles.label, { fontSize: sp(textFontSize) }]}>

@@ -19,7 +19,10 @@ const resizeModes: Record<BoxFit, ImageResizeMode> = {
 };
 
 export interface OTImageProps {
-  /** The picture's web address; absent or "" means none. Read once, when the view is set up. */
+  /**
+   * The picture's web address; absent or "" means none. An address of blanks
+   * cannot be loaded and fails. Read once, when the view is set up.
+   */
   src?: string | null;
   /** Width in logical pixels; absent: the picture's natural width. The height follows the picture. */
   width?: number;
@@ -42,9 +45,9 @@ export class _OTImageState extends State<OTImageProps> {
   private _refused = false;
 
   override initState(): void {
-    const src = this.props.src;
-    this._src = typeof src === 'string' ? src.trim() : '';
-    if (this._src === '') {
+    const src = typeof this.props.src === 'string' ? this.props.src : '';
+    this._src = src.trim();
+    if (src === '') {
       this.image = 'placeholder';
     } else if (isPictureAddress(this._src)) {
       this.image = 'network';

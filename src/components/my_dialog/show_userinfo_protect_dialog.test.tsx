@@ -6,7 +6,11 @@ import { StorageManager } from '../../config/storage_manager';
 import { exitApp } from '../../platform/app_exit';
 import { Router, routeTable } from '../../routers/router';
 import { AppNavigator, pop, routeNames, settleRemovedRoutes } from '../../routers/navigator';
+import { installAppRoutes } from '../../test_support/render_app';
 import { showUserInfoProtectDialog } from './show_userinfo_protect_dialog';
+
+// The agreement pages the dialog opens are the app's own.
+installAppRoutes();
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
@@ -113,7 +117,8 @@ describe('personal-information protection dialog', () => {
     await openDialog();
     fireEvent.press(screen.getByTestId('protect.usageAgreement'));
     settle();
-    expect(routeNames()).toEqual([null, null, null]);
-    expect(screen.getByText('No route defined for usageAgreement')).toBeTruthy();
+    expect(routeNames()).toEqual([null, null, 'usageAgreement']);
+    expect(screen.getByTestId('agreement.page')).toBeTruthy();
+    expect(screen.getByText('用户使用协议')).toBeTruthy();
   });
 });

@@ -324,7 +324,7 @@ function readConfig(config: unknown): GetVipConfig {
 export function canShowGetVip(config: unknown): boolean {
   try {
     const read = readGetVipConfig(config);
-    return read.dialogImgSrc !== null && read.dialogImgSrc !== '';
+    return read.dialogImgSrc !== null && read.dialogImgSrc.trim() !== '';
   } catch {
     return false;
   }

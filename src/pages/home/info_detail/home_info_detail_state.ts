@@ -1,3 +1,4 @@
+import { bus } from '../../../bus/event_bus';
 import { StorageManager } from '../../../config/storage_manager';
 import type { BiddingInfoDesc } from '../../../model/info/bidding_info_desc';
 import { htmlDataAddress, parseHtmlDocument } from '../../../platform/html_document';
@@ -142,6 +143,7 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
   override dispose(): void {
     this._closed = true;
     this.webViewController?.clearCache();
+    bus.off('getAllContactTab');
   }
 
   /** The "userId" of the stored login record; "" when there is none. */
