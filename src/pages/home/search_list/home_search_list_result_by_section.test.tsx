@@ -12,7 +12,7 @@ import { routeNames } from '../../../routers/navigator';
 import { routeTable } from '../../../routers/router';
 import { useFixtureApi } from '../../../test_support/fixture_api';
 import { renderApp } from '../../../test_support/render_app';
-import { devToken, loggedInRecord, seedLogin } from '../../../test_support/memory_store';
+import { loggedInRecord, seedLogin } from '../../../test_support/memory_store';
 import { stubRoutes } from '../../../test_support/route_stubs';
 import { HomePageCurrentSection as Section, SearchListPageNavigatorType as Tab } from '../../../var/enum';
 import { HomeSearchListResultBySection, HomeSearchListResultBySectionState } from './home_search_list_result_by_section';
@@ -81,7 +81,7 @@ function filled(items: SearchItem[], show: (SearchItem | 'top' | 'bottom' | 'wor
 
 async function showList(state: HomeSearchListProvide, options: ListSetup = {}) {
   setup = { section: Section.Input, tab: Tab.Bidding, isLimitView: false, loggedIn: true, ...options };
-  await seedLogin(setup.loggedIn ? loggedInRecord : null, setup.loggedIn ? devToken : undefined);
+  await seedLogin(setup.loggedIn ? loggedInRecord : null);
   user = new UserInfoProvide();
   user.dataInit();
   search = state;
