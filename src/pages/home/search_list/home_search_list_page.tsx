@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { createNetworkErrKey, type NetworkErrKey } from '../../../components/network_err/network_err';
 import { EasyRefreshController } from '../../../components/smart_easyrefresh/easy_refresh_controller';
@@ -190,7 +190,8 @@ export function HomeSearchListPage(props: HomeSearchListPageProps) {
   const state = useStateObject((p: HomeSearchListPageProps) => new _HomeSearchListPageState(p), props);
   const search = useProvide(HomeSearchListProvide);
   const user = useProvide(UserInfoProvide);
-  useEffect(() => {
+  // Before the result list's own first load (a layout effect runs before every child's effect).
+  useLayoutEffect(() => {
     state.didChangeDependencies(search, user);
   }, [state, search, user]);
   const argument = props.argument;
