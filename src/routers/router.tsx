@@ -5,6 +5,7 @@ import { bus } from '../bus/event_bus';
 import { FirstInstallPage } from '../pages/first_install_page';
 import { DetailWebViewPage } from '../pages/home/info_detail/detail_web_view_page';
 import { homeInfoDetailRoute } from '../pages/home/info_detail/home_info_detail_page';
+import { homeSearchRoute } from '../pages/home/search/home_search_page';
 import { homeSearchListRoute } from '../pages/home/search_list/home_search_list_page';
 import { indexRoute } from '../pages/index_page';
 import { InitPage } from '../pages/init_page';
@@ -47,6 +48,7 @@ export const routeTable = new Map<string, RouteTableEntry>([
   ['index', { kind: 'slide', page: (argument) => indexRoute(argument) }],
   ['homeInfoDetail', { kind: 'slide', page: (argument) => homeInfoDetailRoute(argument) }],
   ['homeInfoDetailWebview', { kind: 'slide', page: (argument) => <DetailWebViewPage argument={argument} /> }],
+  ['homeSearch', { kind: 'slide', page: (argument) => homeSearchRoute(argument) }],
   ['homeSearchList', { kind: 'slide', page: (argument) => homeSearchListRoute(argument) }],
 ]);
 

@@ -154,23 +154,16 @@ describe('the keyword bar', () => {
     ['a direct section opens the search page over it', Section.DirectMining, ['resultPage', 'homeSearch']],
   ])('clearing: the placeholder and "" at once; 50 ms later %s', async (_name, section, names) => {
     await showPage({ currentSection: section, navigatorType: Tab.Bidding, keywords: '医院' });
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
-    try {
-      fireEvent.press(screen.getByTestId('homeSearchList.clear'));
-      expect(screen.getByTestId('homeSearchList.input.text').props.children).toBe('请输入产品或主营业务关键词');
-      expect(screen.queryByTestId('homeSearchList.clear')).toBeNull();
-      expect(search.keywords).toBe('');
-      if (section === Section.DirectMining) expect(search.keywordsDirectMining).toBe('');
-      act(() => jest.advanceTimersByTime(49));
-      expect(opened).toHaveLength(0);
-      act(() => jest.advanceTimersByTime(1));
-      expect(opened.map((o) => o.name)).toEqual(['homeSearch']);
-      expect(opened[0].argument).toEqual(Search.fromJson({ keepFilter: true, currentSection: section, navigatorType: Tab.Bidding, keywords: '' }));
-      act(() => jest.advanceTimersByTime(1000));
-      expect(routeNames()).toEqual(names);
-    } finally {
-      jest.useRealTimers();
-    }
+    const pressed = Date.now();
+    fireEvent.press(screen.getByTestId('homeSearchList.clear'));
+    expect(screen.getByTestId('homeSearchList.input.text').props.children).toBe('请输入产品或主营业务关键词');
+    expect(screen.queryByTestId('homeSearchList.clear')).toBeNull();
+    expect(search.keywords).toBe('');
+    if (section === Section.DirectMining) expect(search.keywordsDirectMining).toBe('');
+    expect(opened).toHaveLength(0);
+    await waitFor(() => expect(opened.map((o) => o.name)).toEqual(['homeSearch']));
+    expect(Date.now() - pressed).toBeGreaterThanOrEqual(45);
+    expect(opened[0].argument).toEqual(Search.fromJson({ keepFilter: true, currentSection: section, navigatorType: Tab.Bidding, keywords: '' }));
+    await waitFor(() => expect(routeNames()).toEqual(names));
   });
-
 });

@@ -1,8 +1,10 @@
 import React, { useLayoutEffect } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
+import { HomeSearchListInput } from '../../../components/home/home_search_list_input';
 import { createNetworkErrKey, type NetworkErrKey } from '../../../components/network_err/network_err';
 import { EasyRefreshController } from '../../../components/smart_easyrefresh/easy_refresh_controller';
 import { ScrollController } from '../../../components/smart_easyrefresh/scroll_controller';
+import { HomeSearchLayout, type HomeSearchListInputSlotProps } from '../../../layout/home_search_layout';
 import { SearchList } from '../../../model/search_list';
 import { useProvide } from '../../../platform/provider';
 import { State, useStateObject } from '../../../platform/state';
@@ -10,7 +12,6 @@ import { HomeSearchListProvide } from '../../../provide/home/home_search_list_pr
 import { UserInfoProvide } from '../../../provide/user_info_provide';
 import { bgColorWhite } from '../../../var/colors';
 import { FilterType, HomePageCurrentSection, SearchListPageNavigatorType, type BasicType } from '../../../var/enum';
-import { HomeSearchListFrame } from './home_search_list_frame';
 import { HomeSearchListResultBySection } from './home_search_list_result_by_section';
 
 /** The filter type of a result page: the tab's in section `Input`, the section's otherwise. */
@@ -185,6 +186,26 @@ function SearchStateConsumer({ state }: { state: _HomeSearchListPageState }) {
   });
 }
 
+/** The read-only keyword bar in the frame's header. */
+function keywordBar(slot: HomeSearchListInputSlotProps): React.ReactNode {
+  return (
+    <HomeSearchListInput
+      keywords={slot.keywords}
+      changeCallback={slot.onChanged}
+      currentSection={slot.currentSection}
+      newSearch={slot.newSearch}
+      title={slot.title}
+      isNiJian={slot.isNiJian}
+      isShenPi={slot.isShenPi}
+      isPurchaserForecast={slot.isPurchaserForecast}
+      isPurchaserGroup={slot.isPurchaserGroup}
+      width={slot.width}
+      backgroundColor={slot.fillColor}
+      borderColor={slot.borderColor}
+    />
+  );
+}
+
 /** The result page of one keyword search: the keyword bar over the result list. */
 export function HomeSearchListPage(props: HomeSearchListPageProps) {
   const state = useStateObject((p: HomeSearchListPageProps) => new _HomeSearchListPageState(p), props);
@@ -202,7 +223,7 @@ export function HomeSearchListPage(props: HomeSearchListPageProps) {
       onResponderRelease={() => Keyboard.dismiss()}
       testID="homeSearchList.page"
     >
-      <HomeSearchListFrame
+      <HomeSearchLayout
         showTitle={argument.showTitle}
         hasGoback={argument.hasGoBack}
         isResearch={argument.isResearch}
@@ -215,7 +236,6 @@ export function HomeSearchListPage(props: HomeSearchListPageProps) {
         currentSection={argument.currentSection}
         navigatorType={argument.navigatorType}
         keywords={state.keywords}
-        scaffoldKey={state.scaffoldKey}
         isAutoFocus={false}
         inputBackgroundColor={bgColorWhite}
         hasBorder
@@ -223,6 +243,7 @@ export function HomeSearchListPage(props: HomeSearchListPageProps) {
         currentPage="HomeSearchListPage"
         backgroundColor={bgColorWhite}
         bodyWidget={<SearchStateConsumer state={state} />}
+        listInput={keywordBar}
       />
     </View>
   );

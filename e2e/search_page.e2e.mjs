@@ -1,0 +1,155 @@
+// Search page road: the home banner opens the search page with the keyword box focused; typing
+// shows completions with their marked runs in red; an empty box and a stop word are refused with
+// their toasts; a search replaces the page with the result route and the keyword comes back as
+// the first history chip; edit mode deletes chips.
+export const name = 'search_page';
+
+const COMPLETE_PATH = '/ms/wordRecommend/searchWordCompleteV1';
+const laterStart = { isFirstInstall: '1', channel: 'official_website' };
+
+/** No activity dialog over the pages of this road. */
+function noActivity(server) {
+  server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
+}
+
+async function openSearchPage(page, baseUrl, expect) {
+  await page.goto(baseUrl);
+  await expect.visible(page.getByTestId('home.feed.card.0'), { timeout: 30_000 });
+  await page.getByTestId('home.header.searchBox').click();
+  await expect.visible(page.getByTestId('homeSearch.page'));
+  await expect.visible(page.getByTestId('homeSearch.input'));
+  // The page has slid fully into place.
+  await expect.poll(async () => (await page.getByTestId('homeSearch.page').boundingBox())?.x).toBe(0);
+}
+
+const focusedTestId = (page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+/** The stored search history of the web build's key-value store. */
+const storedHistory = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('LocalStorage') ?? '{}').HomeSearchHistory ?? null);
+
+/** The texts of the history chips shown, in order. */
+const chipTexts = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="homeSearch.history.chip."]')]
+      .filter((node) => /^homeSearch\.history\.chip\.\d+\.text$/.test(node.getAttribute('data-testid')))
+      .map((node) => node.textContent),
+  );
+
+async function opensFocused({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: laterStart });
+  await openSearchPage(page, baseUrl, expect);
+  await expect.poll(() => focusedTestId(page)).toBe('homeSearch.input');
+  expect(await page.getByTestId('homeSearch.input').getAttribute('placeholder')).toBe('请输入产品或主营业务关键词');
+  await expect.visible(page.getByTestId('homeSearch.submit').getByText('搜索', { exact: true }));
+  // No stored history: a blank body without the title.
+  expect(await page.getByText('历史搜索').count()).toBe(0);
+  await screenshot(page, 'search-page-open');
+}
+
+async function completion({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: laterStart });
+  await openSearchPage(page, baseUrl, expect);
+  await page.getByTestId('homeSearch.input').pressSequentially('医疗', { delay: 60 });
+  const first = page.getByTestId('homeSearch.suggestion.0');
+  await expect.visible(first);
+  // One request, for the text that stood at the end of the typing.
+  const words = server.requests().filter((r) => r.path === COMPLETE_PATH).map((r) => r.body);
+  expect(words).toEqual([{ word: '医疗', size: 10 }]);
+  const colours = await first.evaluate((row) =>
+    [...row.querySelectorAll('span, div')].filter((n) => n.children.length === 0 && n.textContent.length === 1).map((n) => [n.textContent, getComputedStyle(n).color]),
+  );
+  const red = colours.filter(([, colour]) => colour === 'rgb(248, 49, 49)').map(([text]) => text).join('');
+  expect(red).toBe('医疗');
+  expect(colours.some(([, colour]) => colour === 'rgb(51, 51, 51)') || colours.length === 2).toBeTruthy();
+  // The list starts below the top bar and is in the viewport.
+  const bar = await page.getByTestId('homeSearch.bar').boundingBox();
+  const list = await page.getByTestId('homeSearch.suggestion.list').boundingBox();
+  expect(list.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+  await screenshot(page, 'search-page-completion');
+  // The clear button empties the box and hides the list.
+  await page.getByTestId('homeSearch.clear').click();
+  await expect.hidden(page.getByTestId('homeSearch.suggestion.list'));
+  expect(await page.getByTestId('homeSearch.input').inputValue()).toBe('');
+  expect(await page.getByTestId('homeSearch.clear').count()).toBe(0);
+  // A tap on a completion searches it, without its markup.
+  await page.getByTestId('homeSearch.input').pressSequentially('设备', { delay: 60 });
+  await expect.visible(page.getByTestId('homeSearch.suggestion.0'));
+  const chosen = (await page.getByTestId('homeSearch.suggestion.0').innerText()).replace(/[\s\uE000-\uF8FF]/g, '');
+  await page.getByTestId('homeSearch.suggestion.0').tap();
+  await expect.visible(page.getByText('No route defined for homeSearchList'));
+  await expect.poll(() => storedHistory(page)).toEqual([chosen]);
+}
+
+async function refusals({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: laterStart });
+  await openSearchPage(page, baseUrl, expect);
+  const input = page.getByTestId('homeSearch.input');
+  await input.fill('\u3000 ');
+  await page.getByTestId('homeSearch.submit').click();
+  await expect.visible(page.getByText('关键词输入不得为空！'));
+  await expect.poll(() => input.inputValue()).toBe('');
+  await input.fill('的');
+  await input.press('Enter');
+  await expect.visible(page.getByText('请输入有效关键词!'));
+  await expect.poll(() => input.inputValue()).toBe('');
+  await screenshot(page, 'search-page-stop-word');
+  // Nothing was stored or opened.
+  expect(await storedHistory(page)).toBeNull();
+  expect(await page.getByTestId('route.fallback').count()).toBe(0);
+  expect(server.requests().some((r) => r.path === '/ms/userEvent/addUserEventInfo' && String(r.body?.eventName).startsWith('searchDone'))).toBe(false);
+}
+
+async function searchAndHistory({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: { ...laterStart, HomeSearchHistory: ['物业管理服务', '道路养护'] } });
+  await openSearchPage(page, baseUrl, expect);
+  await expect.visible(page.getByTestId('homeSearch.history.chip.0'));
+  await page.getByTestId('homeSearch.input').fill('  智慧校园 ');
+  await page.getByTestId('homeSearch.submit').click();
+  // The search page was replaced by the result route.
+  await expect.visible(page.getByText('No route defined for homeSearchList'));
+  await expect.poll(() => page.getByTestId('homeSearch.page').count()).toBe(0);
+  await expect.poll(() => storedHistory(page)).toEqual(['智慧校园', '物业管理服务', '道路养护']);
+  // Back at the search page (after a fresh start), the keyword is the first chip.
+  await page.reload();
+  await expect.visible(page.getByTestId('home.feed.card.0'), { timeout: 30_000 });
+  await page.getByTestId('home.header.searchBox').click();
+  await expect.visible(page.getByTestId('homeSearch.history.chip.0'));
+  expect((await chipTexts(page))[0]).toBe('智慧校园');
+  // A chip search moves its keyword to the front and replaces the page too.
+  await page.getByTestId('homeSearch.history.chip.2').click();
+  await expect.visible(page.getByText('No route defined for homeSearchList'));
+  await expect.poll(() => storedHistory(page)).toEqual(['道路养护', '智慧校园', '物业管理服务']);
+  await screenshot(page, 'search-page-result-route');
+}
+
+async function editMode({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const twelve = Array.from({ length: 12 }, (_, i) => `关键词${i + 1}`);
+  const page = await newPage({ store: { ...laterStart, HomeSearchHistory: twelve } });
+  await openSearchPage(page, baseUrl, expect);
+  await expect.visible(page.getByText('历史搜索'));
+  expect(await chipTexts(page)).toEqual(twelve.slice(0, 10));
+  await page.getByTestId('homeSearch.history.edit').click();
+  await expect.visible(page.getByTestId('homeSearch.history.deleteAll'));
+  await page.getByTestId('homeSearch.history.chip.1').click();
+  // Still in edit mode; the eleventh keyword takes the freed place.
+  await expect.visible(page.getByTestId('homeSearch.history.done'));
+  expect(await chipTexts(page)).toEqual([twelve[0], ...twelve.slice(2, 11)]);
+  await expect.poll(async () => (await storedHistory(page)).includes('关键词2')).toBe(false);
+  await screenshot(page, 'search-page-edit');
+  await page.getByTestId('homeSearch.history.deleteAll').click();
+  await expect.hidden(page.getByText('历史搜索'));
+  await expect.poll(() => storedHistory(page)).toEqual([]);
+}
+
+export default [
+  { name: 'banner opens the search page with the box focused', run: opensFocused },
+  { name: 'typing shows completions with red runs; clear hides them', run: completion },
+  { name: 'an empty box and a stop word are refused', run: refusals },
+  { name: 'a search replaces the page and returns as the first chip', run: searchAndHistory },
+  { name: 'edit mode deletes chips and everything', run: editMode },
+];

@@ -1,0 +1,104 @@
+import React, { useImperativeHandle } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { linearGradientStyle } from '../../platform/linear_gradient';
+import { rpx, sp } from '../../platform/screen_adapter';
+import { useStateObject } from '../../platform/state';
+import { getInputPlaceHolderText } from '../../utils/home_page_section_name';
+import { fontColorBlack18, fontColorWhite } from '../../var/colors';
+import { HomeSearchInputState, type HomeSearchInputProps } from './home_search_input_state';
+import { SearchSuggestion } from './search_suggestion';
+
+export { HomeSearchInputState } from './home_search_input_state';
+export type { HomeSearchInputProps } from './home_search_input_state';
+
+const searchGlyph = '\uE718';
+const clearGlyph = '\uE70E';
+const buttonGradient = linearGradientStyle(['#40B3D9', '#4284FB', '#9054F0']);
+
+/** The editable keyword box of the search page, with its completion list under it. */
+export function HomeSearchInput(props: HomeSearchInputProps) {
+  const state = useStateObject((p: HomeSearchInputProps) => new HomeSearchInputState(p), props);
+  useImperativeHandle(props.ref, () => state, [state]);
+  return (
+    <View>
+      <View
+        style={[styles.box, { width: props.width, backgroundColor: props.fillColor, borderColor: props.borderColor }]}
+        testID="homeSearch.inputBox"
+      >
+        <Text allowFontScaling={false} style={styles.glyph}>
+          {searchGlyph}
+        </Text>
+        <TextInput
+          ref={state.inputRef}
+          allowFontScaling={false}
+          style={styles.field}
+          value={state.text}
+          onChangeText={state.onChangeText}
+          onBlur={state.onBlur}
+          onSubmitEditing={state.goSearch}
+          placeholder={getInputPlaceHolderText(props.currentSection)}
+          placeholderTextColor="#CCCCCC"
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoFocus
+          underlineColorAndroid="transparent"
+          testID="homeSearch.input"
+        />
+        {state.showClear ? (
+          <Pressable onPress={state.clear} style={styles.clear} testID="homeSearch.clear">
+            <Text allowFontScaling={false} style={styles.clearGlyph}>
+              {clearGlyph}
+            </Text>
+          </Pressable>
+        ) : null}
+        <Pressable onPress={state.goSearch} style={[styles.button, buttonGradient]} testID="homeSearch.submit">
+          <Text allowFontScaling={false} style={styles.buttonText}>
+            搜索
+          </Text>
+        </Pressable>
+      </View>
+      <SearchSuggestion
+        ref={state.suggestionKey}
+        selectCallback={state.selectCallback}
+        overlayTop={props.overlayTop}
+        wordType={state.suggestionType}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: rpx(68),
+    borderRadius: 8,
+    borderWidth: rpx(2),
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  glyph: { position: 'absolute', left: rpx(18), fontFamily: 'iconfont', fontSize: sp(28), color: '#C0C0C0' },
+  field: {
+    flex: 1,
+    height: '100%',
+    marginLeft: rpx(58),
+    padding: 0,
+    fontSize: sp(26),
+    color: fontColorBlack18,
+    borderWidth: 0,
+    // The browser draws its own focus ring otherwise.
+    outlineStyle: 'none',
+    outlineWidth: 0,
+  } as never,
+  clear: { width: rpx(60), height: rpx(60), alignItems: 'center', justifyContent: 'center' },
+  clearGlyph: { fontFamily: 'iconfont', fontSize: sp(28), color: '#C0C0C0' },
+  button: {
+    width: rpx(116),
+    height: rpx(60),
+    borderRadius: rpx(8),
+    marginRight: rpx(2),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#4284FB',
+  },
+  buttonText: { color: fontColorWhite, fontSize: sp(28), fontWeight: 'bold' },
+});

@@ -1,0 +1,103 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HomeSearchHistory } from '../../../components/home_search/home_search_history';
+import { HomeSearchLayout } from '../../../layout/home_search_layout';
+import { Search } from '../../../model/search';
+import { useProvide } from '../../../platform/provider';
+import { State, useStateObject } from '../../../platform/state';
+import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
+import { NoRouteDefinedPage } from '../../../routers/router';
+import { bgColorWhite } from '../../../var/colors';
+import { FilterType, HomePageCurrentSection, SearchListPageNavigatorType } from '../../../var/enum';
+
+export interface HomeSearchPageProps {
+  argument: Search;
+  /** The search state object, read at every build. */
+  search: HomeSearchListProvide;
+}
+
+const S = HomePageCurrentSection;
+
+/** The page behind "homeSearch": the search chrome with the keyword box over the history panel. */
+export class HomeSearchPageState extends State<HomeSearchPageProps> {
+  keywords: string | null = null;
+  filterType: FilterType | null = null;
+  /** Filter type by result tab, for the input section. */
+  private readonly _byTab = new Map<SearchListPageNavigatorType, FilterType>([
+    [SearchListPageNavigatorType.Bidding, FilterType.Bidding],
+    [SearchListPageNavigatorType.Purchaser, FilterType.Purchaser],
+    [SearchListPageNavigatorType.Supplyer, FilterType.Supplyer],
+    [SearchListPageNavigatorType.Agenter, FilterType.Agenter],
+  ]);
+  /** Filter type by section, for every other section. */
+  private readonly _bySection = new Map<HomePageCurrentSection, FilterType>([
+    [S.SearchBidding, FilterType.SearchBidding],
+    [S.HitBidding, FilterType.HitBidding],
+    [S.Purchaser, FilterType.Purchaser],
+    [S.Supplyer, FilterType.Supplyer],
+    [S.Agenter, FilterType.Agenter],
+    [S.DirectMining, FilterType.DirectMining],
+    [S.DirectSupply, FilterType.DirectSupply],
+  ]);
+
+  override initState(): void {
+    const { currentSection, navigatorType, keywords } = this.props.argument;
+    this.filterType = (currentSection === S.Input ? this._byTab.get(navigatorType) : this._bySection.get(currentSection)) ?? null;
+    if (keywords !== null) this.keywords = keywords;
+  }
+
+  /** A fresh search state for the page (lists only when the filters are kept); none for the direct sections. */
+  override afterFirstFrame(): void {
+    const { argument, search } = this.props;
+    if (argument.currentSection === S.DirectMining || argument.currentSection === S.DirectSupply) return;
+    if (argument.keepFilter) search.resetAllWithoutFilter();
+    else search.resetAll();
+  }
+}
+
+export function HomeSearchPage({ argument }: { argument: Search }) {
+  const search = useProvide(HomeSearchListProvide);
+  const state = useStateObject((p: HomeSearchPageProps) => new HomeSearchPageState(p), { argument, search });
+  return (
+    <HomeSearchLayout
+      currentPage="HomeSearchPage"
+      currentSection={argument.currentSection}
+      navigatorType={argument.navigatorType}
+      filterType={state.filterType}
+      keywords={state.keywords}
+      backgroundColor={bgColorWhite}
+      inputBackgroundColor={bgColorWhite}
+      hasBorder={false}
+      isAutoFocus
+      bodyWidget={_getHomeSearchListSicFilter(state)}
+      testID="homeSearch.page"
+    />
+  );
+}
+
+function _getHomeSearchListSicFilter(state: HomeSearchPageState): React.ReactElement {
+  return (
+    <View style={styles.body}>
+      <HomeSearchHistory currentSection={state.props.argument.currentSection} filterType={state.filterType} isLimitView={false} />
+    </View>
+  );
+}
+
+/** The route's page for its argument: a `Search` record, or a map made into one. */
+export function homeSearchRoute(argument: unknown): React.ReactElement {
+  let search: Search | null = null;
+  if (argument instanceof Search) {
+    search = argument;
+  } else if (typeof argument === 'object' && argument !== null && !Array.isArray(argument)) {
+    try {
+      search = Search.fromJson(argument as never);
+    } catch {
+      search = null;
+    }
+  }
+  return search === null ? <NoRouteDefinedPage name="homeSearch" /> : <HomeSearchPage argument={search} />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: bgColorWhite },
+});
