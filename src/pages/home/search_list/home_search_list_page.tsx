@@ -95,6 +95,12 @@ export interface HomeSearchListPageProps {
   argument: SearchList;
 }
 
+/** The page state's props: the page's, with the provided objects of the tree. */
+interface HomeSearchListPageStateProps extends HomeSearchListPageProps {
+  search?: HomeSearchListProvide;
+  user?: UserInfoProvide;
+}
+
 interface SicFilterOptions {
   easyRefreshController: EasyRefreshController;
   filterType: FilterType | null;
@@ -109,7 +115,7 @@ interface SicFilterOptions {
   topicArea?: unknown;
 }
 
-export class _HomeSearchListPageState extends State<HomeSearchListPageProps> {
+export class _HomeSearchListPageState extends State<HomeSearchListPageStateProps> {
   keywords: string | null = null;
   readonly scaffoldKey = React.createRef<View>();
   readonly scrollController = new ScrollController();
@@ -129,13 +135,14 @@ export class _HomeSearchListPageState extends State<HomeSearchListPageProps> {
   }
 
   /** Once per provided object: the kept sort choices when a search asked for its filter, and the membership level. */
-  didChangeDependencies(search: HomeSearchListProvide, user: UserInfoProvide): void {
-    if (search !== this.search) {
+  didChangeDependencies(): void {
+    const { search, user } = this.props;
+    if (search !== undefined && search !== this.search) {
       this.search = search;
       if (search.bidHasFilter) search.initSearchListFilter();
       Keyboard.dismiss();
     }
-    if (user !== this.user) {
+    if (user !== undefined && user !== this.user) {
       this.user = user;
       this.vipType = user.vipType ?? 0;
     }
@@ -208,12 +215,12 @@ function keywordBar(slot: HomeSearchListInputSlotProps): React.ReactNode {
 
 /** The result page of one keyword search: the keyword bar over the result list. */
 export function HomeSearchListPage(props: HomeSearchListPageProps) {
-  const state = useStateObject((p: HomeSearchListPageProps) => new _HomeSearchListPageState(p), props);
   const search = useProvide(HomeSearchListProvide);
   const user = useProvide(UserInfoProvide);
+  const state = useStateObject<HomeSearchListPageStateProps, _HomeSearchListPageState>((p) => new _HomeSearchListPageState(p), { ...props, search, user });
   // Before the result list's own first load (a layout effect runs before every child's effect).
   useLayoutEffect(() => {
-    state.didChangeDependencies(search, user);
+    state.didChangeDependencies();
   }, [state, search, user]);
   const argument = props.argument;
   return (

@@ -305,7 +305,8 @@ describe('replies of an earlier search and failed next pages, over the fixture s
       networkErrKey: createNetworkErrKey(),
     });
     list.initState();
-    list.didChangeDependencies(state);
+    list.props = { ...list.props, search: state };
+    list.didChangeDependencies();
     return list;
   }
 
@@ -326,7 +327,7 @@ describe('replies of an earlier search and failed next pages, over the fixture s
     first.searchKeyword('物业');
     first.dispose();
     const second = new HomeSearchListResultBySectionState({ ...first.props, keywords: '物业' });
-    second.didChangeDependencies(state);
+    second.didChangeDependencies();
     await waitFor(() => expect(state.biddingList).toHaveLength(4));
     await settle(900);
     expect(titles().every((title) => title.includes('物业'))).toBe(true);

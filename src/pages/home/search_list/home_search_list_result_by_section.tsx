@@ -19,6 +19,7 @@ import {
   HomeSearchListResultBySectionState,
   readShown,
   type HomeSearchListResultBySectionProps,
+  type HomeSearchListResultBySectionStateProps,
   type ShownList,
 } from './home_search_list_result_by_section_state';
 
@@ -194,11 +195,14 @@ function _getContentWidget(context: RowContext, item: SearchItem, index: number)
 
 /** The result list of one search section: its rows, refresh and load-more, and its state blocks. */
 export function HomeSearchListResultBySection(props: HomeSearchListResultBySectionProps) {
-  const state = useStateObject((p: HomeSearchListResultBySectionProps) => new HomeSearchListResultBySectionState(p), props);
   const search = useProvide(HomeSearchListProvide);
   const user = useProvide(UserInfoProvide);
+  const state = useStateObject<HomeSearchListResultBySectionStateProps, HomeSearchListResultBySectionState>(
+    (p) => new HomeSearchListResultBySectionState(p),
+    { ...props, search },
+  );
   useEffect(() => {
-    state.didChangeDependencies(search);
+    state.didChangeDependencies();
   }, [state, search]);
   // After every build: the notice timer counts against the flags this build showed.
   useEffect(() => {

@@ -52,7 +52,8 @@ function mounted(loading = false, section = Section.Input, tab = Tab.Bidding) {
   const state = listState(section, tab);
   const { search, calls } = quietSearch(loading);
   state.initState();
-  state.didChangeDependencies(search);
+  state.props = { ...state.props, search };
+  state.didChangeDependencies();
   // Every redraw, and every notification of the search state (which redraws the list), copies the flags.
   state._attach(() => state.copyFlags());
   search.addListener(() => state.copyFlags());

@@ -35,6 +35,11 @@ export interface HomeSearchListResultBySectionProps {
 type ShownKind = 'Bidding' | 'SearchBidding' | 'HitBidding' | 'Purchaser' | 'Supplyer' | 'Agenter' | 'DirectMining' | 'DirectSupply';
 type FlagField<K extends string> = `isLoading${K}` | `isNoMore${K}` | `isNetworkError${K}`;
 
+/** The state's props: the element's, with the search state of the tree. */
+export interface HomeSearchListResultBySectionStateProps extends HomeSearchListResultBySectionProps {
+  search?: HomeSearchListProvide;
+}
+
 /** The lists and flags of the search state that one section (and tab) shows. */
 export interface ShownList {
   kind: ShownKind;
@@ -133,7 +138,7 @@ const tickMs = 1000;
  * the notice line and its timer, and the handlers of the list's gestures.
  * The rows, flags and pages themselves live in the search state.
  */
-export class HomeSearchListResultBySectionState extends State<HomeSearchListResultBySectionProps> {
+export class HomeSearchListResultBySectionState extends State<HomeSearchListResultBySectionStateProps> {
   search: HomeSearchListProvide | null = null;
   isLoading = true;
   isNetworkErr = false;
@@ -169,8 +174,9 @@ export class HomeSearchListResultBySectionState extends State<HomeSearchListResu
   }
 
   /** A search state seen for the first time: its first load, unless it already holds this list's results. */
-  didChangeDependencies(search: HomeSearchListProvide): void {
-    if (search === this.search) return;
+  didChangeDependencies(): void {
+    const search = this.props.search;
+    if (search === undefined || search === this.search) return;
     this.search = search;
     const list = this.shownList;
     if (list === null || readShown(search, list).received.length > 0) return;
