@@ -1,5 +1,5 @@
 import React from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createNetworkErrKey } from '../../../components/network_err/network_err';
 import { EasyRefreshController } from '../../../components/smart_easyrefresh/easy_refresh_controller';
@@ -164,6 +164,22 @@ describe('rows', () => {
     await screen.findByTestId('homeSearchList.row.2');
     expect(screen.queryByText('采购A4复印纸')).toBeNull();
     expect(rowHolds(2, 'homeSearchList.end')).toBe(true);
+  });
+});
+
+describe('card taps', () => {
+  it('a logged-in tap dims the card and its entry, so the card drawn again stays dim', async () => {
+    const items = tenNotices();
+    await showList(filled(items, ['top', ...items, 'bottom']), { isLimitView: true });
+    fireEvent.press(await screen.findByTestId('card.bidding.2'));
+    await waitFor(() => expect(opened.map((o) => o.name)).toEqual(['homeInfoDetail']));
+    expect(search.biddingList.map((item) => item.opacity ?? 1)).toEqual([1, 0.5, 1, 1, 1, 1, 1, 1, 1, 1]);
+    // The display list holds the same entry maps.
+    expect(search.biddingShowList[2].opacity).toBe(0.5);
+    // Drawn again (under the detail page): made anew from its entry, the card starts dim.
+    await act(async () => search.notifyListeners());
+    const card = screen.getByTestId('card.bidding.2.opacity', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(card.props.style).opacity).toBe(0.5);
   });
 });
 
