@@ -45,6 +45,10 @@ async function opensFocused({ newPage, baseUrl, screenshot, expect, server }) {
   // No stored history: a blank body without the title.
   expect(await page.getByText('历史搜索').count()).toBe(0);
   await screenshot(page, 'search-page-open');
+  // The back arrow returns to the feed.
+  await page.getByTestId('homeSearch.back').click();
+  await expect.hidden(page.getByTestId('homeSearch.page'));
+  await expect.visible(page.getByTestId('home.feed.card.0'));
 }
 
 async function completion({ newPage, baseUrl, screenshot, expect, server }) {
@@ -104,15 +108,21 @@ async function refusals({ newPage, baseUrl, screenshot, expect, server }) {
 
 async function searchAndHistory({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
-  const page = await newPage({ store: { ...laterStart, HomeSearchHistory: ['物业管理服务', '道路养护'] } });
+  const long = '城市轨道交通运营维护综合服务项目'.repeat(4);
+  const page = await newPage({ store: { ...laterStart, HomeSearchHistory: ['物业管理服务', '道路养护', long] } });
   await openSearchPage(page, baseUrl, expect);
   await expect.visible(page.getByTestId('homeSearch.history.chip.0'));
+  // A chip wider than the chips area stays on one line within it.
+  const short = await page.getByTestId('homeSearch.history.chip.0').boundingBox();
+  const wide = await page.getByTestId('homeSearch.history.chip.2').boundingBox();
+  expect(Math.round(wide.height)).toBe(Math.round(short.height));
+  expect(wide.width).toBeLessThan((702 / 750) * 390 + 1);
   await page.getByTestId('homeSearch.input').fill('  智慧校园 ');
   await page.getByTestId('homeSearch.submit').click();
   // The search page was replaced by the result page.
   await expect.visible(page.getByTestId('homeSearchList.page'));
   await expect.poll(() => page.getByTestId('homeSearch.page').count()).toBe(0);
-  await expect.poll(() => storedHistory(page)).toEqual(['智慧校园', '物业管理服务', '道路养护']);
+  await expect.poll(() => storedHistory(page)).toEqual(['智慧校园', '物业管理服务', '道路养护', long]);
   // Back at the search page (after a fresh start), the keyword is the first chip.
   await page.reload();
   await expect.visible(page.getByTestId('home.feed.card.0'), { timeout: 30_000 });
@@ -122,7 +132,7 @@ async function searchAndHistory({ newPage, baseUrl, screenshot, expect, server }
   // A chip search moves its keyword to the front and replaces the page too.
   await page.getByTestId('homeSearch.history.chip.2').click();
   await expect.visible(page.getByTestId('homeSearchList.page'));
-  await expect.poll(() => storedHistory(page)).toEqual(['道路养护', '智慧校园', '物业管理服务']);
+  await expect.poll(() => storedHistory(page)).toEqual(['道路养护', '智慧校园', '物业管理服务', long]);
   await screenshot(page, 'search-page-result-route');
 }
 

@@ -31,7 +31,8 @@ export function HomeSearchInput(props: HomeSearchInputProps) {
         <TextInput
           ref={state.inputRef}
           allowFontScaling={false}
-          style={styles.field}
+          // The placeholder is drawn smaller than the text.
+          style={[styles.field, state.text === '' ? styles.placeholderSize : null]}
           value={state.text}
           onChangeText={state.onChangeText}
           onBlur={state.onBlur}
@@ -89,6 +90,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
     outlineWidth: 0,
   } as never,
+  placeholderSize: { fontSize: sp(24) },
   clear: { width: rpx(60), height: rpx(60), alignItems: 'center', justifyContent: 'center' },
   clearGlyph: { fontFamily: 'iconfont', fontSize: sp(28), color: '#C0C0C0' },
   button: {

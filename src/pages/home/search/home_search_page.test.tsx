@@ -112,6 +112,14 @@ describe('goSearch', () => {
     expect(screen.queryByTestId('homeSearch.suggestion.list')).toBeNull();
   });
 
+  it('leaving the field hides the completions', async () => {
+    await openSearchPage();
+    fireEvent.changeText(screen.getByTestId('homeSearch.input'), '医疗');
+    await screen.findByTestId('homeSearch.suggestion.0', {}, { timeout: 3000 });
+    fireEvent(screen.getByTestId('homeSearch.input'), 'blur');
+    expect(screen.queryByTestId('homeSearch.suggestion.list')).toBeNull();
+  });
+
   it('a completion tap searches the word without markup', async () => {
     await openSearchPage();
     fireEvent.changeText(screen.getByTestId('homeSearch.input'), '医疗');
@@ -149,6 +157,21 @@ describe('the page', () => {
     else expect(screen.getByTestId('homeSearch.bar.title')).toHaveTextContent(title);
     expect(screen.getByTestId('homeSearch.input').props.placeholder).toBe(placeholder);
     expect(screen.queryByTestId('homeSearch.back') !== null).toBe(backBeside);
+  });
+
+  it.each([
+    [S.Input, Tab.Bidding, undefined],
+    [S.Input, Tab.Purchaser, 'ORG_NAME'],
+    [S.Input, Tab.Agenter, 'ORG_NAME'],
+    [S.Supplyer, Tab.Bidding, 'ORG_NAME'],
+    [S.HitBidding, Tab.Purchaser, undefined],
+    [S.DirectMining, Tab.Bidding, undefined],
+  ])('section %s with result tab %s asks for completions of word type %s', async (section, tab, wordType) => {
+    await openSearchPage({ currentSection: section, navigatorType: tab });
+    fireEvent.changeText(screen.getByTestId('homeSearch.input'), '医院');
+    const completions = () => api.server.requests().filter((r) => r.path === '/ms/wordRecommend/searchWordCompleteV1');
+    await waitFor(() => expect(completions()).toHaveLength(1), { timeout: 3000 });
+    expect((completions()[0].body as Record<string, unknown>).wordType).toBe(wordType);
   });
 
   it('typing on a direct section keeps the general and the section keywords', async () => {
