@@ -17,6 +17,9 @@ const FAULT_KINDS = new Set(['status', 'text', 'json', 'slow', 'drop', 'hang']);
 /** Pictures the fixture data point at (avatars), served under this prefix. */
 const PICTURE_PREFIX = '/fixture-images/';
 const PICTURE_DIR = path.join(__dirname, 'data', 'images');
+/** Pages of the service's web site (agreements, download page), served at the site root. */
+const SITE_PAGES = new Set(['/privacy-agreement.html', '/use-agreement.html', '/downLoad.html']);
+const SITE_DIR = path.join(__dirname, 'data', 'site');
 const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
 /**
@@ -100,6 +103,7 @@ function createFixtureServer({ distDir, log = false } = {}) {
   const registry = createRegistry();
   const serveStatic = createStaticHandler(distDir);
   const servePicture = createStaticHandler(PICTURE_DIR);
+  const serveSitePage = createStaticHandler(SITE_DIR);
   const faults = new Map(); // path -> stored fault
   let recorded = [];
   const state = {};
@@ -287,6 +291,7 @@ function createFixtureServer({ distDir, log = false } = {}) {
 
     if (!isApi && !isControl) {
       if (rawPath.startsWith(PICTURE_PREFIX)) servePicture(req, res, rawPath.slice(PICTURE_PREFIX.length - 1));
+      else if (SITE_PAGES.has(rawPath)) serveSitePage(req, res, rawPath);
       else serveStatic(req, res, rawPath);
       return;
     }

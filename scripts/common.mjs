@@ -1,6 +1,7 @@
 // Shared steps of the start and test scripts.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,8 +14,43 @@ export const expoEnv = {
   EXPO_UNSTABLE_HEADLESS: '1',
 };
 
+/**
+ * The port to serve on, from its setting (the fallback when unset), once it is
+ * known to be free on 127.0.0.1; null, after a message saying why, when the
+ * setting is not a port or the port is taken.
+ */
+export async function checkPort(setting, fallback) {
+  const text = setting === undefined || setting === '' ? String(fallback) : String(setting).trim();
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`PORT must be a whole number from 1 to 65535, got "${setting}".`);
+    return null;
+  }
+  const problem = await new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (error) => resolve(error));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(null)));
+  });
+  if (problem !== null) {
+    const reason = problem.code === 'EADDRINUSE' ? 'it is in use by another program' : problem.message;
+    console.error(`Cannot serve on 127.0.0.1:${port}: ${reason}. Stop that program or choose another port, e.g. PORT=8788 npm start.`);
+    return null;
+  }
+  return port;
+}
+
+/** Prints how long a quiet step has run, every few seconds, until the returned stop is called. */
+function ticker(what, everyMs = 5000) {
+  const started = Date.now();
+  const timer = setInterval(() => {
+    console.log(`  ${what}... ${Math.round((Date.now() - started) / 1000)} s`);
+  }, everyMs);
+  return () => clearInterval(timer);
+}
+
 /** Runs a command in the project folder; resolves with its exit code. */
-export function run(command, args, { env = {}, quiet = false } = {}) {
+export function run(command, args, { env = {}, quiet = false, progress = null } = {}) {
+  const stop = progress === null ? () => undefined : ticker(progress);
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: root,
@@ -26,7 +62,13 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
       child.stdout.on('data', (d) => (output += d));
       child.stderr.on('data', (d) => (output += d));
     }
+    child.on('error', (error) => {
+      stop();
+      console.error(`${command}: ${error.message}`);
+      resolve(1);
+    });
     child.on('close', (code) => {
+      stop();
       if (quiet && code !== 0) process.stderr.write(output);
       resolve(code ?? 1);
     });
@@ -36,8 +78,8 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
 /** Installs the packages when node_modules is missing or older than the lock file. */
 export async function ensureInstalled() {
   if (existsSync(path.join(root, 'node_modules', '.package-lock.json'))) return 0;
-  console.log('Installing packages (npm ci)...');
-  return run('npm', ['ci', '--no-audit', '--no-fund']);
+  console.log('Installing packages (npm ci), this takes a minute or two...');
+  return run('npm', ['ci', '--no-audit', '--no-fund'], { progress: 'still installing' });
 }
 
 /** Exports the web build into dist/, talking to the fixture server at the given address. */
@@ -50,5 +92,6 @@ export function exportWeb(apiBase) {
       EXPO_PUBLIC_WEB_SITE_ROOT: apiBase,
     },
     quiet: true,
+    progress: 'still exporting',
   });
 }

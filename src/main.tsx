@@ -3,10 +3,11 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './platform/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StorageManager } from './config/storage_manager';
 import { ToastHost } from './platform/toast_host';
+import { AppColumn } from './platform/app_column';
 import { MultiProvider } from './platform/provider';
 import { UserInfoProvide } from './provide/user_info_provide';
 import { HomeSearchListProvide } from './provide/home/home_search_list_provide';
@@ -48,22 +49,24 @@ export function MyApp() {
   const [objects] = useState(createProvidedObjects);
   return (
     <MultiProvider objects={objects}>
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
-          <ToastHost>
-            <View style={styles.fill} testID="app.root">
-              <NavigationContainer
-                ref={Router.navigatorKey}
-                theme={theme}
-                documentTitle={{ formatter: () => appTitle }}
-                onStateChange={settleRemovedRoutes}
-              >
-                <AppNavigator initialRoute="init" />
-              </NavigationContainer>
-            </View>
-          </ToastHost>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <AppColumn>
+        <GestureRoot style={styles.fill}>
+          <SafeAreaProvider>
+            <ToastHost>
+              <View style={styles.fill} testID="app.root">
+                <NavigationContainer
+                  ref={Router.navigatorKey}
+                  theme={theme}
+                  documentTitle={{ formatter: () => appTitle }}
+                  onStateChange={settleRemovedRoutes}
+                >
+                  <AppNavigator initialRoute="init" />
+                </NavigationContainer>
+              </View>
+            </ToastHost>
+          </SafeAreaProvider>
+        </GestureRoot>
+      </AppColumn>
     </MultiProvider>
   );
 }

@@ -134,4 +134,68 @@ describe('KeyValueStore', () => {
     await s.flushed();
     expect(JSON.parse(failing.text() ?? '{}')).toEqual({ a: 1, b: 2 });
   });
+
+  it.each([
+    ['in one tick', async (write: (i: number) => void) => {
+      for (let i = 1; i <= 1000; i += 1) write(i);
+    }],
+    ['spaced by microtasks', async (write: (i: number) => void) => {
+      for (let i = 1; i <= 1000; i += 1) {
+        write(i);
+        await Promise.resolve();
+      }
+    }],
+  ])('rewrites the document at most twice for 1,000 writes %s, ending with the newest', async (_how, burst) => {
+    await burst((i) => void store.setItem('n', i));
+    await store.flushed();
+    expect(backend.writes.length).toBeLessThanOrEqual(2);
+    expect(JSON.parse(backend.text() ?? '{}')).toEqual({ n: 1000 });
+  });
+
+  it('lets a value too large for the document fail alone: later values still persist', async () => {
+    const limited = memoryBackend('{}');
+    const write = limited.write;
+    limited.write = async (text) => {
+      if (text.length > 200) throw new Error('QuotaExceededError');
+      return write(text);
+    };
+    const s = new KeyValueStore(limited);
+    await s.ready();
+    s.setItem('detailWebView', 'x'.repeat(500));
+    await s.flushed();
+    s.setItem('loginInfo', { isLogin: true, userId: '42' });
+    s.setItem('channel', 'official_website');
+    await s.flushed();
+    // Memory stays the truth for the value that did not fit …
+    expect(s.getItem('detailWebView')).toBe('x'.repeat(500));
+    // … and the document holds everything else.
+    expect(JSON.parse(limited.text() ?? '{}')).toEqual({ loginInfo: { isLogin: true, userId: '42' }, channel: 'official_website' });
+    // Written again small enough, the value persists too.
+    s.setItem('detailWebView', '<p>短</p>');
+    await s.flushed();
+    expect(JSON.parse(limited.text() ?? '{}').detailWebView).toBe('<p>短</p>');
+  });
+
+  it('keeps the stored value of a key whose new value does not fit', async () => {
+    const limited = memoryBackend('{"detailWebView":"old"}');
+    const write = limited.write;
+    limited.write = async (text) => {
+      if (text.length > 200) throw new Error('QuotaExceededError');
+      return write(text);
+    };
+    const s = new KeyValueStore(limited);
+    await s.ready();
+    s.setItem('detailWebView', 'y'.repeat(500));
+    s.setItem('ip', '1.2.3.4');
+    await s.flushed();
+    expect(JSON.parse(limited.text() ?? '{}')).toEqual({ detailWebView: 'old', ip: '1.2.3.4' });
+  });
+
+  it('keeps a key named like an object internal as a plain value', async () => {
+    store.setItem('__proto__', { polluted: true });
+    await store.flushed();
+    expect(store.getItem('__proto__')).toEqual({ polluted: true });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(JSON.parse(backend.text() ?? '{}')).toEqual(JSON.parse('{"__proto__":{"polluted":true}}'));
+  });
 });

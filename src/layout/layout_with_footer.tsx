@@ -7,7 +7,7 @@ import { HomeIndexPageNew } from '../pages/home/index/home_index_page_new';
 import { MineIndexPage } from '../pages/mine/mine_index_page';
 import { addBackKeyListener, exitApp } from '../platform/app_exit';
 import { useReadProvide } from '../platform/provider';
-import { initScreen, rpx, sp } from '../platform/screen_adapter';
+import { initScreen, lineWidth, rpx, sp } from '../platform/screen_adapter';
 import { State, useStateObject } from '../platform/state';
 import { UserInfoProvide } from '../provide/user_info_provide';
 import { currentRouteId, useRouteId } from '../routers/navigator';
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    borderTopWidth: rpx(1),
+    borderTopWidth: lineWidth(1),
     borderTopColor: '#EEEEEE',
     paddingHorizontal: rpx(20),
     backgroundColor: bgColorWhite,

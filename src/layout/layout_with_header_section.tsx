@@ -16,7 +16,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Index } from '../model/index';
 import { linearGradientStyle } from '../platform/linear_gradient';
-import { initScreen, rpx, sp, statusBarHeight } from '../platform/screen_adapter';
+import { initScreen, lineWidth, rpx, sp, statusBarHeight } from '../platform/screen_adapter';
 import { canPop, pop, pushNamedAndRemoveUntil } from '../routers/navigator';
 import { bgColorGray204, bgColorWhite } from '../var/colors';
 
@@ -190,6 +190,6 @@ const styles = StyleSheet.create({
   },
   backIcon: { fontFamily: 'iconfont', fontSize: sp(34) },
   right: { position: 'absolute', right: 0, height: rpx(90), justifyContent: 'center' },
-  divider: { width: rpx(750), height: rpx(1), backgroundColor: bgColorGray204 },
+  divider: { width: rpx(750), height: lineWidth(1), backgroundColor: bgColorGray204 },
   body: { flex: 1, width: '100%' },
 });

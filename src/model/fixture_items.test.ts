@@ -41,7 +41,10 @@ it('gives feed items that keep every field and style every segment', async () =>
 
 it('gives notice items that keep every field and have a date', async () => {
   const similar = (await data('bidRelatedBidRecommend', { objectId: '2026122053004760', size: 3, userId: '' })) as Item[];
-  const history = (await data('getUserViewedInfoList', { pageNo: 1, pageSize: 10, userId: '' })) as Item[];
+  const records = (await data('getUserViewedInfoList', { pageNo: 1, pageSize: 10, userId: '' })) as Item[];
+  // Only the notice records (type 1) of the history are drawn as notices.
+  const history = records.filter((record) => record.type === 1);
+  expect(history.length).toBeGreaterThan(0);
   for (const item of [...similar, ...history]) {
     const record = BiddingInfoDesc.fromJson(item).toJson();
     for (const [key, value] of Object.entries(item)) {

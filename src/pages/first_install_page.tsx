@@ -18,28 +18,30 @@ export class _FirstInstallPageState extends State<Props> {
   height = 0;
   userInfoProvide: UserInfoProvide | null = null;
   private _dialogShown = false;
+  /** Set when the notice has been agreed to: only then may the page be left. */
+  private _agreed = false;
   /** Set once "立即体验" has opened "index": the page may still be drawn while it closes. */
   private _left = false;
 
   override afterFirstFrame(): void {
-    const provide = this.userInfoProvide;
-    if (provide === null) return;
-    // The notice follows the version query whether it succeeded or not:
-    // a failed query must not let the first start pass without it.
-    provide
-      .queryLatestVersion()
-      .catch(() => undefined)
-      .then(() => this._showProtectDialog());
+    // The notice is shown at once, not after the version query: whatever the
+    // query does, nothing starts before "同意".
+    this._showProtectDialog();
+    this.userInfoProvide?.queryLatestVersion().catch(() => undefined);
   }
 
   _showProtectDialog(): void {
     if (!this.mounted || this._left || this._dialogShown) return;
     this._dialogShown = true;
-    showUserInfoProtectDialog();
+    // The notice closes only by "同意" ("暂不使用" and the back key leave the app).
+    showUserInfoProtectDialog(undefined, () => {
+      this._agreed = true;
+    });
   }
 
   /** Restores the login state, marks the first start done and opens "index" alone. */
   _jumpToHome(): void {
+    if (!this._agreed || this._left) return;
     this._left = true;
     this.userInfoProvide?.dataInit();
     StorageManager.localStorage.setItem('isFirstInstall', '1').catch(() => undefined);

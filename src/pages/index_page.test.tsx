@@ -24,6 +24,7 @@ jest.mock('../platform/app_exit', () => ({
       backKey.listeners = backKey.listeners.filter((l) => l !== listener);
     };
   },
+  setBackKeyFallback: () => undefined,
 }));
 
 const api = useFixtureApi();

@@ -88,7 +88,7 @@ function timeOf(target: object, method: string): () => number {
 }
 
 describe('fresh install', () => {
-  it('goes from "init" after 1 s to the welcome page, shows the notice after the version reply, and opens "index" alone', async () => {
+  it('goes from "init" after 1 s to the welcome page, shows the notice at once, and opens "index" alone after "同意"', async () => {
     const initStarted = timeOf(_InitPageState.prototype, 'initPlatformState');
     await startApp();
     advance(20);
@@ -102,10 +102,11 @@ describe('fresh install', () => {
     expect(routeNames()).toEqual([null]);
 
     advance(20);
-    expect(screen.queryByTestId('protect')).toBeNull();
-    await untilReal(() => screen.queryByTestId('protect') !== null, 'the protection dialog');
-    expect(requestsTo(paths.version)).toHaveLength(1);
+    expect(screen.getByTestId('protect')).toBeTruthy();
     expect(routeNames()).toEqual([null, null]);
+    await untilReal(() => stored('latestVersion') !== null, 'the version reply');
+    expect(requestsTo(paths.version)).toHaveLength(1);
+    expect(screen.getAllByTestId('protect')).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('protect.agree'));
     advance(1000);
@@ -133,15 +134,28 @@ describe('fresh install', () => {
     expect(stored('latestVersion')).toBeNull();
   });
 
-  it('shows no notice when "立即体验" was tapped before the version reply', async () => {
+  it('shows the notice before the version reply and keeps "立即体验" from starting anything until "同意"', async () => {
     api.server.setFault(paths.version, { kind: 'slow', delayMs: 5000 });
     await startApp();
     advance(1020);
     advance(20);
+    expect(screen.getByTestId('protect')).toBeTruthy();
+    await untilReal(() => requestsTo(paths.version).length === 1, 'the version query');
+    expect(stored('latestVersion')).toBeNull();
+    // The page lies hidden under the notice; even a press that reaches its button starts nothing.
+    expect(screen.queryByTestId('firstInstall.start')).toBeNull();
+    fireEvent.press(screen.getByTestId('firstInstall.start', { includeHiddenElements: true }));
+    advance(1000);
+    expect(routeNames()).toEqual([null, null]);
+    expect(stored('isFirstInstall')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('protect.agree'));
+    advance(1000);
     fireEvent.press(screen.getByTestId('firstInstall.start'));
     advance(1000);
     expect(routeNames()).toEqual(['index']);
-    // The server holds the reply on the test's clock: let that time pass until the reply is in.
+    expect(stored('isFirstInstall')).toBe('1');
+    // The server holds the reply on the test's clock: let that time pass until the reply is in; it is stored as before.
     await untilReal(() => {
       advance(5000);
       return stored('latestVersion') !== null;
@@ -153,7 +167,7 @@ describe('fresh install', () => {
 });
 
 describe('leaving the welcome page', () => {
-  it('shows no notice when the version reply lands while the page is still closing', async () => {
+  it('shows the notice once, also when the version reply lands while the page is still closing', async () => {
     await openStore({});
     user = new UserInfoProvide();
     let answer: (() => void) | null = null;
@@ -164,6 +178,8 @@ describe('leaving the welcome page', () => {
     advance(1020);
     advance(20);
     expect(answer).not.toBeNull();
+    fireEvent.press(screen.getByTestId('protect.agree'));
+    advance(1000);
     fireEvent.press(screen.getByTestId('firstInstall.start'));
     await act(async () => answer?.());
     advance(1000);

@@ -14,3 +14,6 @@ export function addBackKeyListener(listener: () => boolean): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
   return () => subscription.remove();
 }
+
+/** The navigator closes its top route on the system back key by itself: nothing to install. */
+export function setBackKeyFallback(_action: (() => boolean) | null): void {}

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { State, useStateObject } from './state';
-import { isWebAddress } from './web_address';
+import { isPictureAddress } from './web_address';
 import type { CachedImageProps } from './cached_image';
 
 export type { CachedImageProps } from './cached_image';
@@ -12,14 +12,14 @@ class _CachedImageState extends State<CachedImageProps> {
   failed = false;
 
   override initState(): void {
-    this.failed = !isWebAddress(this.props.imageUrl);
+    this.failed = !isPictureAddress(this.props.imageUrl);
   }
 
   override didUpdateWidget(old: CachedImageProps): void {
     if (old.imageUrl === this.props.imageUrl) return;
     this.setState(() => {
       this.loaded = false;
-      this.failed = !isWebAddress(this.props.imageUrl);
+      this.failed = !isPictureAddress(this.props.imageUrl);
     });
   }
 

@@ -6,6 +6,8 @@ import {
   parseHtmlDocument,
   utf8Bytes,
   utf8Decode,
+  utf8DecodeByHand,
+  utf8BytesByHand,
   withoutRefreshTags,
 } from './html_document';
 
@@ -31,6 +33,42 @@ describe('Base64 of UTF-8 bytes', () => {
     const address = htmlDataAddress(text);
     expect(address.startsWith('data:text/html;charset=utf-8;base64,')).toBe(true);
     expect(htmlOfDataAddress(address)).toBe(text);
+  });
+
+  describe('the platform encoders and the hand-written ones agree with the reference', () => {
+    // Texts of Chinese, emoji, lone surrogates (both halves, at either end) and every byte length.
+    const texts = [
+      '招标公告：某市第一人民医院医疗设备采购项目（二次）',
+      '😀👍🏽 𠀀𝄞',
+      'a\ud800b',
+      '\udc00x',
+      'x\ud83d',
+      '\ud83d\ud83d\ude00',
+      '\u007f\u0080\u07ff\u0800\uffff',
+      Array.from({ length: 2000 }, (_, i) => String.fromCharCode((i * 7919) % 0xffff)).join(''),
+    ];
+    it.each(texts.map((t, i) => [i, t]))('text %i', (_i, text) => {
+      const reference = Buffer.from(text, 'utf8');
+      expect(Buffer.from(utf8Bytes(text as string)).equals(reference)).toBe(true);
+      expect(Buffer.from(utf8BytesByHand(text as string)).equals(reference)).toBe(true);
+      expect(base64Encode(utf8Bytes(text as string))).toBe(reference.toString('base64'));
+      const decoded = base64Decode(reference.toString('base64'));
+      expect(decoded === null ? null : Buffer.from(decoded).equals(reference)).toBe(true);
+      expect(utf8Decode(reference)).toBe(reference.toString('utf8'));
+      expect(utf8DecodeByHand(reference)).toBe(reference.toString('utf8'));
+    });
+
+    it.each([
+      [[0xe4, 0xb8]],
+      [[0xc0, 0x80, 0x41]],
+      [[0xed, 0xa0, 0x80]],
+      [[0xf4, 0x90, 0x80, 0x80]],
+      [[0xff, 0xe4, 0xb8, 0xad, 0x80]],
+    ])('decodes the malformed bytes %j as the reference does', (bytes) => {
+      const input = Uint8Array.from(bytes);
+      expect(utf8DecodeByHand(input)).toBe(Buffer.from(input).toString('utf8'));
+      expect(utf8Decode(input)).toBe(Buffer.from(input).toString('utf8'));
+    });
   });
 
   it('turns a lone surrogate into U+FFFD instead of invalid bytes', () => {
@@ -72,6 +110,30 @@ describe('withoutRefreshTags', () => {
     expect(out).not.toMatch(/refresh/i);
     expect(out).toContain('<meta charset="utf-8">');
     expect(out).toContain('正文');
+  });
+
+  it.each([
+    ['inside <pre>', '<pre><meta http-equiv="refresh" content="0;url=https://x.test"></pre>'],
+    ['slashes between attributes', '<meta/http-equiv="refresh"/content="0;url=https://x.test">'],
+    ['odd spacing', '<meta\n\thttp-equiv = refresh\fcontent=0;url=https://x.test >'],
+    ['upper case', '<META HTTP-EQUIV=REFRESH CONTENT="0;URL=https://x.test">'],
+    ['single quotes and a ">" in a value', "<meta content='0;url=https://x.test/?a>b' http-equiv='refresh'>"],
+    ['a character reference', '<meta http-equiv="&#114;efresh" content="0;url=https://x.test">'],
+    ['self-closing', '<meta http-equiv=refresh content="0;url=https://x.test" />'],
+    ['one hidden in another', '<me<meta http-equiv=refresh>ta http-equiv=refresh content=0>'],
+  ])('removes a refresh tag %s', (_what, tag) => {
+    const out = withoutRefreshTags(`<p>前</p>${tag}<p>后</p>`);
+    expect(out).not.toMatch(/<meta[^>]*refresh/i);
+    expect(out).toContain('<p>前</p>');
+    expect(out).toContain('<p>后</p>');
+  });
+
+  it.each([
+    '<meta name="refresh" content="0">',
+    '<metadata http-equiv="refresh">',
+    '<meta http-equiv="content-type" content="text/html">',
+  ])('keeps %s', (tag) => {
+    expect(withoutRefreshTags(tag)).toBe(tag);
   });
 
   it('leaves a document without refresh tags untouched', () => {

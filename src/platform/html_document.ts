@@ -41,29 +41,114 @@ export function parseHtmlDocument(text: string): HtmlDocument {
   return new ParsedDocument(parse(text, { comment: true }));
 }
 
+const WHITE_SPACE = new Set(['\t', '\n', '\f', '\r', ' ']);
+const META_START = /<meta(?=[\t\n\f\r />])/gi;
+
+/** Character references in an attribute value, as a browser decodes them (numeric ones). */
+function decodeNumericReferences(value: string): string {
+  return value.replace(/&#(?:x([0-9a-f]+)|([0-9]+));?/gi, (whole, hex: string | undefined, dec: string | undefined) => {
+    const code = hex !== undefined ? parseInt(hex, 16) : parseInt(dec ?? '', 10);
+    return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+  });
+}
+
+/**
+ * Reads the attributes of a start tag the way a browser's tokenizer does, from
+ * just after its name: names end at white space, "/", "=" or ">", values are
+ * quoted or run to white space or ">". Gives the attributes (names in lower
+ * case, the first of a name kept) and the index just past the tag's ">".
+ */
+function readStartTag(text: string, from: number): { attributes: Map<string, string>; end: number } {
+  const attributes = new Map<string, string>();
+  let i = from;
+  const n = text.length;
+  while (i < n) {
+    const c = text[i];
+    if (WHITE_SPACE.has(c) || c === '/') {
+      i += 1;
+      continue;
+    }
+    if (c === '>') return { attributes, end: i + 1 };
+    let name = c;
+    i += 1;
+    while (i < n && !WHITE_SPACE.has(text[i]) && text[i] !== '/' && text[i] !== '>' && text[i] !== '=') name += text[i++];
+    while (i < n && WHITE_SPACE.has(text[i])) i += 1;
+    let value = '';
+    if (text[i] === '=') {
+      i += 1;
+      while (i < n && WHITE_SPACE.has(text[i])) i += 1;
+      const quote = text[i];
+      if (quote === '"' || quote === "'") {
+        const close = text.indexOf(quote, i + 1);
+        const stop = close === -1 ? n : close;
+        value = text.slice(i + 1, stop);
+        i = stop + 1;
+      } else {
+        const start = i;
+        while (i < n && !WHITE_SPACE.has(text[i]) && text[i] !== '>') i += 1;
+        value = text.slice(start, i);
+      }
+    }
+    const key = name.toLowerCase();
+    if (!attributes.has(key)) attributes.set(key, decodeNumericReferences(value));
+  }
+  return { attributes, end: n };
+}
+
+function isRefreshTag(attributes: Map<string, string>): boolean {
+  return (attributes.get('http-equiv') ?? '').trim().toLowerCase() === 'refresh';
+}
+
 /**
  * The document without its refresh tags (`<meta http-equiv="refresh">`), which
- * would navigate away from it on their own.
+ * would navigate away from it on their own. The tags are found as a browser's
+ * tokenizer finds them, wherever they stand (also inside <pre>, with slashes
+ * or odd spacing between attributes, in any letter case), and removing one
+ * can never join the text around it into a new one.
  */
 export function withoutRefreshTags(text: string): string {
-  const doc = new ParsedDocument(parse(text, { comment: true }));
-  let removed = false;
-  for (const meta of doc.root.querySelectorAll('meta')) {
-    if ((meta.getAttribute('http-equiv') ?? '').trim().toLowerCase() === 'refresh') {
-      meta.remove();
-      removed = true;
+  let current = text;
+  for (;;) {
+    let out = '';
+    let last = 0;
+    META_START.lastIndex = 0;
+    for (let match = META_START.exec(current); match !== null; match = META_START.exec(current)) {
+      const { attributes, end } = readStartTag(current, match.index + match[0].length);
+      if (isRefreshTag(attributes)) {
+        out += current.slice(last, match.index);
+        last = end;
+      }
+      META_START.lastIndex = Math.max(end, match.index + 1);
     }
+    if (last === 0) return current;
+    current = out + current.slice(last);
   }
-  return removed ? doc.toString() : text;
 }
 
 export const HTML_DATA_ADDRESS_PREFIX = 'data:text/html;charset=utf-8;base64,';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const ALPHABET_CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
+const PAD = 61; // "="
+/** The value of each Base64 character code, -1 for any other. */
+const ALPHABET_VALUES = (() => {
+  const values = new Int16Array(128).fill(-1);
+  for (let i = 0; i < ALPHABET.length; i += 1) values[ALPHABET.charCodeAt(i)] = i;
+  return values;
+})();
+
+const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
+const decoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8') : null;
 
 /** The UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as in every UTF-8 encoder. */
 export function utf8Bytes(text: string): Uint8Array {
-  const bytes: number[] = [];
+  return encoder !== null ? encoder.encode(text) : utf8BytesByHand(text);
+}
+
+/** The same encoding where the platform has no TextEncoder. */
+export function utf8BytesByHand(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length * 3);
+  let o = 0;
   for (let i = 0; i < text.length; i += 1) {
     let cp = text.charCodeAt(i);
     if (cp >= 0xd800 && cp <= 0xdbff) {
@@ -78,30 +163,56 @@ export function utf8Bytes(text: string): Uint8Array {
       cp = 0xfffd;
     }
     if (cp < 0x80) {
-      bytes.push(cp);
+      bytes[o++] = cp;
     } else if (cp < 0x800) {
-      bytes.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
+      bytes[o++] = 0xc0 | (cp >> 6);
+      bytes[o++] = 0x80 | (cp & 0x3f);
     } else if (cp < 0x10000) {
-      bytes.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+      bytes[o++] = 0xe0 | (cp >> 12);
+      bytes[o++] = 0x80 | ((cp >> 6) & 0x3f);
+      bytes[o++] = 0x80 | (cp & 0x3f);
     } else {
-      bytes.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 0x3f), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+      // a pair of two code units gives four bytes: still within three per unit
+      bytes[o++] = 0xf0 | (cp >> 18);
+      bytes[o++] = 0x80 | ((cp >> 12) & 0x3f);
+      bytes[o++] = 0x80 | ((cp >> 6) & 0x3f);
+      bytes[o++] = 0x80 | (cp & 0x3f);
     }
   }
-  return Uint8Array.from(bytes);
+  return bytes.slice(0, o);
+}
+
+/** Text of ASCII codes, in slices small enough for one call. */
+function asciiText(codes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < codes.length; i += 0x8000) {
+    out += String.fromCharCode.apply(null, codes.subarray(i, i + 0x8000) as unknown as number[]);
+  }
+  return out;
 }
 
 /** Standard Base64 (RFC 4648 alphabet, padded with "="). */
 export function base64Encode(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const b0 = bytes[i];
-    const b1 = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const b2 = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    out += ALPHABET[b0 >> 2] + ALPHABET[((b0 & 3) << 4) | (b1 >> 4)];
-    out += i + 1 < bytes.length ? ALPHABET[((b1 & 15) << 2) | (b2 >> 6)] : '=';
-    out += i + 2 < bytes.length ? ALPHABET[b2 & 63] : '=';
+  const n = bytes.length;
+  const out = new Uint8Array(Math.ceil(n / 3) * 4);
+  let o = 0;
+  let i = 0;
+  for (; i + 2 < n; i += 3) {
+    const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = ALPHABET_CODES[v >> 18];
+    out[o++] = ALPHABET_CODES[(v >> 12) & 63];
+    out[o++] = ALPHABET_CODES[(v >> 6) & 63];
+    out[o++] = ALPHABET_CODES[v & 63];
   }
-  return out;
+  if (i < n) {
+    const b0 = bytes[i];
+    const b1 = i + 1 < n ? bytes[i + 1] : 0;
+    out[o++] = ALPHABET_CODES[b0 >> 2];
+    out[o++] = ALPHABET_CODES[((b0 & 3) << 4) | (b1 >> 4)];
+    out[o++] = i + 1 < n ? ALPHABET_CODES[(b1 & 15) << 2] : PAD;
+    out[o++] = PAD;
+  }
+  return asciiText(out);
 }
 
 /** The bytes of standard Base64 text, or null when the text is not Base64. */
@@ -109,13 +220,13 @@ export function base64Decode(text: string): Uint8Array | null {
   if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) return null;
   const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const out = new Uint8Array((text.length / 4) * 3 - pad);
+  const value = (at: number) => {
+    const code = text.charCodeAt(at);
+    return code === PAD ? 0 : ALPHABET_VALUES[code];
+  };
   let o = 0;
   for (let i = 0; i < text.length; i += 4) {
-    const n =
-      (ALPHABET.indexOf(text[i]) << 18) |
-      (ALPHABET.indexOf(text[i + 1]) << 12) |
-      ((text[i + 2] === '=' ? 0 : ALPHABET.indexOf(text[i + 2])) << 6) |
-      (text[i + 3] === '=' ? 0 : ALPHABET.indexOf(text[i + 3]));
+    const n = (value(i) << 18) | (value(i + 1) << 12) | (value(i + 2) << 6) | value(i + 3);
     if (o < out.length) out[o++] = (n >> 16) & 0xff;
     if (o < out.length) out[o++] = (n >> 8) & 0xff;
     if (o < out.length) out[o++] = n & 0xff;
@@ -125,6 +236,11 @@ export function base64Decode(text: string): Uint8Array | null {
 
 /** The text of UTF-8 bytes; a malformed sequence becomes U+FFFD. */
 export function utf8Decode(bytes: Uint8Array): string {
+  return decoder !== null ? decoder.decode(bytes) : utf8DecodeByHand(bytes);
+}
+
+/** The same decoding where the platform has no TextDecoder. */
+export function utf8DecodeByHand(bytes: Uint8Array): string {
   let out = '';
   let i = 0;
   while (i < bytes.length) {
@@ -153,10 +269,13 @@ export function utf8Decode(bytes: Uint8Array): string {
       i += 1;
       continue;
     }
+    // The second byte's range excludes overlong forms, surrogates and code points past U+10FFFF.
+    const low = b0 === 0xe0 ? 0xa0 : b0 === 0xf0 ? 0x90 : 0x80;
+    const high = b0 === 0xed ? 0x9f : b0 === 0xf4 ? 0x8f : 0xbf;
     let j = 1;
     for (; j <= need; j += 1) {
       const b = i + j < bytes.length ? bytes[i + j] : -1;
-      if (b < 0x80 || b > 0xbf) break;
+      if (j === 1 ? b < low || b > high : b < 0x80 || b > 0xbf) break;
       cp = (cp << 6) | (b & 0x3f);
     }
     if (j <= need || cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {

@@ -1,4 +1,4 @@
-import { isWebAddress } from './web_address';
+import { isPictureAddress } from './web_address';
 
 /**
  * Disk cache of network pictures: each address is downloaded once into a
@@ -216,7 +216,7 @@ export class ImageCache {
   }
 
   private async _resolve(url: string): Promise<string> {
-    if (!isWebAddress(url)) throw new Error('Not a web address');
+    if (!isPictureAddress(url)) throw new Error('Not a web address');
     const now = this._now();
     let entry: CacheEntry | null;
     try {

@@ -1,4 +1,4 @@
-import { Dimensions, Platform, StatusBar } from 'react-native';
+import { Dimensions, PixelRatio, Platform, StatusBar, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 /** Design screen the layouts are drawn for. */
@@ -12,13 +12,26 @@ export interface ScreenFacts {
   bottomBarHeight: number;
 }
 
+/**
+ * The widest column the app is drawn in. A browser window wider than a phone
+ * (a desktop) shows the app as a centred column of this width; phones use
+ * their whole width.
+ */
+export const maxColumnWidth = Platform.OS === 'web' ? 430 : Number.POSITIVE_INFINITY;
+
+/** The width of the app's column in a window of the given width. */
+export function columnWidth(windowWidth: number): number {
+  return Math.min(windowWidth, maxColumnWidth);
+}
+
 let facts: ScreenFacts | null = null;
 
 function measure(): ScreenFacts {
   const { width, height } = Dimensions.get('window');
   const insets = initialWindowMetrics?.insets;
   const statusBarHeight = insets?.top ?? (Platform.OS === 'android' ? StatusBar.currentHeight ?? 0 : 0);
-  return { width, height, statusBarHeight, bottomBarHeight: insets?.bottom ?? 0 };
+  // Design units follow the column the app is drawn in, not the window.
+  return { width: columnWidth(width), height, statusBarHeight, bottomBarHeight: insets?.bottom ?? 0 };
 }
 
 /** Measures the screen; screens call it before they use design units. */
@@ -34,6 +47,14 @@ export function screen(): ScreenFacts {
 /** Design width units to logical pixels. */
 export function rpx(units: number): number {
   return (units * screen().width) / designWidth;
+}
+
+/**
+ * The thickness of a rule of the given design units: never thinner than one
+ * hairline of the device, so a thin rule on a narrow screen is still painted.
+ */
+export function lineWidth(units: number): number {
+  return Math.max(PixelRatio.roundToNearestPixel(rpx(units)), StyleSheet.hairlineWidth);
 }
 
 /** Design height units to logical pixels. */

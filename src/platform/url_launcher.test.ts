@@ -6,9 +6,13 @@ const fallback = 'https://www.varnel.cn/downLoad.html';
 describe('url launcher', () => {
   let openURL: jest.SpyInstance;
   beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
     openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });
-  afterEach(() => openURL.mockRestore());
+  afterEach(() => {
+    openURL.mockRestore();
+    jest.useRealTimers();
+  });
 
   it.each([
     ['https://dl.varnel.cn/app.apk', 'https://dl.varnel.cn/app.apk'],
@@ -43,6 +47,18 @@ describe('url launcher', () => {
   ])('opens the app link %s: %s', async (url, opened) => {
     await expect(launchUrl(url)).resolves.toBe(opened);
     expect(openURL).toHaveBeenCalledTimes(opened ? 1 : 0);
+  });
+
+  it('ignores a repeat of the same address within a second, not another address or a later tap', async () => {
+    await expect(launchUrl('tel:4008102026')).resolves.toBe(true);
+    jest.advanceTimersByTime(80);
+    await expect(launchUrl('tel:4008102026')).resolves.toBe(false);
+    await expect(launchServerAddress('https://dl.varnel.cn/app.apk', fallback)).resolves.toBe(true);
+    jest.advanceTimersByTime(999);
+    await expect(launchServerAddress('https://dl.varnel.cn/app.apk', fallback)).resolves.toBe(false);
+    jest.advanceTimersByTime(1);
+    await expect(launchServerAddress('https://dl.varnel.cn/app.apk', fallback)).resolves.toBe(true);
+    expect(openURL.mock.calls).toEqual([['tel:4008102026'], ['https://dl.varnel.cn/app.apk'], ['https://dl.varnel.cn/app.apk']]);
   });
 
   it('resolves false when the system cannot open the address', async () => {

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
-import { isHttpsAddress } from './web_address';
+import { isRepeatLaunch } from './launch_repeats';
+import { isHttpsAddress, isLoopbackHttpAddress } from './web_address';
 
 /**
  * Hands addresses to the system (browser, dialler, mail app). Two doors:
@@ -10,7 +11,6 @@ import { isHttpsAddress } from './web_address';
  * Neither reports a failure to open; each resolves to whether it tried.
  */
 
-const loopbackAddress = /^http:\/\/(?:127\.0\.0\.1|localhost|10\.0\.2\.2|\[::1\])(?::\d{1,5})?(?:[/?#][^\s\\]*)?$/i;
 const telLink = /^tel:[0-9+*#(). -]*[0-9][0-9+*#(). -]*$/i;
 const mailtoLink = /^mailto:[^\s@]+@[^\s@]+$/i;
 
@@ -18,10 +18,11 @@ const mailtoLink = /^mailto:[^\s@]+@[^\s@]+$/i;
 export function isLaunchableLink(value: unknown): value is string {
   if (typeof value !== 'string') return false;
   const text = value.trim();
-  return isHttpsAddress(text) || telLink.test(text) || mailtoLink.test(text) || loopbackAddress.test(text);
+  return isHttpsAddress(text) || telLink.test(text) || mailtoLink.test(text) || isLoopbackHttpAddress(text);
 }
 
 async function open(url: string): Promise<boolean> {
+  if (isRepeatLaunch(url)) return false;
   try {
     await Linking.openURL(url);
     return true;

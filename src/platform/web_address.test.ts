@@ -1,4 +1,4 @@
-import { isHttpsAddress, isWebAddress } from './web_address';
+import { isHttpsAddress, isPictureAddress } from './web_address';
 
 describe('address checks', () => {
   it.each([
@@ -6,6 +6,13 @@ describe('address checks', () => {
     ['https://cdn.varnel.cn:8443/a.png?x=1#y', true, true],
     ['http://127.0.0.1:8787/fixture-images/avatar.png', false, true],
     ['HTTPS://WWW.VARNEL.CN', true, true],
+    ['http://localhost/a.png', false, true],
+    ['http://[::1]:9000/a.png', false, true],
+    ['http://10.0.2.2:8787/a.png', false, true],
+    ['http://cdn.varnel.cn/a.png', false, false],
+    ['http://127.0.0.1.evil.test/a.png', false, false],
+    ['http://localhost@evil.test/a.png', false, false],
+    ['   ', false, false],
     ['https://', false, false],
     ['http:///etc/passwd', false, false],
     ['https://bad host/x', false, false],
@@ -16,8 +23,8 @@ describe('address checks', () => {
     ['', false, false],
     [null, false, false],
     [42, false, false],
-  ])('%j: https %s, web %s', (value, https, web) => {
+  ])('%j: https %s, picture %s', (value, https, picture) => {
     expect(isHttpsAddress(value)).toBe(https);
-    expect(isWebAddress(value)).toBe(web);
+    expect(isPictureAddress(value)).toBe(picture);
   });
 });

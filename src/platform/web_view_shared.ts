@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { HTML_DATA_ADDRESS_PREFIX } from './html_document';
-import { isHttpsAddress } from './web_address';
+import { isHttpsAddress, isLoopbackHttpAddress } from './web_address';
 
 /**
  * The one contract of the embedded web view, shared by the phone layer
@@ -27,7 +27,10 @@ export interface NavigationRequest {
 }
 
 export interface PlatformWebViewProps {
-  /** A "data:text/html;charset=utf-8;base64," address or an https address; any other address is never loaded. */
+  /**
+   * A "data:text/html;charset=utf-8;base64," address or an https address (or, for
+   * development, a plain-http loopback address); any other address is never loaded.
+   */
   source: string;
   javaScriptEnabled: boolean;
   /** Called once with the controller after the view is created. */
@@ -46,13 +49,18 @@ export interface PlatformWebViewProps {
 
 const BASE64_BODY = /^[A-Za-z0-9+/]*={0,2}$/;
 
-/** Whether a web view may be created with this address. */
+/**
+ * Whether a web view may be created with this address. Besides data and https
+ * addresses, a plain-http loopback address is the app's own web site in a
+ * development build (the settings refuse any other plain-http root); navigations
+ * to such an address are still refused.
+ */
 export function isAllowedSource(source: string): boolean {
   if (source.startsWith(HTML_DATA_ADDRESS_PREFIX)) {
     const body = source.slice(HTML_DATA_ADDRESS_PREFIX.length);
     return body.length % 4 === 0 && BASE64_BODY.test(body);
   }
-  return isHttpsAddress(source);
+  return isHttpsAddress(source) || isLoopbackHttpAddress(source);
 }
 
 /** The address without its fragment. */

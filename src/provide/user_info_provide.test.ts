@@ -501,7 +501,7 @@ describe('version query', () => {
       'spreadId',
       'ip',
     ]);
-    expect(query.body).toMatchObject({ channel: 'ad', spreadId: '9', ip: '10.1.2.3' });
+    expect(query.body).toMatchObject({ channel: 'official_website', spreadId: '9', ip: '10.1.2.3' });
   });
 
   it.each([

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { CommonActions, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { setBackKeyFallback } from '../platform/app_exit';
 import { ErrorBoundary } from '../platform/error_boundary';
 import { Router, type PageRoute, type RootStackParamList, type RouteKind } from './router';
 
@@ -194,6 +195,8 @@ export const routeOptions: Record<RouteKind, StackNavigationOptions> = {
     cardStyle: transparent,
     cardOverlayEnabled: false,
     gestureEnabled: false,
+    // A closing dialog leaves the keyboard alone: a field of the page below may just have taken the focus.
+    keyboardHandlingEnabled: false,
   },
 };
 
@@ -204,6 +207,15 @@ function styles() {
 /** The app's one stack, starting at the route given for the initial name. */
 export function AppNavigator({ initialRoute }: { initialRoute: string }) {
   const [initial] = React.useState(() => stackRoute(Router.generateRoute({ name: initialRoute })).entry);
+  // A back key that no page takes closes the top route (the browser's back button in the web build).
+  React.useEffect(() => {
+    setBackKeyFallback(() => {
+      if (!Router.navigatorKey.isReady() || !canPop()) return false;
+      pop();
+      return true;
+    });
+    return () => setBackKeyFallback(null);
+  }, []);
   return (
     // headerMode "float" keeps each page bounded by the window in the browser:
     // otherwise the stack lets the focused page grow and the document scroll,

@@ -9,7 +9,13 @@ import { homeSearchRoute } from '../pages/home/search/home_search_page';
 import { homeSearchListRoute } from '../pages/home/search_list/home_search_list_page';
 import { indexRoute } from '../pages/index_page';
 import { InitPage } from '../pages/init_page';
+import { MineInfoPage } from '../pages/mine/mine_info/mine_info_page';
 import { SplashPage } from '../pages/splash_page';
+import { userLoginRoute } from '../pages/user/user_login_page';
+import { MineAboutUsPage } from '../pages/mine/mine_about_us_page';
+import { MineFeedbackPage } from '../pages/mine/mine_feedback_page';
+import { MineViewHistoryPage } from '../pages/mine/mine_view_history_page';
+import { PrivacyAgreement, UserUsageAgreement } from '../pages/user/agreement_pages';
 
 /**
  * How a route is drawn:
@@ -48,8 +54,15 @@ export const routeTable = new Map<string, RouteTableEntry>([
   ['index', { kind: 'slide', page: (argument) => indexRoute(argument) }],
   ['homeInfoDetail', { kind: 'slide', page: (argument) => homeInfoDetailRoute(argument) }],
   ['homeInfoDetailWebview', { kind: 'slide', page: (argument) => <DetailWebViewPage argument={argument} /> }],
+  ['mineInfo', { kind: 'slide', page: () => <MineInfoPage /> }],
   ['homeSearch', { kind: 'slide', page: (argument) => homeSearchRoute(argument) }],
   ['homeSearchList', { kind: 'slide', page: (argument) => homeSearchListRoute(argument) }],
+  ['login', { kind: 'slide', page: (argument) => userLoginRoute(argument) }],
+  ['viewHistory', { kind: 'slide', page: () => <MineViewHistoryPage /> }],
+  ['feedback', { kind: 'slide', page: (argument) => <MineFeedbackPage initialTab={argument} /> }],
+  ['aboutUs', { kind: 'slide', page: () => <MineAboutUsPage /> }],
+  ['usageAgreement', { kind: 'slide', page: () => <UserUsageAgreement /> }],
+  ['privacyAgreement', { kind: 'slide', page: () => <PrivacyAgreement /> }],
 ]);
 
 export type RootStackParamList = Record<RouteKind, { id: number }>;

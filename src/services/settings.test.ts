@@ -25,4 +25,11 @@ describe('settings', () => {
     expect(s.contactFooterLines).toEqual(['工作日 9:00-18:00', 'Varnel']);
     expect(s.requestTimeoutMs).toBe(20000);
   });
+
+  it('takes the contact page foot lines from their settings, or the defaults when blank', () => {
+    const set = readSettings({ icpNumber: ' 京ICP备00000000号 ', rightsHolderLine: '© 2026 Example' });
+    expect([set.icpNumber, set.rightsHolderLine]).toEqual(['京ICP备00000000号', '© 2026 Example']);
+    const blank = readSettings({ icpNumber: '', rightsHolderLine: ' ' });
+    expect([blank.icpNumber, blank.rightsHolderLine]).toEqual([defaultSettings.icpNumber, defaultSettings.rightsHolderLine]);
+  });
 });

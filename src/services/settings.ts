@@ -1,3 +1,5 @@
+import { loopbackHosts } from '../platform/web_address';
+
 /**
  * Build settings. Each can be set with an EXPO_PUBLIC_ variable when the app
  * is built; the defaults are the production values.
@@ -8,6 +10,10 @@ export interface Settings {
   serviceTel: string;
   serviceEmail: string;
   contactFooterLines: string[];
+  /** The web site's registration number, shown after "ICP备案号：" on the contact page. */
+  icpNumber: string;
+  /** The rights-holder line at the foot of the contact page. */
+  rightsHolderLine: string;
   splashFooterText: string;
   sliderAppKey: string;
   requestTimeoutMs: number;
@@ -24,6 +30,8 @@ const raw = {
   serviceTel: process.env.EXPO_PUBLIC_SERVICE_TEL,
   serviceEmail: process.env.EXPO_PUBLIC_SERVICE_EMAIL,
   contactFooterLines: process.env.EXPO_PUBLIC_CONTACT_FOOTER_LINES,
+  icpNumber: process.env.EXPO_PUBLIC_ICP_NUMBER,
+  rightsHolderLine: process.env.EXPO_PUBLIC_RIGHTS_HOLDER_LINE,
   splashFooterText: process.env.EXPO_PUBLIC_SPLASH_FOOTER_TEXT,
   sliderAppKey: process.env.EXPO_PUBLIC_SLIDER_APP_KEY,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
@@ -35,12 +43,12 @@ export const defaultSettings: Settings = {
   serviceTel: '400-810-2026',
   serviceEmail: 'service@varnel.cn',
   contactFooterLines: ['客服工作时间：工作日 9:00-18:00', 'Varnel 招标采购信息服务'],
+  icpNumber: '浙ICP备2026000001号-1',
+  rightsHolderLine: 'Copyright © 2024-2026 Ostrel 版权所有',
   splashFooterText: '© 2026 Varnel 招标采购信息服务',
   sliderAppKey: 'FFFF0N0000000000A2B1',
   requestTimeoutMs: 20000,
 };
-
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '10.0.2.2', '[::1]']);
 
 /** Throws a clear error when an address is neither https nor a loopback development address. */
 export function checkServerAddress(name: string, address: string): string {
@@ -65,6 +73,8 @@ export function readSettings(values: Partial<Record<keyof Settings, string | und
     serviceEmail: text(values.serviceEmail, defaultSettings.serviceEmail),
     contactFooterLines:
       lines !== undefined && lines.trim() !== '' ? lines.split('|').map((l) => l.trim()) : defaultSettings.contactFooterLines,
+    icpNumber: text(values.icpNumber, defaultSettings.icpNumber),
+    rightsHolderLine: text(values.rightsHolderLine, defaultSettings.rightsHolderLine),
     splashFooterText: text(values.splashFooterText, defaultSettings.splashFooterText),
     sliderAppKey: text(values.sliderAppKey, defaultSettings.sliderAppKey),
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : defaultSettings.requestTimeoutMs,

@@ -13,9 +13,18 @@ describe('addInstallTracePairs', () => {
     expect(addInstallTracePairs({}, trace)).toEqual(added);
   });
 
-  it('replaces a field of the same name and keeps the others', () => {
-    const body = { platform: 'android', channel: 'official_website' };
-    expect(addInstallTracePairs(body, 'channel=xiaomi')).toBe(body);
-    expect(body).toEqual({ platform: 'android', channel: 'xiaomi' });
+  it.each([
+    ['channel=x', { platform: 'android', channel: 'official_website' }, { platform: 'android', channel: 'official_website' }],
+    ['userId=0&spreadId=9', { userId: 'u-1' }, { userId: 'u-1', spreadId: '9' }],
+    ['channel=x&channel=y', {}, { channel: 'x' }],
+  ])('%j only adds keys the body does not have', (trace, body: Record<string, unknown>, expected) => {
+    expect(addInstallTracePairs(body, trace)).toBe(body);
+    expect(body).toEqual(expected);
+  });
+
+  it('adds no inherited names', () => {
+    const body = addInstallTracePairs({}, '__proto__=x&constructor=y&toString=z&a=1');
+    expect(Object.getPrototypeOf(body)).toBe(Object.prototype);
+    expect(Object.keys(body)).toEqual(['a']);
   });
 });

@@ -5,7 +5,7 @@ import { BiddingInfoDesc } from '../../model/info/bidding_info_desc';
 import { Login } from '../../model/login';
 import { segmentStyle, type SegmentStyle } from '../../model/styled_text_segment';
 import { State, useStateObject } from '../../platform/state';
-import { rpx, sp } from '../../platform/screen_adapter';
+import { lineWidth, rpx, sp } from '../../platform/screen_adapter';
 import { pushNamed, pushReplacementNamed } from '../../routers/navigator';
 import { addUserEventInfo } from '../../utils/add_user_view_info';
 import { saveRecommendFeedbackInfo } from '../../utils/save_recommend_feedback_info';
@@ -183,5 +183,5 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   labelBox: { height: rpx(46), marginLeft: rpx(6), justifyContent: 'center' },
   label: { color: '#999999', fontSize: sp(24), lineHeight: sp(24) },
-  divider: { width: rpx(1), height: rpx(18), marginHorizontal: rpx(6), backgroundColor: '#777777' },
+  divider: { width: lineWidth(1), height: rpx(18), marginHorizontal: rpx(6), backgroundColor: '#777777' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useProvide } from '../../platform/provider';
-import { rpx, sp } from '../../platform/screen_adapter';
+import { lineWidth, rpx, sp } from '../../platform/screen_adapter';
 import { useStateObject } from '../../platform/state';
 import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { fontColorBlack18, fontColorGray170, fontColorGray204, fontColorGray221, fontColorRed } from '../../var/colors';
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   editGlyph: { fontFamily: 'iconfont', fontSize: sp(28), color: '#AAAAAA' },
   editControls: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(30) },
   deleteAll: { fontSize: sp(20), color: fontColorGray170 },
-  controlDivider: { width: rpx(1), height: rpx(20), marginHorizontal: rpx(21), backgroundColor: fontColorGray204 },
+  controlDivider: { width: lineWidth(1), height: rpx(20), marginHorizontal: rpx(21), backgroundColor: fontColorGray204 },
   done: { fontSize: sp(20), color: fontColorRed },
   chips: { width: rpx(702), marginTop: rpx(15), marginLeft: rpx(24), flexDirection: 'row', flexWrap: 'wrap', columnGap: rpx(20) },
   chip: {
@@ -133,6 +133,6 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: sp(24), lineHeight: sp(24 * 2.1), color: fontColorBlack18 },
   chipMark: { position: 'absolute', right: rpx(28), top: 0, height: rpx(60), flexDirection: 'row' },
-  chipDivider: { width: rpx(1), height: rpx(24), marginTop: rpx(18), marginRight: rpx(10), backgroundColor: fontColorGray221 },
+  chipDivider: { width: lineWidth(1), height: rpx(24), marginTop: rpx(18), marginRight: rpx(10), backgroundColor: fontColorGray221 },
   chipGlyph: { marginTop: rpx(22) - sp(4), fontFamily: 'iconfont', fontSize: sp(16), color: '#AAAAAA' },
 });

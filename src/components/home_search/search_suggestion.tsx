@@ -2,7 +2,7 @@ import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { keepFocusOnPress } from '../../platform/keep_focus';
 import { useOverlay } from '../../platform/overlay';
-import { rpx, screen, sp } from '../../platform/screen_adapter';
+import { lineWidth, rpx, screen, sp } from '../../platform/screen_adapter';
 import { useStateObject } from '../../platform/state';
 import { highlightRuns } from '../../utils/highlight_runs';
 import { fontColorBlack51, fontColorRed, fontSizes } from '../../var/colors';
@@ -81,7 +81,7 @@ export function suggestionSpans(word: string): React.ReactElement[] {
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, width: rpx(750), backgroundColor: '#FFFFFF' },
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: rpx(1), borderBottomColor: '#EEEEEE' },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: lineWidth(1), borderBottomColor: '#EEEEEE' },
   glyph: { fontFamily: 'iconfont', color: '#999999', fontSize: sp(27), marginLeft: rpx(40), marginRight: rpx(20) },
   textBox: { flex: 1, minHeight: rpx(72), justifyContent: 'center' },
   text: { fontSize: fontSizes.comFontSize30, color: fontColorBlack51, textAlign: 'left' },

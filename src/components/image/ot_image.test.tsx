@@ -56,7 +56,7 @@ describe('OTImage', () => {
     expect(cb.loadCallback).not.toHaveBeenCalled();
   });
 
-  it.each(['file:///data/local/secret.png', 'javascript:alert(1)', 'img.varnel.cn/x.png'])(
+  it.each(['file:///data/local/secret.png', 'javascript:alert(1)', 'img.varnel.cn/x.png', '   ', '\t\n'])(
     'does not load the address %s and takes the failure road',
     async (src) => {
       const cb = callbacks();

@@ -3,7 +3,7 @@ import { View, type ImageResizeMode } from 'react-native';
 import { State, useStateObject } from '../../platform/state';
 import { imageSource } from '../../var/images';
 import { SizedImage } from './sized_image';
-import { isWebAddress } from '../../platform/web_address';
+import { isPictureAddress } from '../../platform/web_address';
 
 /** How a picture fills its box. */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -19,7 +19,10 @@ const resizeModes: Record<BoxFit, ImageResizeMode> = {
 };
 
 export interface OTImageProps {
-  /** The picture's web address; absent or "" means none. Read once, when the view is set up. */
+  /**
+   * The picture's web address; absent or "" means none. An address of blanks
+   * cannot be loaded and fails. Read once, when the view is set up.
+   */
   src?: string | null;
   /** Width in logical pixels; absent: the picture's natural width. The height follows the picture. */
   width?: number;
@@ -42,11 +45,11 @@ export class _OTImageState extends State<OTImageProps> {
   private _refused = false;
 
   override initState(): void {
-    const src = this.props.src;
-    this._src = typeof src === 'string' ? src.trim() : '';
-    if (this._src === '') {
+    const src = typeof this.props.src === 'string' ? this.props.src : '';
+    this._src = src.trim();
+    if (src === '') {
       this.image = 'placeholder';
-    } else if (isWebAddress(this._src)) {
+    } else if (isPictureAddress(this._src)) {
       this.image = 'network';
     } else {
       this._refused = true;
@@ -90,7 +93,7 @@ export function OTImage(props: OTImageProps) {
   if (state.image === 'placeholder') {
     return <Placeholder name={props.placeholder} width={props.width} testID={`${testID}.placeholder`} />;
   }
-  if (state.image === 'network' && !isWebAddress(state._src)) {
+  if (state.image === 'network' && !isPictureAddress(state._src)) {
     // Shown as an empty box of the given width until the failure is reported.
     return <View style={{ width: props.width }} testID={`${testID}.network`} />;
   }

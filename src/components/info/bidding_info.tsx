@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BiddingInfoDesc } from '../../model/info/bidding_info_desc';
 import { Login } from '../../model/login';
 import { State, useStateObject } from '../../platform/state';
-import { rpx, sp } from '../../platform/screen_adapter';
+import { lineWidth, rpx, sp } from '../../platform/screen_adapter';
 import { pushNamed, pushReplacementNamed } from '../../routers/navigator';
 import { addUserEventInfo } from '../../utils/add_user_view_info';
 import { highlightRuns } from '../../utils/highlight_runs';
@@ -202,6 +202,6 @@ const styles = StyleSheet.create({
   remark: { width: rpx(702), marginTop: rpx(26), flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
   value: { color: '#999999', fontSize: sp(24), lineHeight: sp(30) },
-  divider: { width: rpx(1), height: rpx(18), marginHorizontal: rpx(6), backgroundColor: '#777777' },
+  divider: { width: lineWidth(1), height: rpx(18), marginHorizontal: rpx(6), backgroundColor: '#777777' },
   dateBox: { height: rpx(46), marginLeft: rpx(6), justifyContent: 'center' },
 });

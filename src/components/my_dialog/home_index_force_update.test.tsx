@@ -124,6 +124,8 @@ describe('update dialog', () => {
     pressBack();
     expect(screen.getByTestId('dialog.update')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialog.update.ok'));
+    // back from the download page a while later, the user taps again
+    settle();
     fireEvent.press(screen.getByTestId('dialog.update.ok'));
     settle();
     expect(screen.getByTestId('dialog.update')).toBeTruthy();

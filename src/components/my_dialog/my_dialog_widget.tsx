@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { rpx } from '../../platform/screen_adapter';
+import { lineWidth, rpx } from '../../platform/screen_adapter';
 import { fontColorBlack51, fontColorBlack68, fontSizes, globalBlueColor } from '../../var/colors';
 import { useDialogContext, type DialogContext } from './dialog_frame';
 
@@ -62,9 +62,9 @@ function makeStyles() {
       marginBottom: rpx(15),
     },
     text: { color: fontColorBlack68, fontSize: textSize, lineHeight: textSize * 1.4, textAlign: 'center' },
-    buttons: { flexDirection: 'row', borderTopWidth: rpx(1), borderTopColor: lineColor },
+    buttons: { flexDirection: 'row', borderTopWidth: lineWidth(1), borderTopColor: lineColor },
     button: { flex: 1, height: rpx(88), alignItems: 'center', justifyContent: 'center' },
     buttonText: { fontSize: fontSizes.comFontSize32 },
-    divider: { width: rpx(1), height: rpx(88), backgroundColor: lineColor },
+    divider: { width: lineWidth(1), height: rpx(88), backgroundColor: lineColor },
   });
 }

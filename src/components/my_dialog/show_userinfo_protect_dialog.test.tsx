@@ -113,7 +113,8 @@ describe('personal-information protection dialog', () => {
     await openDialog();
     fireEvent.press(screen.getByTestId('protect.usageAgreement'));
     settle();
-    expect(routeNames()).toEqual([null, null, null]);
-    expect(screen.getByText('No route defined for usageAgreement')).toBeTruthy();
+    expect(routeNames()).toEqual([null, null, 'usageAgreement']);
+    expect(screen.getByTestId('agreement.page')).toBeTruthy();
+    expect(screen.getByText('用户使用协议')).toBeTruthy();
   });
 });

@@ -14,7 +14,7 @@ const points = [
 ];
 
 /** The personal-information protection notice of the first start. */
-export function UserInfoProtect() {
+export function UserInfoProtect({ onAgree }: { onAgree?: () => void }) {
   const dialog = useDialogContext();
   // The back key leaves the app; the notice itself stays.
   useBackKey(() => {
@@ -64,7 +64,14 @@ export function UserInfoProtect() {
         ))}
       </ScrollView>
       <View style={styles.buttons}>
-        <Pressable style={styles.agree} onPress={() => dialog.pop()} testID="protect.agree">
+        <Pressable
+          style={styles.agree}
+          onPress={() => {
+            onAgree?.();
+            dialog.pop();
+          }}
+          testID="protect.agree"
+        >
           <Text allowFontScaling={false} style={styles.agreeText}>
             同意
           </Text>
@@ -79,9 +86,9 @@ export function UserInfoProtect() {
   );
 }
 
-/** Shows the protection notice over the welcome page. */
-export function showUserInfoProtectDialog(context?: unknown): void {
-  showMyDialogFunc({ centerBox: <UserInfoProtect />, context });
+/** Shows the protection notice over the welcome page; `onAgree` hears "同意". */
+export function showUserInfoProtectDialog(context?: unknown, onAgree?: () => void): void {
+  showMyDialogFunc({ centerBox: <UserInfoProtect onAgree={onAgree} />, context });
 }
 
 function makeStyles() {

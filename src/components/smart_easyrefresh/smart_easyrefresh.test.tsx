@@ -48,8 +48,21 @@ async function pull() {
   await act(async () => refreshControl()?.props.onRefresh());
 }
 
-async function reachEnd() {
+/** A scroll of the list to the offset y of a 2000-high content in an 800-high view. */
+async function scrollTo(y: number) {
+  const nativeEvent = { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } };
+  await act(async () => screen.UNSAFE_getByType(FlashList).props.onScroll({ nativeEvent }));
+}
+
+/** The list reports that its end is in view, without a scroll (as after its rows are rebuilt). */
+async function endReported() {
   await act(async () => screen.UNSAFE_getByType(FlashList).props.onEndReached());
+}
+
+/** The user scrolls to the end of the list. */
+async function reachEnd() {
+  await scrollTo(1200);
+  await endReported();
 }
 
 function shown(): string {
@@ -161,6 +174,29 @@ describe('SmartEasyRefresh', () => {
     await act(async () => controller.finishLoad({ success: true, noMore: true }));
     await reachEnd();
     expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['without a scroll', [] as number[]],
+    ['after a scroll that stops short of the end', [300, 1100]],
+    ['after a scroll back up from near the end', [1100, 100]],
+  ])('loads nothing when the end is reported %s, and loads on a scroll to the end', async (_name, offsets) => {
+    const onLoad = jest.fn(async () => undefined);
+    await show({ onLoad });
+    for (const y of offsets) await scrollTo(y);
+    await endReported();
+    expect(onLoad).not.toHaveBeenCalled();
+    await scrollTo(1200);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads once per scroll to the end: a later report without a new scroll loads nothing', async () => {
+    const onLoad = jest.fn(async () => undefined);
+    const { controller } = await show({ onLoad });
+    await reachEnd();
+    await act(async () => controller.finishLoad({ success: true, noMore: false }));
+    await endReported();
+    expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
   it('calls the current callbacks and survives one that fails', async () => {

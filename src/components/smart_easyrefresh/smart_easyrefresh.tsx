@@ -18,6 +18,7 @@ import { NetworkErr, type NetworkErrState } from '../network_err/network_err';
 import type { EasyRefreshController } from './easy_refresh_controller';
 import type { ScrollController } from './scroll_controller';
 import { useKeepAlive } from './keep_alive';
+import { currentRouteId, useRouteId } from '../../routers/navigator';
 
 /** The page's list: its rows and how each is drawn (recycled as it scrolls). */
 export interface RefreshListContent<T> {
@@ -59,6 +60,9 @@ function isSet(flag: boolean | null | undefined): boolean {
   return flag === true;
 }
 
+/** How near the end a scroll asks for more: a tenth of the list's height. */
+const endThreshold = 0.1;
+
 function run(action: Action | null | undefined): void {
   if (typeof action !== 'function') return;
   try {
@@ -73,6 +77,12 @@ function run(action: Action | null | undefined): void {
 export class _SmartEasyRefreshState<T> extends State<SmartEasyRefreshProps<T>> {
   /** Reaches the default network-error block while it is shown. */
   readonly _defaultErrKey = React.createRef<NetworkErrState>();
+  /**
+   * The list has been scrolled near its end and no load was tried since. The
+   * list also reports reaching its end when its rows are rebuilt or measured
+   * again; only a scroll asks for more.
+   */
+  _scrolledNearEnd = false;
 
   get _testID(): string {
     return this.props.testID ?? 'refresh';
@@ -143,12 +153,34 @@ export class _SmartEasyRefreshState<T> extends State<SmartEasyRefreshProps<T>> {
     run(this.props.onRefresh);
   };
 
-  /** The end of the list came into view: starts a load when one is offered and none is running. */
-  _reachEnd = (showingEmptySlot: boolean): void => {
+  /**
+   * A scroll: one that ends near the end of the list asks for more. The list
+   * reports its end before it hands the scroll on, so the scroll starts the
+   * load itself.
+   */
+  _onScrolled = ({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent, showingEmptySlot: boolean, routeId: number | null = null): void => {
+    const rest = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    this._scrolledNearEnd = rest <= endThreshold * layoutMeasurement.height;
+    if (this._scrolledNearEnd) this._loadMore(showingEmptySlot, routeId);
+  };
+
+  /** The list reports that its end came into view: a load starts only after a scroll near the end. */
+  _reachEnd = (showingEmptySlot: boolean, routeId: number | null = null): void => {
+    if (this._scrolledNearEnd) this._loadMore(showingEmptySlot, routeId);
+  };
+
+  /**
+   * Starts a load when one is offered and none is running, and the list is on
+   * screen (its route, when it has one, is the top one).
+   */
+  _loadMore(showingEmptySlot: boolean, routeId: number | null): void {
+    // The scroll is answered now, whether or not a load starts.
+    this._scrolledNearEnd = false;
     if (showingEmptySlot || !this.loadOffered) return;
+    if (routeId !== null && currentRouteId() !== routeId) return;
     if (!this.props.controller.beginLoad()) return;
     run(this.props.onLoad);
-  };
+  }
 }
 
 function useController(controller: EasyRefreshController): void {
@@ -192,8 +224,10 @@ export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
     },
     [scrollController],
   );
+  const routeId = useRouteId();
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollController?._setOffset(event.nativeEvent.contentOffset.y);
+    state._onScrolled(event.nativeEvent, emptyWidget !== null, routeId);
   };
 
   const footer =
@@ -230,8 +264,8 @@ export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
           )
         }
         ListFooterComponent={footer}
-        onEndReached={() => state._reachEnd(emptyWidget !== null)}
-        onEndReachedThreshold={0.1}
+        onEndReached={() => state._reachEnd(emptyWidget !== null, routeId)}
+        onEndReachedThreshold={endThreshold}
         onScroll={onScroll}
         scrollEventThrottle={16}
         bounces={overscroll}

@@ -881,12 +881,14 @@ describe('related keywords and recommended objects', () => {
   it.each([
     ['a heading and two words', { code: 1, data: { columnName: '相关搜索', wordList: ['甲', '乙'] } }, '相关搜索', ['甲', '乙'], 1],
     ['an empty heading and two words', { code: 1, data: { columnName: '', wordList: ['甲', '乙'] } }, '大家都在搜', ['甲', '乙'], 1],
-    ['a heading and no words', { code: 1, data: { columnName: '相关搜索', wordList: [] } }, '相关搜索', ['旧'], 0],
+    ['a heading and no words', { code: 1, data: { columnName: '相关搜索', wordList: [] } }, '相关搜索', [], 1],
+    ['neither heading nor words', { code: 1, data: {} }, '大家都在搜', [], 1],
     ['"code" 0', { code: 0, msg: '失败', data: { columnName: 'x', wordList: ['甲'] } }, '大家都在搜', ['旧'], 0],
     ['"end"', 'end', '大家都在搜', ['旧'], 0],
   ])('getRecommendWords with %s', async (_name, reply, title, words, notifications) => {
     const provide = new HomeSearchListProvide();
     provide.recommendWords = ['旧'];
+    provide.recommendWordTitle = '大家都在搜';
     const counter = countNotifications(provide);
     void provide.getRecommendWords();
     await answer(lastCall('recommendExtendWord'), reply);
@@ -913,6 +915,31 @@ describe('related keywords and recommended objects', () => {
     newer.reject(403);
     await settle();
     expect([provide.isLoadingRecommendWords, provide.recommendWords, provide.recommendWordTitle]).toEqual([false, [], '大家都在搜']);
+  });
+
+  it('a new search whose reply brings no related keywords drops the words and heading of the search before', async () => {
+    const provide = new HomeSearchListProvide();
+    provide.setKeywords('智慧校园');
+    void provide.getRecommendWords();
+    await answer(lastCall('recommendExtendWord'), { code: 1, data: { columnName: '相关搜索', wordList: ['校园网', '一卡通'] } });
+    expect([provide.recommendWordTitle, provide.recommendWords]).toEqual(['相关搜索', ['校园网', '一卡通']]);
+    provide.setKeywords('道路养护');
+    void provide.getRecommendWords();
+    await answer(lastCall('recommendExtendWord'), { code: 1, data: { columnName: '', wordList: [] } });
+    expect([provide.recommendWordTitle, provide.recommendWords]).toEqual(['大家都在搜', []]);
+  });
+
+  it('a reply overtaken by a newer request still ends the loading of recommended objects', async () => {
+    const provide = new HomeSearchListProvide();
+    void provide.getObjectsInfo();
+    const earlier = lastCall('recommendObject4BidSearch');
+    void provide.getObjectsInfo();
+    const newer = lastCall('recommendObject4BidSearch');
+    await answer(earlier, { code: 1, data: [{ objectName: '旧' }] });
+    expect([provide.isLoadingRecommendObjects, provide.recommendObjects]).toEqual([false, []]);
+    newer.reject(403);
+    await settle();
+    expect([provide.isLoadingRecommendObjects, provide.recommendObjects]).toEqual([false, []]);
   });
 
   it.each([

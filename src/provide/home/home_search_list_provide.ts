@@ -1174,13 +1174,12 @@ export class HomeSearchListProvide extends ChangeNotifier {
     this.isLoadingRecommendWords = false;
     if (request !== this._recommendWordsRequest) return;
     if (!isMap(result) || result.code !== 1 || !isMap(result.data)) return;
+    // The words and heading belong to this search: a reply without them
+    // clears those of the search before instead of showing them again.
     const { columnName, wordList } = result.data;
-    if (typeof columnName === 'string' && columnName !== '') this.recommendWordTitle = columnName;
-    const words = Array.isArray(wordList) ? wordList.filter((word): word is string => typeof word === 'string' && word !== '') : [];
-    if (words.length > 0) {
-      this.recommendWords = words;
-      this.notifyListeners();
-    }
+    this.recommendWordTitle = typeof columnName === 'string' && columnName !== '' ? columnName : '大家都在搜';
+    this.recommendWords = Array.isArray(wordList) ? wordList.filter((word): word is string => typeof word === 'string' && word !== '') : [];
+    this.notifyListeners();
   }
 
   /**
@@ -1199,8 +1198,9 @@ export class HomeSearchListProvide extends ChangeNotifier {
     } catch {
       return;
     }
-    if (request !== this._recommendObjectsRequest) return;
+    // Any reply ends the loading; only the newest call's reply is taken.
     this.isLoadingRecommendObjects = false;
+    if (request !== this._recommendObjectsRequest) return;
     if (!isMap(result) || result.code !== 1) return;
     if (Array.isArray(result.data) && result.data.length > 0) {
       this.recommendObjects = result.data;

@@ -546,6 +546,7 @@ describe('opening', () => {
   it.each([
     ['no main picture', { width: 600 }],
     ['an empty main picture', { dialogImgSrc: '' }],
+    ['a main picture of blanks', { dialogImgSrc: '   ' }],
     ['a configuration that fails to read', { dialogImgSrc: main, dynamicDiscount: { animateTime: 1 } }],
     ['a configuration that is not a map', 'oops'],
   ])('opens nothing for %s', async (_name, config) => {
@@ -555,10 +556,13 @@ describe('opening', () => {
     expect(pageReport).not.toHaveBeenCalled();
   });
 
-  it('closes at once when its configuration cannot be drawn', async () => {
+  it.each([
+    ['its configuration cannot be drawn', { dialogImgSrc: main, width: 'wide' }],
+    ['its main picture is blanks', { dialogImgSrc: '   ' }],
+  ])('closes at once when %s', async (_name, config) => {
     await startHost();
     act(() => {
-      showMyDialogFuncNew({ centerBox: <GetVip dialogConfig={{ dialogImgSrc: main, width: 'wide' }} /> });
+      showMyDialogFuncNew({ centerBox: <GetVip dialogConfig={config} /> });
     });
     advance(1000);
     expect(routeNames()).toEqual(['vipHost']);

@@ -25,7 +25,7 @@ import {
   type PositionConfig,
   type TextStyleConfig,
 } from './get_vip_config';
-import { isWebAddress } from '../../../platform/web_address';
+import { isPictureAddress } from '../../../platform/web_address';
 
 /** Transform animations run on the native driver on phones; the browser has none. */
 const nativeDriver = (): boolean => Platform.OS !== 'web';
@@ -428,7 +428,7 @@ interface PictureProps {
 function _ActivityPicture({ src, width, onPress, testID }: PictureProps) {
   const [size, setSize] = React.useState<{ width: number; height: number } | null>(null);
   // Only web pictures are loaded: an address of another kind shows nothing.
-  if (!isWebAddress(src)) return <View testID={`${testID}.empty`} />;
+  if (!isPictureAddress(src)) return <View testID={`${testID}.empty`} />;
   const drawnWidth = width ?? size?.width ?? 0;
   const picture = (
     <Animated.Image

@@ -359,7 +359,7 @@ export function readGetVipConfig(config: unknown): GetVipConfig {
 export function canShowGetVip(config: unknown): boolean {
   try {
     const read = readGetVipConfig(config);
-    return read.dialogImgSrc !== null && read.dialogImgSrc !== '';
+    return read.dialogImgSrc !== null && read.dialogImgSrc.trim() !== '';
   } catch {
     return false;
   }

@@ -3,7 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Search } from '../../../model/search';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../../provide/user_info_provide';
-import { routeNames } from '../../../routers/navigator';
+import { FlashList } from '@shopify/flash-list';
+import { bus } from '../../../bus/event_bus';
+import { showSmallToast } from '../../../components/my_dialog/toast';
+import { toastManager } from '../../../platform/toast_host';
+import { pop, pushNamed, routeNames } from '../../../routers/navigator';
 import { routeTable } from '../../../routers/router';
 import { useFixtureApi } from '../../../test_support/fixture_api';
 import { renderApp } from '../../../test_support/render_app';
@@ -143,4 +147,51 @@ it('opens the search once per tap on the picture as on the box', async () => {
   await screen.findByTestId('home.feed.card.0');
   fireEvent.press(screen.getByTestId('home.header'));
   await waitFor(() => expect(opened.filter((o) => o.name === 'homeSearch')).toHaveLength(1));
+});
+
+describe('the feed under another page', () => {
+  const feedCalls = () => api.server.requests().filter((r) => r.path === feedPath);
+
+  async function scrollFeedToItsEnd() {
+    const list = screen.UNSAFE_getByType(FlashList);
+    const nativeEvent = { contentOffset: { x: 0, y: 1200 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } };
+    await act(async () => {
+      list.props.onScroll({ nativeEvent });
+      list.props.onEndReached();
+    });
+  }
+
+  async function until(check: () => boolean, what: string) {
+    await waitFor(() => expect([what, check()]).toEqual([what, true]), { timeout: 3000 });
+  }
+
+  it('starts no load and leaves the toasts of the page over it, and loads again once it is on top', async () => {
+    answer(Array.from({ length: 10 }, (_, i) => bid(`n-${i}`)));
+    await showFeed({ loggedIn: true });
+    await screen.findByTestId('home.feed.card.9');
+    expect(feedCalls()).toHaveLength(1);
+
+    await act(async () => void pushNamed('homeSearch'));
+    await screen.findByText('homeSearch page');
+    await scrollFeedToItsEnd();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(feedCalls()).toHaveLength(1);
+
+    // A reload asked for by the app still runs, but its reply leaves the top page's toast alone.
+    act(() => showSmallToast('网络异常'));
+    act(() => bus.emit('refreshIndexList'));
+    await until(() => feedCalls().length === 2, 'the reload');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(toastManager.current).not.toBeNull();
+
+    await act(async () => pop());
+    await until(() => routeNames().length === 1, 'the page over the feed to close');
+    await scrollFeedToItsEnd();
+    await until(() => feedCalls().length === 3, 'the next page');
+    expect(feedCalls()[2].body).toMatchObject({ refreshData: false });
+  });
 });

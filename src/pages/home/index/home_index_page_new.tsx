@@ -14,9 +14,9 @@ import { rpx, sp } from '../../../platform/screen_adapter';
 import { useStateObject } from '../../../platform/state';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../../provide/user_info_provide';
-import { pushNamed } from '../../../routers/navigator';
+import { pushNamed, useRouteId } from '../../../routers/navigator';
 import { bgColorWhite, fontColorBlack18, fontColorGray136 } from '../../../var/colors';
-import { _HomeIndexPageNewState, type FeedItem } from './home_index_page_state';
+import { _HomeIndexPageNewState, type FeedItem, type HomeIndexPageNewProps } from './home_index_page_state';
 
 export { _HomeIndexPageNewState } from './home_index_page_state';
 
@@ -79,7 +79,8 @@ function _getWidget(state: _HomeIndexPageNewState, item: FeedItem, index: number
 
 /** The home tab: banner, title bar and the recommended-notice feed. */
 export function HomeIndexPageNew() {
-  const state = useStateObject(() => new _HomeIndexPageNewState({}), {});
+  const routeId = useRouteId();
+  const state = useStateObject<HomeIndexPageNewProps, _HomeIndexPageNewState>((props) => new _HomeIndexPageNewState(props), { routeId });
   const isLogin = useProvide(UserInfoProvide).isLogin;
   const search = useReadProvide(HomeSearchListProvide);
   state.buildCount += 1;

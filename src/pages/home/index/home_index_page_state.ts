@@ -2,6 +2,7 @@ import { bus } from '../../../bus/event_bus';
 import { closeLoadingToast } from '../../../components/my_dialog/toast';
 import { EasyRefreshController } from '../../../components/smart_easyrefresh/easy_refresh_controller';
 import { State } from '../../../platform/state';
+import { currentRouteId } from '../../../routers/navigator';
 import { postRequest } from '../../../services/service_method';
 import { addUserEventInfo } from '../../../utils/add_user_view_info';
 import { isMap } from '../../../model/json_fields';
@@ -24,7 +25,12 @@ export function noMoreItem(): FeedItem {
  * late replies (a load-more page, an older reload) are dropped, so a page of
  * an earlier list is never appended to the list that replaced it.
  */
-export class _HomeIndexPageNewState extends State<Record<string, never>> {
+export interface HomeIndexPageNewProps {
+  /** The route the feed is drawn in; null outside a route. */
+  routeId?: number | null;
+}
+
+export class _HomeIndexPageNewState extends State<HomeIndexPageNewProps> {
   isNetworkErr = false;
   hasLoaded = false;
   tmpSessionId: string | null = '';
@@ -130,7 +136,8 @@ export class _HomeIndexPageNewState extends State<Record<string, never>> {
       this._onFailure();
       return;
     }
-    closeLoadingToast();
+    // Under another page the toasts are that page's: only a feed on screen clears them.
+    if (this._onScreen()) closeLoadingToast();
     const data = reply.data;
     if (!isMap(data)) throw new TypeError('The feed reply has no data');
     this.tmpSessionId = typeof data.tmpSessionId === 'string' ? data.tmpSessionId : null;
@@ -150,6 +157,11 @@ export class _HomeIndexPageNewState extends State<Record<string, never>> {
     }
     if (noMore) this.dataList.push(noMoreItem());
     this.setState();
+  }
+
+  private _onScreen(): boolean {
+    const routeId = this.props.routeId ?? null;
+    return routeId === null || currentRouteId() === routeId;
   }
 
   private _onFailure(): void {

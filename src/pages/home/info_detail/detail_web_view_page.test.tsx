@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { StorageManager } from '../../../config/storage_manager';
+import * as htmlDocument from '../../../platform/html_document';
 import { htmlDataAddress } from '../../../platform/html_document';
 import { fakeWebViews, finishLoading, navigate, resetFakeWebViews, runInjected } from '../../../platform/web_view_fake';
 import { seedStore } from '../../../test_support/memory_store';
@@ -57,13 +58,29 @@ describe('DetailWebViewPage', () => {
     expect(view.injected[0]).toContain(JSON.stringify(wrapScript('first()')));
   });
 
-  it('lets https navigations go ahead while loading and refuses every one afterwards', async () => {
+  it('loads only the notice itself, while loading as afterwards', async () => {
     const view = await open({ detailWebView: DOC });
-    expect(navigate(view, 'https://away.example/')).toBe(true);
-    expect(navigate(view, 'http://away.example/')).toBe(false);
+    const own = (view.props.source as { uri: string }).uri;
+    for (const url of ['https://away.example/', 'http://away.example/', 'javascript:alert(1)']) {
+      expect(navigate(view, url)).toBe(false);
+    }
+    expect(navigate(view, own)).toBe(true);
     await act(async () => finishLoading(view));
     expect(navigate(view, 'https://away.example/')).toBe(false);
-    expect(navigate(view, (view.props.source as { uri: string }).uri)).toBe(true);
+    expect(navigate(view, own)).toBe(true);
+    expect(navigate(view, own + '#part-2')).toBe(true);
+  });
+
+  it('encodes the document once, not at every redraw', async () => {
+    const encode = jest.spyOn(htmlDocument, 'htmlDataAddress');
+    try {
+      const view = await open({ detailWebView: DOC });
+      await act(async () => finishLoading(view));
+      expect(screen.queryByTestId('detailWebView.loading')).toBeNull();
+      expect(encode).toHaveBeenCalledTimes(1);
+    } finally {
+      encode.mockRestore();
+    }
   });
 
   it('shows an empty document when nothing is stored', async () => {

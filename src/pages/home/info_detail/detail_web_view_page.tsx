@@ -21,10 +21,13 @@ export class _DetailWebViewPageState extends State<DetailWebViewPageProps> {
   webViewController: WebViewController | null = null;
   isLoading = true;
   detailWebViewJs: string | null = null;
+  /** The address the web view is created with, encoded once per page. */
+  _documentAddress = '';
 
   override initState(): void {
     const script = StorageManager.localStorage.getItem('detailWebViewJs');
     this.detailWebViewJs = typeof script === 'string' ? script : null;
+    this._documentAddress = this._renderHtml();
   }
 
   /** The data address of the stored notice document, read at each call. */
@@ -37,11 +40,12 @@ export class _DetailWebViewPageState extends State<DetailWebViewPageProps> {
     this.webViewController = controller;
   };
 
-  /** Navigations go ahead only while the document is loading; afterwards every address is refused. */
-  _navigationCheck = (request: NavigationRequest): boolean => {
-    if (this.isLoading) return true;
-    return !(typeof request.url === 'string' && request.url !== '');
-  };
+  /**
+   * Only the notice's own document may load, from the very start: a link or a
+   * script in the notice never replaces it, also while a slow picture keeps the
+   * document loading.
+   */
+  _navigationCheck = (request: NavigationRequest): boolean => request.url === this._documentAddress;
 
   /** End of loading: the cover goes and, the first time, the stored script runs once. */
   _onPageFinished = (): void => {
@@ -69,7 +73,7 @@ export function DetailWebViewPage(props: DetailWebViewPageProps) {
       bodyWidget={
         <View style={styles.fill}>
           <PlatformWebView
-            source={state._renderHtml()}
+            source={state._documentAddress}
             javaScriptEnabled
             onCreated={state._onCreated}
             onNavigationRequest={state._navigationCheck}

@@ -10,6 +10,7 @@ import { launchUrl } from '../../../platform/url_launcher';
 import { fakeWebViews, finishLoading, navigate, resetFakeWebViews, runInjected, type FakeWebView } from '../../../platform/web_view_fake';
 import { AppNavigator, pop, pushNamed, routeNames, settleRemovedRoutes } from '../../../routers/navigator';
 import { Router } from '../../../routers/router';
+import { bus } from '../../../bus/event_bus';
 import { useFixtureApi } from '../../../test_support/fixture_api';
 import { seedStore } from '../../../test_support/memory_store';
 import { addUserEventInfo } from '../../../utils/add_user_view_info';
@@ -205,13 +206,35 @@ describe('the detail page', () => {
     expect(launchUrl).toHaveBeenCalledWith(expect.stringMatching(/^tel:.+/));
   });
 
-  it('clears the preview cache when the page closes', async () => {
+  it('clears the preview cache and the "getAllContactTab" callbacks when the page closes', async () => {
     await openDetail({ id: longNotice().id });
     await contentShown();
     const view = preview();
+    const contactTab = jest.fn();
+    bus.on('getAllContactTab', contactTab);
     await act(async () => pop());
     await until(() => !view.alive, 'the page to close');
     expect(view.clearCacheCalls).toBe(1);
+    bus.emit('getAllContactTab');
+    expect(contactTab).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a number', 42],
+    ['a text', 'N1'],
+    ['a list', [{ id: 'N1' }]],
+  ])('draws an empty page for %s as argument', async (_what, argument) => {
+    await render(
+      <NavigationContainer ref={Router.navigatorKey} onStateChange={settleRemovedRoutes}>
+        <AppNavigator initialRoute="blank" />
+      </NavigationContainer>,
+    );
+    await act(async () => {
+      pushNamed('homeInfoDetail', argument);
+    });
+    expect(await screen.findByTestId('infoDetail.empty')).toBeTruthy();
+    expect(screen.queryByText(/No route defined/)).toBeNull();
+    expect(routeNames().at(-1)).toBe('homeInfoDetail');
   });
 });
 

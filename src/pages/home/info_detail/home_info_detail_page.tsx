@@ -10,7 +10,6 @@ import { rpx, screen, sp } from '../../../platform/screen_adapter';
 import { useStateObject } from '../../../platform/state';
 import { launchUrl } from '../../../platform/url_launcher';
 import { PlatformWebView } from '../../../platform/web_view';
-import { NoRouteDefinedPage } from '../../../routers/router';
 import { settings } from '../../../services/settings';
 import { getInfoFromJsonByBasicType } from '../../../utils/get_info_from_json_by_basic_type';
 import { BasicType, HomePageCurrentSection } from '../../../var/enum';
@@ -178,6 +177,7 @@ function _moreBusiness(state: _HomeInfoDetailPageState): React.ReactElement | nu
 }
 
 const styles = StyleSheet.create({
+  empty: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   busyText: { color: fontColorBlack51, fontSize: sp(28) },
@@ -202,5 +202,6 @@ export function homeInfoDetailRoute(argument: unknown): React.ReactElement {
       desc = null;
     }
   }
-  return desc === null ? <NoRouteDefinedPage name="homeInfoDetail" /> : <HomeInfoDetailPage biddingInfoDesc={desc} />;
+  // An argument that is no notice summary draws an empty page.
+  return desc === null ? <View testID="infoDetail.empty" style={styles.empty} /> : <HomeInfoDetailPage biddingInfoDesc={desc} />;
 }

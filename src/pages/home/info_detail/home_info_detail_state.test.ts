@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { StorageManager } from '../../../config/storage_manager';
 import { BiddingInfoDesc } from '../../../model/info/bidding_info_desc';
+import * as htmlDocument from '../../../platform/html_document';
 import { htmlOfDataAddress } from '../../../platform/html_document';
 import { toastManager } from '../../../platform/toast_host';
 import { useFixtureApi, type RecordedRequest } from '../../../test_support/fixture_api';
@@ -126,6 +127,23 @@ describe('_htmlFormat', () => {
     const state = stateFor({ id: 'N1' });
     state.detailHtml = state._htmlFormat('<p>采购需求：详见附件 ￥100</p>', null);
     expect(htmlOfDataAddress(state._renderHtml())).toBe(state.detailHtml);
+  });
+
+  it('encodes each document once, however often the page is drawn', () => {
+    const encode = jest.spyOn(htmlDocument, 'htmlDataAddress');
+    try {
+      const state = stateFor({ id: 'N1' });
+      state.detailHtml = state._htmlFormat('<p>第一份</p>', null);
+      const first = state._renderHtml();
+      expect(state._renderHtml()).toBe(first);
+      expect(state._renderHtml()).toBe(first);
+      expect(encode).toHaveBeenCalledTimes(1);
+      state.detailHtml = state._htmlFormat('<p>第二份</p>', null);
+      expect(htmlOfDataAddress(state._renderHtml())).toBe(state.detailHtml);
+      expect(encode).toHaveBeenCalledTimes(2);
+    } finally {
+      encode.mockRestore();
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import { bus } from '../../../bus/event_bus';
 import { StorageManager } from '../../../config/storage_manager';
 import type { BiddingInfoDesc } from '../../../model/info/bidding_info_desc';
 import { htmlDataAddress, parseHtmlDocument } from '../../../platform/html_document';
@@ -152,6 +153,7 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
   override dispose(): void {
     this._closed = true;
     this.webViewController?.clearCache();
+    bus.off('getAllContactTab');
   }
 
   /** The "userId" of the stored login record; "" when there is none. */
@@ -282,7 +284,9 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
     if (this.contentFlag.length > 0) {
       for (const selector of this.contentFlag) {
         for (const element of doc.querySelectorAll(selector)) {
-          if (element.outerHTML !== '') body += element.outerHTML;
+          // outerHTML serialises the element anew at each read
+          const outer = element.outerHTML;
+          if (outer !== '') body += outer;
         }
       }
     }
@@ -290,9 +294,14 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
     return wrapNoticeDocument(this.commonCss, this.dynamicCss, body);
   }
 
-  /** The data address of the wrapped document. */
+  private _rendered: { html: string; address: string } | null = null;
+
+  /** The data address of the wrapped document, encoded once per document. */
   _renderHtml(): string {
-    return htmlDataAddress(this.detailHtml);
+    if (this._rendered === null || this._rendered.html !== this.detailHtml) {
+      this._rendered = { html: this.detailHtml, address: htmlDataAddress(this.detailHtml) };
+    }
+    return this._rendered.address;
   }
 
   _onPreviewCreated = (controller: WebViewController): void => {

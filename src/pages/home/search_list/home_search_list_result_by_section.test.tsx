@@ -1,6 +1,7 @@
 import React from 'react';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import { createNetworkErrKey } from '../../../components/network_err/network_err';
 import { EasyRefreshController } from '../../../components/smart_easyrefresh/easy_refresh_controller';
 import { ScrollController } from '../../../components/smart_easyrefresh/scroll_controller';
@@ -227,10 +228,14 @@ describe('gestures', () => {
     await showList(state, { loggedIn, isLimitView });
     await screen.findByTestId('homeSearchList.row.0');
     expect(screen.UNSAFE_queryByType(RefreshControl) !== null).toBe(offered);
+    // The user scrolls to the end: only an offered load asks for the next page.
+    const list = screen.UNSAFE_getByType(FlashList);
+    const nativeEvent = { contentOffset: { x: 0, y: 1200 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } };
+    await act(async () => list.props.onScroll({ nativeEvent }));
+    await act(async () => list.props.onEndReached());
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
     });
-    // The end of a short list is in view at once: only an offered load asks for the next page.
     const pages = api.server.requests().filter((r) => r.path === '/ms/search/bidInfoSearchV5').map((r) => (r.body as { pageNo: number }).pageNo);
     expect([pages.length > 0, pages[0]]).toEqual(offered ? [true, 1] : [false, undefined]);
   });

@@ -1,0 +1,157 @@
+// Profile road: a logged-in user opens the profile from the mine tab, renames themself on the
+// field edit page, picks a company from the suggestions, chooses a province and city, and after a
+// reload (and in a fresh tab whose stored profile is empty) the saved values come back from the
+// fixture server.
+export const name = 'profile';
+
+const MEMBER_TEL = '13800138000';
+const SAVE_PATH = '/ms/user/updateUserInfo';
+
+function loggedInStore() {
+  return {
+    isFirstInstall: '1',
+    channel: 'official_website',
+    loginInfo: { isLogin: true, userId: '800138000', userName: '', tel: MEMBER_TEL, token: '', userInfo: {} },
+  };
+}
+
+/** No activity dialog over the pages of this road. */
+function noActivity(server) {
+  server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
+}
+
+const saves = (server) => server.requests().filter((r) => r.path === SAVE_PATH).map((r) => r.body);
+
+/** Waits until the page framed as `frameTestId` has slid fully into place. */
+async function settled(page, frameTestId, expect) {
+  const header = page.getByTestId(`${frameTestId}.header`);
+  await expect.visible(header);
+  await expect.poll(async () => (await header.boundingBox())?.x).toBe(0);
+}
+
+async function newMemberPage(newPage) {
+  return newPage({ store: loggedInStore(), token: `dev-token-${MEMBER_TEL}` });
+}
+
+/** From the start to the profile page, through the mine tab, once the profile has arrived. */
+async function openProfile(page, baseUrl, expect, { goto = true } = {}) {
+  if (goto) await page.goto(baseUrl);
+  await expect.visible(page.getByTestId('index.footer.mine'), { timeout: 30_000 });
+  await page.getByTestId('index.footer.mine').click();
+  await expect.visible(page.getByTestId('mine.page'));
+  // The name arrives with the profile reply.
+  await expect.poll(() => page.getByTestId('mine.name').innerText()).not.toBe('');
+  await page.getByTestId('mine.header').click();
+  await settled(page, 'mineInfo.page', expect);
+}
+
+const rowValue = (page, key) => page.getByTestId(`mineInfo.row.${key}.value`).innerText();
+
+async function rename({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newMemberPage(newPage);
+  await openProfile(page, baseUrl, expect);
+  await expect.visible(page.getByText('个人资料'));
+  await expect.poll(() => rowValue(page, 'userName')).toBe('张伟');
+  await expect.poll(() => rowValue(page, 'userTel')).toBe(MEMBER_TEL);
+  await expect.poll(() => rowValue(page, 'company')).toBe('杭州数智科技有限公司');
+  await expect.poll(() => rowValue(page, 'region')).toBe('浙江省 杭州市');
+  await expect.visible(page.getByTestId('mineInfo.avatar.network'));
+  await screenshot(page, 'profile-page');
+
+  await page.getByTestId('mineInfo.row.userName').click();
+  await settled(page, 'mineInfoInput.page', expect);
+  const input = page.getByTestId('mineInfoInput.input');
+  // Focused at once, holding the current name.
+  await expect.poll(() => input.evaluate((el) => document.activeElement === el)).toBe(true);
+  expect(await input.inputValue()).toBe('张伟');
+  expect(await page.getByTestId('mineInfoInput.submit').getAttribute('aria-disabled')).toBe('true');
+  await input.fill('李娜');
+  await expect.poll(() => page.getByTestId('mineInfoInput.submit').getAttribute('aria-disabled')).not.toBe('true');
+  await screenshot(page, 'profile-edit');
+  await page.getByTestId('mineInfoInput.submit').click();
+  await expect.visible(page.getByText('保存成功'));
+  await expect.hidden(page.getByTestId('mineInfoInput.page'));
+  await expect.poll(() => rowValue(page, 'userName')).toBe('李娜');
+  expect(saves(server)).toEqual([
+    {
+      userId: '800138000',
+      userName: '李娜',
+      email: 'zhangwei@hzszkj.com.cn',
+      companyName: '杭州数智科技有限公司',
+      companyProduct: '智慧校园解决方案',
+      industry: '信息技术',
+    },
+  ]);
+  await page.getByTestId('mineInfo.page.back').click();
+  await expect.poll(() => page.getByTestId('mine.name').innerText()).toBe('李娜');
+}
+
+async function companySuggestions({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newMemberPage(newPage);
+  await openProfile(page, baseUrl, expect);
+  await page.getByTestId('mineInfo.row.company').click();
+  await settled(page, 'mineInfoInput.page', expect);
+  const input = page.getByTestId('mineInfoInput.input');
+  await input.fill('');
+  await input.pressSequentially('医院', { delay: 50 });
+  const first = page.getByTestId('mineInfoInput.suggestion.0');
+  await expect.visible(first);
+  // The typed word is drawn in red inside each name.
+  const red = await first.evaluate((el) =>
+    [...el.querySelectorAll('*')].filter((n) => n.children.length === 0 && getComputedStyle(n).color === 'rgb(248, 49, 49)').map((n) => n.textContent).join(''),
+  );
+  expect(red).toBe('医院');
+  await screenshot(page, 'profile-company-suggestions');
+  const name = (await first.innerText()).trim();
+  await first.click();
+  await expect.hidden(page.getByTestId('mineInfoInput.suggestions'));
+  expect(await input.inputValue()).toBe(name);
+  await page.getByTestId('mineInfoInput.submit').click();
+  await expect.visible(page.getByText('保存成功'));
+  await expect.poll(() => rowValue(page, 'company')).toBe(name);
+}
+
+async function region({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newMemberPage(newPage);
+  await openProfile(page, baseUrl, expect);
+  await page.getByTestId('mineInfo.row.region.open').click();
+  await expect.visible(page.getByTestId('regionPicker.page'));
+  // Opened at the stored city.
+  expect(await page.getByTestId('regionPicker.province.selected').innerText()).toBe('浙江省');
+  expect(await page.getByTestId('regionPicker.city.selected').innerText()).toBe('杭州市');
+  await page.getByTestId('regionPicker.province').getByText('江苏省', { exact: true }).click();
+  await page.getByTestId('regionPicker.city').getByText('苏州市', { exact: true }).click();
+  const city = page.getByTestId('regionPicker.city.selected');
+  await expect.poll(() => city.innerText()).toBe('苏州市');
+  const box = await city.boundingBox();
+  expect(box.y).toBeGreaterThan(0);
+  expect(box.y + box.height).toBeLessThan(844);
+  await screenshot(page, 'profile-region-picker');
+  await page.getByTestId('regionPicker.confirm').click();
+  await expect.visible(page.getByText('保存成功'));
+  await expect.hidden(page.getByTestId('regionPicker.page'));
+  await expect.poll(() => rowValue(page, 'region')).toBe('江苏省 苏州市');
+  expect(saves(server)).toEqual([{ userId: '800138000', province: '江苏省', city: '苏州市', postalCode: '320500' }]);
+
+  // After a reload the app asks the fixture server for the profile again.
+  const asked = server.requests().filter((r) => r.path === '/ms/user/getUserInfo').length;
+  await page.reload();
+  await openProfile(page, baseUrl, expect, { goto: false });
+  expect(server.requests().filter((r) => r.path === '/ms/user/getUserInfo').length).toBeGreaterThan(asked);
+  await expect.poll(() => rowValue(page, 'region')).toBe('江苏省 苏州市');
+
+  // A fresh tab whose stored profile is empty gets the saved region from the server alone.
+  const fresh = await newMemberPage(newPage);
+  await openProfile(fresh, baseUrl, expect);
+  await expect.poll(() => rowValue(fresh, 'region')).toBe('江苏省 苏州市');
+  await screenshot(fresh, 'profile-after-reload');
+}
+
+export default [
+  { name: 'renaming on the field edit page', run: rename },
+  { name: 'company suggestions', run: companySuggestions },
+  { name: 'choosing a province and city', run: region },
+];

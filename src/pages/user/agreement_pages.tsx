@@ -1,0 +1,77 @@
+import React from 'react';
+import { WebDocumentPage } from './web_document_page';
+import { _WebDocumentPageState } from './web_document_page_state';
+import { isHttpsAddress } from '../../platform/web_address';
+import type { NavigationRequest } from '../../platform/web_view';
+import { useStateObject } from '../../platform/state';
+import { settings } from '../../services/settings';
+import { addUserPageInfo } from '../../utils/add_user_view_info';
+
+/** The address of a page of the service's web site. */
+export function webSitePage(path: string): string {
+  return `${settings().webSiteRoot}${path}`;
+}
+
+/**
+ * The agreement pages follow a link only to an https page of the service's
+ * own web site; every other address is refused.
+ */
+export function agreementNavigationCheck(request: NavigationRequest): boolean {
+  const root = settings().webSiteRoot;
+  return isHttpsAddress(root) && isHttpsAddress(request.url) && request.url.startsWith(`${root}/`);
+}
+
+/** An agreement page's state: it reports its page view once it is shown. */
+class _AgreementState extends _WebDocumentPageState {
+  constructor(readonly pageName: string) {
+    super({});
+  }
+
+  override afterFirstFrame(): void {
+    addUserPageInfo(this.pageName);
+  }
+}
+
+export class _PrivacyAgreementState extends _AgreementState {
+  constructor() {
+    super('PrivacyAgreement');
+  }
+}
+
+export class _UserUsageAgreementState extends _AgreementState {
+  constructor() {
+    super('UserUsageAgreement');
+  }
+}
+
+/** The page behind "privacyAgreement": the web site's privacy agreement, scripts off. */
+export function PrivacyAgreement() {
+  const state = useStateObject(() => new _PrivacyAgreementState(), {});
+  return (
+    <WebDocumentPage
+      title="隐私协议"
+      source={webSitePage('/privacy-agreement.html')}
+      javaScriptEnabled={false}
+      isLoading={state.isLoading}
+      onPageFinished={state._onPageFinished}
+      onNavigationRequest={agreementNavigationCheck}
+      testID="agreement.page"
+    />
+  );
+}
+
+/** The page behind "usageAgreement": the web site's usage agreement, scripts off. */
+export function UserUsageAgreement() {
+  const state = useStateObject(() => new _UserUsageAgreementState(), {});
+  return (
+    <WebDocumentPage
+      title="用户使用协议"
+      source={webSitePage('/use-agreement.html')}
+      javaScriptEnabled={false}
+      isLoading={state.isLoading}
+      onPageFinished={state._onPageFinished}
+      onNavigationRequest={agreementNavigationCheck}
+      testID="agreement.page"
+    />
+  );
+}
