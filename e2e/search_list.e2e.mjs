@@ -49,6 +49,13 @@ function listScroll(page, to = null) {
 const barTexts = (page) =>
   page.evaluate(() => [...document.querySelectorAll('[data-testid="homeSearchList.input.text"]')].map((node) => node.textContent));
 
+/** Whether the element lies inside the browser's viewport. */
+async function inViewport(page, locator) {
+  const box = await locator.boundingBox();
+  const viewport = page.viewportSize();
+  return box !== null && box.y >= 0 && box.y + box.height <= viewport.height + 1;
+}
+
 /** Whether the element lies inside the visible part of the list's scroller. */
 async function inListView(page, locator) {
   const box = await locator.boundingBox();
@@ -103,7 +110,7 @@ async function searchAndPage({ newPage, baseUrl, screenshot, expect, server }) {
   // The last page came in below the view: scrolled to the end, the end row is in the list's view.
   await expect.poll(async () => {
     await listScroll(page, 'end');
-    return inListView(page, end);
+    return (await inListView(page, end)) && (await inViewport(page, end));
   }).toBe(true);
   expect(await listScroll(page)).toBeGreaterThan(0);
   await screenshot(page, 'search-list-end');
