@@ -82,7 +82,7 @@ async function completion({ newPage, baseUrl, screenshot, expect, server }) {
   await expect.visible(page.getByTestId('homeSearch.suggestion.0'));
   const chosen = (await page.getByTestId('homeSearch.suggestion.0').innerText()).replace(/[\s\uE000-\uF8FF]/g, '');
   await page.getByTestId('homeSearch.suggestion.0').tap();
-  await expect.visible(page.getByText('No route defined for homeSearchList'));
+  await expect.visible(page.getByTestId('homeSearchList.page'));
   await expect.poll(() => storedHistory(page)).toEqual([chosen]);
 }
 
@@ -119,8 +119,8 @@ async function searchAndHistory({ newPage, baseUrl, screenshot, expect, server }
   expect(wide.width).toBeLessThan((702 / 750) * 390 + 1);
   await page.getByTestId('homeSearch.input').fill('  智慧校园 ');
   await page.getByTestId('homeSearch.submit').click();
-  // The search page was replaced by the result route.
-  await expect.visible(page.getByText('No route defined for homeSearchList'));
+  // The search page was replaced by the result page.
+  await expect.visible(page.getByTestId('homeSearchList.page'));
   await expect.poll(() => page.getByTestId('homeSearch.page').count()).toBe(0);
   await expect.poll(() => storedHistory(page)).toEqual(['智慧校园', '物业管理服务', '道路养护', long]);
   // Back at the search page (after a fresh start), the keyword is the first chip.
@@ -131,7 +131,7 @@ async function searchAndHistory({ newPage, baseUrl, screenshot, expect, server }
   expect((await chipTexts(page))[0]).toBe('智慧校园');
   // A chip search moves its keyword to the front and replaces the page too.
   await page.getByTestId('homeSearch.history.chip.2').click();
-  await expect.visible(page.getByText('No route defined for homeSearchList'));
+  await expect.visible(page.getByTestId('homeSearchList.page'));
   await expect.poll(() => storedHistory(page)).toEqual(['道路养护', '智慧校园', '物业管理服务', long]);
   await screenshot(page, 'search-page-result-route');
 }

@@ -3,6 +3,7 @@ import { FirstInstallPage } from '../pages/first_install_page';
 import { DetailWebViewPage } from '../pages/home/info_detail/detail_web_view_page';
 import { homeInfoDetailRoute } from '../pages/home/info_detail/home_info_detail_page';
 import { homeSearchRoute } from '../pages/home/search/home_search_page';
+import { homeSearchListRoute } from '../pages/home/search_list/home_search_list_page';
 import { indexRoute } from '../pages/index_page';
 import { InitPage } from '../pages/init_page';
 import { MineInfoPage } from '../pages/mine/mine_info/mine_info_page';
@@ -29,6 +30,7 @@ export const appRouteTable = new Map<string, RouteTableEntry>([
   ['homeInfoDetailWebview', { kind: 'slide', page: (argument) => <DetailWebViewPage argument={argument} /> }],
   ['mineInfo', { kind: 'slide', page: () => <MineInfoPage /> }],
   ['homeSearch', { kind: 'slide', page: (argument) => homeSearchRoute(argument) }],
+  ['homeSearchList', { kind: 'slide', page: (argument) => homeSearchListRoute(argument) }],
   ['login', { kind: 'slide', page: (argument) => userLoginRoute(argument) }],
   ['viewHistory', { kind: 'slide', page: () => <MineViewHistoryPage /> }],
   ['feedback', { kind: 'slide', page: (argument) => <MineFeedbackPage initialTab={argument} /> }],

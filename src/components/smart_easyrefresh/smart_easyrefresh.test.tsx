@@ -59,8 +59,9 @@ async function endReported() {
   await act(async () => screen.UNSAFE_getByType(FlashList).props.onEndReached());
 }
 
-/** The user scrolls to the end of the list. */
+/** Scrolls down from the top to the end, as the user does for each next page. */
 async function reachEnd() {
+  await scrollTo(0);
   await scrollTo(1200);
   await endReported();
 }
@@ -172,6 +173,20 @@ describe('SmartEasyRefresh', () => {
     await reachEnd();
     expect(onLoad).toHaveBeenCalledTimes(2);
     await act(async () => controller.finishLoad({ success: true, noMore: true }));
+    await reachEnd();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('never retries a failed load by itself: the list settling at its end asks nothing', async () => {
+    const onLoad = jest.fn(async () => undefined);
+    const { controller } = await show({ onLoad });
+    await reachEnd();
+    await act(async () => controller.finishLoad({ success: false }));
+    // The footer shrinks: the list settles back a little, or reports the same place again.
+    await scrollTo(1150);
+    await scrollTo(1150);
+    await endReported();
+    expect(onLoad).toHaveBeenCalledTimes(1);
     await reachEnd();
     expect(onLoad).toHaveBeenCalledTimes(2);
   });

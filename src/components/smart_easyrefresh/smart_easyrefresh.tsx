@@ -83,6 +83,8 @@ export class _SmartEasyRefreshState<T> extends State<SmartEasyRefreshProps<T>> {
    * again; only a scroll asks for more.
    */
   _scrolledNearEnd = false;
+  /** Where the last scroll left the list. */
+  _lastOffset = 0;
 
   get _testID(): string {
     return this.props.testID ?? 'refresh';
@@ -160,7 +162,13 @@ export class _SmartEasyRefreshState<T> extends State<SmartEasyRefreshProps<T>> {
    */
   _onScrolled = ({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent, showingEmptySlot: boolean, routeId: number | null = null): void => {
     const rest = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-    this._scrolledNearEnd = rest <= endThreshold * layoutMeasurement.height;
+    const near = rest <= endThreshold * layoutMeasurement.height;
+    // Only a scroll toward the end asks: the list settling after a finished or
+    // failed load (its footer changing size moves it back, or not at all) does
+    // not ask again, so a failing load is never retried by itself.
+    const towardEnd = contentOffset.y > this._lastOffset;
+    this._lastOffset = contentOffset.y;
+    this._scrolledNearEnd = near && towardEnd;
     if (this._scrolledNearEnd) this._loadMore(showingEmptySlot, routeId);
   };
 

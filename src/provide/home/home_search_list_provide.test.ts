@@ -434,14 +434,14 @@ describe('search failures', () => {
     ['a reply without a "data" list', (call: Call) => call.resolve({ code: 1, msg: '', data: { list: [] } })],
     ['a "data" list of non-maps', (call: Call) => call.resolve({ code: 1, msg: '', data: [1, 2] })],
     ['a reply that is a list', (call: Call) => call.resolve([])],
-  ])('%s: network-error flag, lists kept, list finished, block re-armed one second later', async (_name, fail) => {
+  ])('%s of a refresh: network-error flag, lists kept, list finished, block re-armed one second later', async (_name, fail) => {
     const provide = new HomeSearchListProvide();
     await answer(bidSearch(provide, true), page(notices(10)));
     const shown = provide.biddingShowList;
     const controller = fakeRefresh();
     const { key, setLoaded } = networkKey();
     const counter = countNotifications(provide);
-    const load = bidSearch(provide, false, FilterType.Bidding, { easyRefreshController: asController(controller), networkErrKey: key });
+    const load = bidSearch(provide, true, FilterType.Bidding, { easyRefreshController: asController(controller), networkErrKey: key });
     fail(load);
     await settle();
     expect([provide.isLoadingBidding, provide.isNetworkErrorBidding, provide.currentPageBidding]).toEqual([false, true, 1]);
@@ -456,6 +456,37 @@ describe('search failures', () => {
     expect(setLoaded).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(setLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no response ("end")', (call: Call) => call.resolve('end')],
+    ['a 403 failure', (call: Call) => call.reject(403)],
+    ['a reply without a "data" list', (call: Call) => call.resolve({ code: 1, msg: '', data: { list: [] } })],
+  ])('%s of a next page keeps the rows on screen and ends the load as failed; the next pull-up asks again', async (_name, fail) => {
+    const provide = new HomeSearchListProvide();
+    await answer(bidSearch(provide, true), page(notices(10)));
+    const shown = provide.biddingShowList;
+    const controller = fakeRefresh();
+    const { key, setLoaded } = networkKey();
+    const load = bidSearch(provide, false, FilterType.Bidding, { easyRefreshController: asController(controller), networkErrKey: key });
+    fail(load);
+    await settle();
+    expect([provide.isLoadingBidding, provide.isNetworkErrorBidding, provide.currentPageBidding, provide.isNoMoreBidding]).toEqual([false, false, 1, false]);
+    expect(provide.biddingShowList).toBe(shown);
+    expect(controller.finishLoad).toHaveBeenCalledWith({ success: false, noMore: false });
+    expect(controller.finishRefresh).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1000);
+    expect(setLoaded).not.toHaveBeenCalled();
+    const again = bidSearch(provide, false);
+    expect(again.sent.pageNo).toBe(1);
+    await answer(again, page(notices(10)));
+    expect(provide.biddingList).toHaveLength(20);
+  });
+
+  it('a failed first page still raises the network-error flag', async () => {
+    const provide = new HomeSearchListProvide();
+    await answer(bidSearch(provide, false), 'end');
+    expect([provide.isLoadingBidding, provide.isNetworkErrorBidding, provide.biddingList.length]).toEqual([false, true, 0]);
   });
 
   it('a refusal shows the server message after closing the loading toast and raises no network error', async () => {
@@ -758,7 +789,7 @@ describe('direct-purchase and supply searches', () => {
     expect([provide.isNoMoreDirectMining, provide.isLoadingDirectMining, provide.currentPageDirectMining]).toEqual([noMore, false, 1]);
   });
 
-  it('appends a load-more page, and a failure raises the section flag', async () => {
+  it('appends a load-more page; a failed one keeps the rows and is asked for again', async () => {
     const provide = new HomeSearchListProvide();
     await answer(supplySearch(provide, true), page(Array.from({ length: 10 }, (_, i) => ({ id: i }))));
     const load = supplySearch(provide, false);
@@ -766,7 +797,8 @@ describe('direct-purchase and supply searches', () => {
     await answer(load, page([{ id: 10 }]));
     expect(provide.directSupplyList.map((item) => item.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     await answer(supplySearch(provide, false), 'end');
-    expect([provide.isNetworkErrorDirectSupply, provide.directSupplyList.length, provide.currentPageDirectSupply]).toEqual([true, 11, 2]);
+    expect([provide.isNetworkErrorDirectSupply, provide.directSupplyList.length, provide.currentPageDirectSupply]).toEqual([false, 11, 2]);
+    expect(supplySearch(provide, false).sent.pageIndex).toBe(2);
   });
 });
 
@@ -938,5 +970,15 @@ describe('related keywords and recommended objects', () => {
     await answer(oldWords, { code: 1, data: { columnName: '旧标题', wordList: ['旧'] } });
     await answer(oldObjects, { code: 1, data: [{ objectName: '旧' }] });
     expect([provide.recommendWords, provide.recommendWordTitle, provide.recommendObjects]).toEqual([['新'], '大家都在搜', [{ objectName: '新' }]]);
+  });
+
+  it('drops the related keywords of an earlier search that arrive after the reset, before the new search asks', async () => {
+    const provide = new HomeSearchListProvide();
+    void provide.getRecommendWords();
+    const oldWords = lastCall('recommendExtendWord');
+    provide.resetAllWithoutFilter();
+    const counter = countNotifications(provide);
+    await answer(oldWords, { code: 1, data: { columnName: '旧标题', wordList: ['旧'] } });
+    expect([provide.recommendWords, provide.recommendWordTitle, provide.isLoadingRecommendWords, counter.count]).toEqual([[], '大家都在搜', false, 0]);
   });
 });

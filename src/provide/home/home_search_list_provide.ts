@@ -463,6 +463,8 @@ export class HomeSearchListProvide extends ChangeNotifier {
   resetDataAll(): void {
     this.recommendObjects = [];
     this._recommendObjectsRequest += 1;
+    // The related keywords of a search that is being replaced never reach the next one.
+    this._recommendWordsRequest += 1;
     this.resetDataBidding();
     this.resetDataSearchBidding();
     this.resetDataHitBidding();
@@ -898,6 +900,13 @@ export class HomeSearchListProvide extends ChangeNotifier {
     const fields = stateFields[ticket.kind];
     this._paging[ticket.kind].settle(ticket);
     this[fields.loading] = false;
+    if (!refusal && !ticket.onRefresh && this[fields.list].length > 0) {
+      // A failed next page keeps the rows on screen: the load ends as failed and
+      // the same page is asked for again at the next pull-up.
+      easyRefreshController?.finishLoad({ success: false, noMore: false });
+      this.notifyListeners();
+      return;
+    }
     if (!refusal) this[fields.networkError] = true;
     easyRefreshController?.finishRefresh({ success: true, noMore: true });
     easyRefreshController?.finishLoad({ success: true, noMore: true });

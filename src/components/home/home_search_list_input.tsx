@@ -1,0 +1,176 @@
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Search } from '../../model/search';
+import { useReadProvide } from '../../platform/provider';
+import { rpx, sp } from '../../platform/screen_adapter';
+import { State, useStateObject } from '../../platform/state';
+import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
+import { pop, pushNamed, pushReplacementNamed } from '../../routers/navigator';
+import { getInputPlaceHolderText } from '../../utils/home_page_section_name';
+import { fontColorBlack18 } from '../../var/colors';
+import { HomePageCurrentSection } from '../../var/enum';
+
+const searchGlyph = '\uE718';
+const clearGlyph = '\uE70E';
+/** Time between clearing the bar and opening the search page. */
+export const clearDelayMs = 50;
+
+export interface HomeSearchListInputProps {
+  /** The keywords to show; absent or "" shows the placeholder. */
+  keywords?: string | null;
+  /** Called with "" when the bar is cleared. */
+  changeCallback: (text: string) => void;
+  currentSection: HomePageCurrentSection;
+  backgroundColor: ColorValue;
+  borderColor: ColorValue;
+  /** Width of the bar in logical pixels (the frame's choice). */
+  width?: number;
+  // Carried, not used by the bar.
+  newSearch?: boolean;
+  title?: string | null;
+  isNiJian?: boolean;
+  isShenPi?: boolean;
+  isPurchaserForecast?: boolean;
+  isPurchaserGroup?: boolean;
+}
+
+/** The sections whose search page opens over the result page instead of in its place. */
+function isDirect(section: HomePageCurrentSection): boolean {
+  return section === HomePageCurrentSection.DirectMining || section === HomePageCurrentSection.DirectSupply;
+}
+
+/**
+ * The read-only keyword bar of the result page. A tap on its text goes back
+ * to the search page with the keywords; its clear icon empties it and opens
+ * the search page with none.
+ */
+export class HomeSearchListInputState extends State<HomeSearchListInputProps> {
+  keywords = '';
+  showText = '';
+  hasKeywords = false;
+  search: HomeSearchListProvide | null = null;
+  private _clearTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    const { keywords } = this.props;
+    if (keywords !== null && keywords !== undefined && keywords !== '') {
+      this.keywords = keywords;
+      this.showText = keywords;
+      this.hasKeywords = true;
+    } else {
+      this.showText = this._placeholder();
+    }
+  }
+
+  override dispose(): void {
+    // The bar is gone with its page: the search page is not opened over another page.
+    if (this._clearTimer !== null) clearTimeout(this._clearTimer);
+    this._clearTimer = null;
+  }
+
+  private _placeholder(): string {
+    return getInputPlaceHolderText(this.props.currentSection) ?? '';
+  }
+
+  private _searchArgument(keywords: string): Search {
+    const tab = this.search?.navigatorType;
+    return Search.fromJson({ keepFilter: true, currentSection: this.props.currentSection, navigatorType: tab, keywords });
+  }
+
+  /** The text area: back to the search page with the bar's keywords. */
+  onTap = (): void => {
+    const argument = this._searchArgument(this.keywords);
+    if (isDirect(this.props.currentSection)) {
+      pop();
+      void pushNamed('homeSearch', argument);
+    } else {
+      void pushReplacementNamed('homeSearch', argument);
+    }
+  };
+
+  /** The clear icon: the placeholder at once, the search page with no keywords 50 ms later. */
+  onClear = (): void => {
+    this.setState(() => {
+      this.showText = this._placeholder();
+      this.hasKeywords = false;
+      this.keywords = '';
+    });
+    this.props.changeCallback('');
+    if (this._clearTimer !== null) clearTimeout(this._clearTimer);
+    this._clearTimer = setTimeout(() => {
+      this._clearTimer = null;
+      if (!this.mounted) return;
+      const argument = this._searchArgument('');
+      if (isDirect(this.props.currentSection)) void pushNamed('homeSearch', argument);
+      else void pushReplacementNamed('homeSearch', argument);
+    }, clearDelayMs);
+  };
+}
+
+export function HomeSearchListInput(props: HomeSearchListInputProps) {
+  const state = useStateObject((p: HomeSearchListInputProps) => new HomeSearchListInputState(p), props);
+  const search = useReadProvide(HomeSearchListProvide);
+  useEffect(() => {
+    state.search = search;
+  }, [state, search]);
+  const width = props.width ?? rpx(654);
+  return (
+    <View
+      style={[styles.box, { width, backgroundColor: props.backgroundColor, borderColor: props.borderColor }]}
+      testID="homeSearchList.bar"
+    >
+      <Text allowFontScaling={false} style={styles.searchIcon}>
+        {searchGlyph}
+      </Text>
+      <Pressable
+        onPress={state.onTap}
+        style={[styles.textArea, { width: rpx(state.hasKeywords ? 540 : 600) }]}
+        testID="homeSearchList.input"
+      >
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={state.hasKeywords ? styles.keywords : styles.placeholder}
+          testID="homeSearchList.input.text"
+        >
+          {state.showText}
+        </Text>
+      </Pressable>
+      {state.hasKeywords ? (
+        <Pressable onPress={state.onClear} style={styles.clear} testID="homeSearchList.clear">
+          <Text allowFontScaling={false} style={styles.clearIcon}>
+            {clearGlyph}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: rpx(68), borderWidth: rpx(2), borderRadius: 8, overflow: 'hidden' },
+  searchIcon: {
+    position: 'absolute',
+    left: rpx(24),
+    top: rpx(20) - rpx(2),
+    fontFamily: 'iconfont',
+    fontSize: sp(28),
+    lineHeight: sp(28),
+    color: '#C0C0C0',
+  },
+  textArea: { position: 'absolute', left: rpx(64), top: 0, height: rpx(68) - rpx(4), justifyContent: 'center' },
+  keywords: { color: fontColorBlack18, fontSize: sp(26) },
+  placeholder: { color: '#CCCCCC', fontSize: sp(24) },
+  clear: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    width: rpx(90),
+    height: rpx(68) - rpx(4),
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: rpx(30),
+  },
+  clearIcon: { fontFamily: 'iconfont', fontSize: sp(28), color: '#C0C0C0' },
+});
