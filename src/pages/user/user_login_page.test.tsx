@@ -202,6 +202,20 @@ describe('UserLoginPage', () => {
     expect(logins()).toHaveLength(1);
   });
 
+  it('logs in but opens nothing when the page was closed while the login was on its way', async () => {
+    await open();
+    api.server.setFault('quickRegisterAndLogin', { kind: 'slow', delayMs: 300 });
+    await fill(NEW_TEL, '123456');
+    await submitByKey();
+    await until(() => logins().length === 1, 'the login request');
+    await act(async () => pop());
+    await until(() => user.isLogin, 'the late reply to log in');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(routeNames()).toEqual([null, 'index']);
+  });
+
   it('keeps the account logged in on the page when the profile is refused, with its "msg"', async () => {
     await open();
     const smallToast = jest.spyOn(toast, 'showSmallToast');

@@ -161,6 +161,8 @@ export class _UserLoginPage extends State<UserLoginPageProps> {
     if (!applied) return;
     this.userId = user.userId;
     bus.emit('refreshIndexList', 'showLoading');
+    // A page closed while the login was on its way opens nothing.
+    if (!this.mounted) return;
     void pushNamedAndRemoveUntil('index', 'index', Index.fromJson({}));
   }
 
