@@ -46,7 +46,7 @@ const noSecretInLog = {
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/artifacts/**', 'scripts/art/node_modules/**', '**/*.d.ts'] },
+  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/artifacts/**', 'bench/.out/**', 'scripts/art/node_modules/**', '**/*.d.ts'] },
   ...tseslint.configs.recommended,
   {
     plugins: { varnel: { rules: { 'no-secret-in-log': noSecretInLog } } },
