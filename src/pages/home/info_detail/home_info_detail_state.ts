@@ -277,9 +277,10 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
       void StorageManager.localStorage.setItem('detailWebViewJs', script).catch(() => undefined);
     }
     const text = textOrFail(html, 'html');
-    const doc = parseHtmlDocument(text);
     let body = '';
     if (this.contentFlag.length > 0) {
+      // Without selectors the whole text is the body: no parse is needed.
+      const doc = parseHtmlDocument(text);
       for (const selector of this.contentFlag) {
         for (const element of doc.querySelectorAll(selector)) {
           // outerHTML serialises the element anew at each read
