@@ -181,8 +181,14 @@ export async function bundleBenchmark({ appDist, outDir, log = console.log }) {
   for (const kind of ['raw', 'gzip', 'brotli']) {
     log(`  ${kind.padEnd(8)} ${fmt.kb(own[kind]).padStart(12)} ${fmt.kb(base[kind]).padStart(12)}   ${fmt.x(own[kind] / base[kind])}`);
   }
-  const chunks = readdirSync(path.dirname(appFile)).filter((f) => f.endsWith('.js') && path.join(path.dirname(appFile), f) !== appFile);
-  if (chunks.length > 0) log(`  lazily loaded chunks: ${chunks.length}`);
+  const chunks = readdirSync(path.dirname(appFile)).filter((f) => f.endsWith('.js') && !f.endsWith('.map') && path.join(path.dirname(appFile), f) !== appFile);
+  if (chunks.length > 0) {
+    const all = chunks.reduce((sum, f) => {
+      const s = sizes(path.join(path.dirname(appFile), f));
+      return { raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip };
+    }, { raw: own.raw, gzip: own.gzip });
+    log(`  lazily loaded chunks: ${chunks.length}; main and chunks together ${fmt.kb(all.raw)} raw, ${fmt.kb(all.gzip)} gzip (${fmt.x(all.gzip / base.gzip)} the baseline)`);
+  }
   const mapFile = `${appFile}.map`;
   if (existsSync(mapFile)) {
     const totals = bytesPerSource(mapFile, appFile);
