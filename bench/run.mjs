@@ -5,7 +5,8 @@
 //
 // Settings (environment): BENCH_PORT (18790, the fixture server for the browser benchmarks),
 // BENCH_PAIRS (7, at least 5), BENCH_DIST (an export to measure instead of exporting one; its API
-// base must be http://127.0.0.1:$BENCH_PORT), CHROMIUM_PATH. Output of exports: bench/.out/.
+// base must be http://127.0.0.1:$BENCH_PORT; the first-card benchmark writes its bare page,
+// bench-bare.html, into it), CHROMIUM_PATH. Output of exports: bench/.out/.
 
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
