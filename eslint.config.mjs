@@ -5,7 +5,7 @@ import noSecretInLog from './lint/no_secret_in_log.cjs';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/artifacts/**', 'scripts/art/node_modules/**', '**/*.d.ts'] },
+  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/artifacts/**', 'bench/.out/**', 'scripts/art/node_modules/**', '**/*.d.ts'] },
   ...tseslint.configs.recommended,
   {
     plugins: { varnel: { rules: { 'no-secret-in-log': noSecretInLog } }, 'react-hooks': reactHooks },

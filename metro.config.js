@@ -8,6 +8,6 @@ config.resolver.assetExts.push('wasm');
 // Keep the project's own build output, test artifacts and fixture server out of the bundle.
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const own = (folder) => new RegExp('^' + escape(path.join(__dirname, folder)) + '[/\\\\].*');
-config.resolver.blockList = [own('dist'), own('e2e'), own('devserver'), own('scripts')];
+config.resolver.blockList = [own('dist'), own('e2e'), own('devserver'), own('scripts'), own('bench')];
 
 module.exports = config;

@@ -86,17 +86,35 @@ function feedScroll(page, to = null) {
   }, to);
 }
 
+/** The test id of the first feed card inside the list's viewport. */
+function cardInView(page) {
+  return page.getByTestId('home.feed.list').evaluate((el) => {
+    const view = el.getBoundingClientRect();
+    const cards = [...el.querySelectorAll('[data-testid^="home.feed.card."]')].filter((n) => /^home\.feed\.card\.\d+$/.test(n.dataset.testid));
+    const seen = cards.filter((n) => {
+      const box = n.getBoundingClientRect();
+      return box.bottom > view.top && box.top < view.bottom;
+    });
+    seen.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+    return seen.length > 0 ? seen[0].dataset.testid : null;
+  });
+}
+
 async function mineTab({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
   const page = await newPage({ store: laterStart });
   await openHome(page, baseUrl, expect);
   const offset = await feedScroll(page, 600);
   expect(offset).toBeGreaterThan(0);
+  // The card the reader was looking at (the cards above it may have left the list's draw distance).
+  await page.waitForTimeout(200);
+  const shown = await cardInView(page);
+  expect(shown).toMatch(/^home\.feed\.card\.[1-9]\d*$/);
   await page.getByTestId('index.footer.mine').click();
   await expect.visible(page.getByTestId('mine.page'));
   await expect.visible(page.getByText('登录 | 注册'));
   await expect.visible(page.getByText('更多服务'));
-  await expect.hidden(page.getByTestId('home.feed.card.0'));
+  await expect.hidden(page.getByTestId(shown));
   // Logged out: no profile request.
   expect(server.requests().some((r) => r.path === '/ms/user/getUserInfo')).toBe(false);
   await screenshot(page, 'home-mine');
@@ -104,7 +122,7 @@ async function mineTab({ newPage, baseUrl, screenshot, expect, server }) {
   // Back on the home tab the feed is still there, without a new first page.
   const asked = feedBodies(server).filter((b) => b.refreshData === true).length;
   await page.getByTestId('index.footer.home').click();
-  await expect.visible(page.getByTestId('home.feed.card.0'));
+  await expect.visible(page.getByTestId(shown));
   await expect.hidden(page.getByTestId('mine.page'));
   expect(feedBodies(server).filter((b) => b.refreshData === true).length).toBe(asked);
   // ...and where the user left it.

@@ -10,6 +10,7 @@ import {
   utf8BytesByHand,
   withoutRefreshTags,
 } from './html_document';
+import { parse } from 'node-html-parser';
 
 describe('Base64 of UTF-8 bytes', () => {
   it.each([
@@ -100,6 +101,18 @@ describe('parseHtmlDocument', () => {
   it('throws on a selector the parser rejects', () => {
     expect(() => doc.querySelectorAll('p[[')).toThrow();
   });
+
+  const mixed =
+    '<div class="content main"><!-- .content --><P class="Content">甲</P><section id="body" class="x\tcontent">' +
+    '<div class="content"><span class="contents">乙</span></div></section><br class="content"/><table><tr><td id="body">丙</td></tr></table></div>' +
+    '<p class="">丁</p><p class=content>戊</p><DIV id="BODY">己</DIV><i CLASS="content" ID="body">庚</i><b class="con&#116;ent">辛</b>';
+  it.each(['.content', '.Content', '.main', '.contents', '.none', '#body', '#BODY', 'div', 'p', 'P', 'td', 'br', 'span', 'div.content', '.content p', 'section > div'])(
+    'matches %s as the selector engine does',
+    (selector) => {
+      const engine = parse(mixed, { comment: true }).querySelectorAll(selector).map((e) => e.outerHTML);
+      expect(parseHtmlDocument(mixed).querySelectorAll(selector).map((e) => e.outerHTML)).toEqual(engine);
+    },
+  );
 });
 
 describe('withoutRefreshTags', () => {

@@ -20,6 +20,47 @@ export interface HtmlDocument {
   toString(): string;
 }
 
+/** One class name, id or tag name, without escapes: matched by a plain walk of the tree. */
+const SIMPLE_SELECTOR = /^([.#]?)([A-Za-z_][A-Za-z0-9_-]*)$/;
+const WHITE_SPACES = /\s+/;
+const ELEMENT_NODE = 1;
+const CLASS_KEY = /class/i;
+const ID_KEY = /id/i;
+
+/**
+ * The elements below `root` that a simple selector matches, in document order,
+ * exactly as the parser's selector engine matches them (class names and ids as
+ * written, tag names in lower case); null for any other selector.
+ */
+function simpleSelectorMatches(root: HTMLElement, selector: string): HTMLElement[] | null {
+  const simple = SIMPLE_SELECTOR.exec(selector);
+  if (simple === null) return null;
+  const [, kind, name] = simple;
+  // Attribute names are never encoded: an element whose raw attributes do not name the attribute
+  // lacks it, and its attributes need not be read (reading them is the costly part).
+  const attribute = (element: HTMLElement, key: RegExp, attributeName: string) =>
+    key.test(element.rawAttrs) ? element.getAttribute(attributeName) : undefined;
+  const test =
+    kind === '.'
+      ? (element: HTMLElement) => {
+          const value = attribute(element, CLASS_KEY, 'class');
+          return value !== undefined && value.split(WHITE_SPACES).includes(name);
+        }
+      : kind === '#'
+        ? (element: HTMLElement) => attribute(element, ID_KEY, 'id') === name
+        : (element: HTMLElement) => (element.rawTagName || '').toLowerCase() === name;
+  const found: HTMLElement[] = [];
+  const stack = [...root.childNodes].reverse();
+  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
+    if (node.nodeType !== ELEMENT_NODE) continue;
+    const element = node as HTMLElement;
+    if (test(element)) found.push(element);
+    const children = element.childNodes;
+    for (let i = children.length - 1; i >= 0; i -= 1) stack.push(children[i]);
+  }
+  return found;
+}
+
 class ParsedDocument implements HtmlDocument {
   constructor(readonly root: HTMLElement) {}
 
@@ -28,7 +69,8 @@ class ParsedDocument implements HtmlDocument {
   }
 
   querySelectorAll(selector: string): HtmlElement[] {
-    return this.root.querySelectorAll(selector);
+    // The selector engine costs about as much as the parse on a large notice; simple selectors skip it.
+    return simpleSelectorMatches(this.root, selector) ?? this.root.querySelectorAll(selector);
   }
 
   toString(): string {

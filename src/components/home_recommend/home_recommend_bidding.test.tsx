@@ -57,11 +57,18 @@ async function showCard(overrides: Record<string, unknown> = {}, { isLogin = tru
 
 type Node = { props: { style: unknown; children: string } };
 
-function characters(): { text: string; color: unknown; fontWeight: unknown; fontStyle: unknown }[] {
-  return (screen.getByTestId('card.recommend.title').children as unknown as Node[]).map((node) => {
+/** The title's runs of one style as drawn (the phones' zero-width break opportunities left out). */
+function runs(): { text: string; color: unknown; fontWeight: unknown; fontStyle: unknown }[] {
+  const nodes = React.Children.toArray(screen.getByTestId('card.recommend.title.text').props.children) as unknown as Node[];
+  return nodes.map((node) => {
     const style = StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
-    return { text: node.props.children, color: style.color, fontWeight: style.fontWeight, fontStyle: style.fontStyle };
+    return { text: node.props.children.replace(/\u200B/g, ''), color: style.color, fontWeight: style.fontWeight, fontStyle: style.fontStyle };
   });
+}
+
+/** Every character of the title with the style it is drawn in. */
+function characters(): { text: string; color: unknown; fontWeight: unknown; fontStyle: unknown }[] {
+  return runs().flatMap((run) => Array.from(run.text, (text) => ({ ...run, text })));
 }
 
 function opacity(): unknown {
@@ -74,7 +81,7 @@ beforeEach(() => {
 });
 
 describe('HomeRecommendBidding drawing', () => {
-  it('draws each character of the title as its own piece in its segment style, in a block two lines high', async () => {
+  it('draws each character of the title in its segment style, in a block two lines high', async () => {
     await showCard();
     expect(characters()).toEqual([
       { text: '医', color: '#333333', fontWeight: '400', fontStyle: 'normal' },
@@ -86,6 +93,15 @@ describe('HomeRecommendBidding drawing', () => {
       flexWrap: 'wrap',
       maxHeight: rpx(86),
     });
+  });
+
+  it.each([
+    ['two styles', [{ text: '医院', fontColor: '#333333' }, { text: '设备', fontColor: '#F83131', fontBold: true }], ['医院', '设备']],
+    ['neighbours drawn alike joined', [{ text: '医院', fontColor: '#333333' }, { text: '设备', fontColor: '#333333' }, { text: '采购', fontColor: '#F83131' }], ['医院设备', '采购']],
+    ['an empty segment between', [{ text: '甲', fontColor: '#333333' }, { text: '' }, { text: '乙', fontColor: '#333333' }], ['甲乙']],
+  ])('draws the title as runs of one style: %s', async (_name, title, texts) => {
+    await showCard({ title });
+    expect(runs().map((r) => r.text)).toEqual(texts);
   });
 
   it('splits by code point, not by UTF-16 unit', async () => {

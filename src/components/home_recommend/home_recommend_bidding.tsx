@@ -4,6 +4,7 @@ import type { HomeRecommend } from '../../model/home_recommend';
 import { BiddingInfoDesc } from '../../model/info/bidding_info_desc';
 import { Login } from '../../model/login';
 import { segmentStyle, type SegmentStyle } from '../../model/styled_text_segment';
+import { breakAnywhere, breakAnywhereStyle } from '../../platform/break_anywhere';
 import { State, useStateObject } from '../../platform/state';
 import { lineWidth, rpx, sp } from '../../platform/screen_adapter';
 import { pushNamed, pushReplacementNamed } from '../../routers/navigator';
@@ -38,6 +39,42 @@ function entryText(value: unknown): string {
 
 function segmentTextStyle(style: SegmentStyle) {
   return { color: style.color, fontWeight: style.fontWeight, fontStyle: style.fontStyle };
+}
+
+interface TitleRun {
+  text: string;
+  style: SegmentStyle;
+}
+
+/** The title's segments as runs of one style: neighbouring segments drawn alike are joined. */
+export function _titleRuns(title: readonly unknown[]): TitleRun[] {
+  const runs: TitleRun[] = [];
+  for (const segment of title) {
+    const style = segmentStyle(segment);
+    if (style.text === '') continue;
+    const last = runs[runs.length - 1];
+    if (last && last.style.color === style.color && last.style.fontWeight === style.fontWeight && last.style.fontStyle === style.fontStyle) {
+      last.text += style.text;
+    } else {
+      runs.push({ text: style.text, style });
+    }
+  }
+  return runs;
+}
+
+/** The title in runs of one style; a line may break between any two characters. */
+function TitleText({ title, testID }: { title: readonly unknown[]; testID: string }) {
+  const runs = _titleRuns(title);
+  const texts = breakAnywhere(runs.map((run) => run.text));
+  return (
+    <Text allowFontScaling={false} style={[styles.titleText, breakAnywhereStyle]} testID={testID}>
+      {runs.map((run, i) => (
+        <Text key={i} allowFontScaling={false} style={segmentTextStyle(run.style)}>
+          {texts[i]}
+        </Text>
+      ))}
+    </Text>
+  );
 }
 
 export class _HomeRecommendBiddingState extends State<Props> {
@@ -114,7 +151,7 @@ function Label({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-/** One recommended notice: a title of styled characters, one description line and the tag and time row. */
+/** One recommended notice: a title of styled runs, one description line and the tag and time row. */
 export function HomeRecommendBidding(props: HomeRecommendBiddingProps) {
   const isLogin = useLoginCheck();
   const state = useStateObject((p: Props) => new _HomeRecommendBiddingState(p), { ...props, isLogin });
@@ -126,14 +163,7 @@ export function HomeRecommendBidding(props: HomeRecommendBiddingProps) {
       <View testID={`${testID}.noTitle`} />
     ) : (
       <View style={styles.header} testID={`${testID}.title`}>
-        {data.title.flatMap((segment, s) => {
-          const style = segmentStyle(segment);
-          return Array.from(style.text).map((character, c) => (
-            <Text key={`${s}-${c}`} allowFontScaling={false} style={[styles.titleCharacter, segmentTextStyle(style)]}>
-              {character}
-            </Text>
-          ));
-        })}
+        <TitleText title={data.title} testID={`${testID}.title.text`} />
       </View>
     );
 
@@ -180,13 +210,12 @@ export function HomeRecommendBidding(props: HomeRecommendBiddingProps) {
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', padding: rpx(24), marginBottom: rpx(8), alignItems: 'flex-start' },
   header: {
-    flexDirection: 'row',
     flexWrap: 'wrap',
     maxHeight: rpx(86),
     overflow: 'hidden',
     marginBottom: rpx(8),
   },
-  titleCharacter: { fontSize: sp(28), lineHeight: sp(42) },
+  titleText: { fontSize: sp(28), lineHeight: sp(42) },
   desc: { marginBottom: rpx(14) },
   descText: { fontSize: sp(24) },
   remark: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },

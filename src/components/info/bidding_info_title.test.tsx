@@ -1,5 +1,7 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { render, screen, fireEvent } from '@testing-library/react-native';
+import { fontColorRed } from '../../var/colors';
 import { BiddingInfoTitle, DOUBLE_TAP_MS, _getTitle } from './bidding_info_title';
 import { setClipboardText } from '../../platform/clipboard';
 
@@ -29,6 +31,19 @@ describe('_getTitle', () => {
 
 describe('BiddingInfoTitle', () => {
   const base = { id: 'N-1', title: '项目', titleHighlightText: '', date: '2026-12-20', location: '浙江省 杭州市' };
+
+  it.each([
+    ['plain', '医疗设备采购', '', [['医疗设备采购', false]]],
+    ['two red runs', 'x', '某<em>医院</em>的<em>设备</em>', [['某', false], ['医院', true], ['的', false], ['设备', true]]],
+    ['touching red runs as one', 'x', '<em>医疗</em><em>设备</em>采购', [['医疗设备', true], ['采购', false]]],
+  ])('draws the title as runs of one colour: %s', async (_what, title, titleHighlightText, expected) => {
+    await render(<BiddingInfoTitle {...base} title={title} titleHighlightText={titleHighlightText} />);
+    const nodes = React.Children.toArray(screen.getByTestId('infoDetail.titleBlock.title.text').props.children) as unknown as {
+      props: { style: unknown; children: string };
+    }[];
+    const drawn = nodes.map((node) => [node.props.children.replace(/\u200B/g, ''), (StyleSheet.flatten(node.props.style as never) as { color?: string } | undefined)?.color === fontColorRed]);
+    expect(drawn).toEqual(expected);
+  });
 
   it('shows place and the date followed by one blank', async () => {
     await render(<BiddingInfoTitle {...base} />);

@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { breakAnywhere, breakAnywhereStyle } from '../../platform/break_anywhere';
 import { setClipboardText } from '../../platform/clipboard';
 import { rpx, sp } from '../../platform/screen_adapter';
 import { fontColorBlack18, fontColorGray136, fontColorRed } from '../../var/colors';
@@ -38,6 +39,17 @@ export function _getTitle(title: string, titleHighlightText: string): TitlePiece
   return pieces;
 }
 
+/** Neighbouring pieces of the same colour joined into one run. */
+export function _titleRuns(pieces: readonly TitlePiece[]): TitlePiece[] {
+  const runs: TitlePiece[] = [];
+  for (const piece of pieces) {
+    const last = runs[runs.length - 1];
+    if (last && last.red === piece.red) last.text += piece.text;
+    else runs.push({ ...piece });
+  }
+  return runs;
+}
+
 export interface BiddingInfoTitleProps {
   id: string;
   title: string;
@@ -48,17 +60,19 @@ export interface BiddingInfoTitleProps {
   testID?: string;
 }
 
-/** The title box: one bold piece per character, so the title breaks between any two; a double tap copies the notice id. */
+/** The title box: bold runs of one colour that break between any two characters; a double tap copies the notice id. */
 function _news(props: BiddingInfoTitleProps, onPress: () => void, testID: string) {
+  const runs = _titleRuns(_getTitle(props.title, props.titleHighlightText));
+  const texts = breakAnywhere(runs.map((run) => run.text));
   return (
     <Pressable onPress={onPress} testID={`${testID}.title`} accessibilityRole="text">
-      <View style={styles.titleRow}>
-        {_getTitle(props.title, props.titleHighlightText).map((piece, i) => (
-          <Text key={i} allowFontScaling={false} style={[styles.titleText, piece.red ? styles.red : null]}>
-            {piece.text}
+      <Text allowFontScaling={false} style={[styles.titleText, breakAnywhereStyle]} testID={`${testID}.title.text`}>
+        {runs.map((run, i) => (
+          <Text key={i} allowFontScaling={false} style={run.red ? styles.red : null}>
+            {texts[i]}
           </Text>
         ))}
-      </View>
+      </Text>
     </Pressable>
   );
 }
@@ -105,7 +119,6 @@ export function BiddingInfoTitle(props: BiddingInfoTitleProps) {
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: rpx(30), paddingTop: rpx(30), paddingBottom: rpx(24), backgroundColor: '#FFFFFF' },
-  titleRow: { flexDirection: 'row', flexWrap: 'wrap' },
   titleText: { color: fontColorBlack18, fontSize: sp(36), lineHeight: sp(54), fontWeight: 'bold' },
   red: { color: fontColorRed },
   remark: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: rpx(20) },

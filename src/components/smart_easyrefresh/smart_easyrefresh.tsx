@@ -35,6 +35,9 @@ export interface RefreshListContent<T> {
 
 type Action = () => Promise<unknown> | unknown;
 
+/** How far ahead of the viewport rows are drawn: the phones' distance, also in the browser (which draws 500 px ahead by default). */
+export const DRAW_DISTANCE = 250;
+
 export interface SmartEasyRefreshProps<T> {
   child: RefreshListContent<T>;
   controller: EasyRefreshController;
@@ -262,6 +265,7 @@ export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
           </ErrorBoundary>
         )}
         keyExtractor={child.keyExtractor}
+        drawDistance={DRAW_DISTANCE}
         getItemType={child.getItemType}
         extraData={child.extraData}
         ListEmptyComponent={

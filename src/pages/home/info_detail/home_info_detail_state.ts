@@ -266,9 +266,10 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
     }
     if (!aText.is(html)) throw new JsonShapeError('data.html', aText.name);
     const text = html;
-    const doc = parseHtmlDocument(text);
     let body = '';
     if (this.contentFlag.length > 0) {
+      // Without selectors the whole text is the body: no parse is needed.
+      const doc = parseHtmlDocument(text);
       for (const selector of this.contentFlag) {
         for (const element of doc.querySelectorAll(selector)) {
           // outerHTML serialises the element anew at each read
