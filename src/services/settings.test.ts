@@ -18,11 +18,10 @@ describe('settings', () => {
     },
   );
 
-  it('takes the defaults for unset or blank values and splits the footer lines', () => {
-    const s = readSettings({ serviceTel: '  ', contactFooterLines: '工作日 9:00-18:00|Varnel', requestTimeoutMs: 'x' });
+  it('takes the defaults for unset or blank values', () => {
+    const s = readSettings({ serviceTel: '  ', requestTimeoutMs: 'x' });
     expect(s.apiBase).toBe(defaultSettings.apiBase);
     expect(s.serviceTel).toBe(defaultSettings.serviceTel);
-    expect(s.contactFooterLines).toEqual(['工作日 9:00-18:00', 'Varnel']);
     expect(s.requestTimeoutMs).toBe(20000);
   });
 

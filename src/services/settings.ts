@@ -9,7 +9,6 @@ export interface Settings {
   webSiteRoot: string;
   serviceTel: string;
   serviceEmail: string;
-  contactFooterLines: string[];
   /** The web site's registration number, shown after "ICP备案号：" on the contact page. */
   icpNumber: string;
   /** The rights-holder line at the foot of the contact page. */
@@ -29,7 +28,6 @@ const raw = {
   webSiteRoot: process.env.EXPO_PUBLIC_WEB_SITE_ROOT,
   serviceTel: process.env.EXPO_PUBLIC_SERVICE_TEL,
   serviceEmail: process.env.EXPO_PUBLIC_SERVICE_EMAIL,
-  contactFooterLines: process.env.EXPO_PUBLIC_CONTACT_FOOTER_LINES,
   icpNumber: process.env.EXPO_PUBLIC_ICP_NUMBER,
   rightsHolderLine: process.env.EXPO_PUBLIC_RIGHTS_HOLDER_LINE,
   splashFooterText: process.env.EXPO_PUBLIC_SPLASH_FOOTER_TEXT,
@@ -42,7 +40,6 @@ export const defaultSettings: Settings = {
   webSiteRoot: 'https://www.varnel.cn',
   serviceTel: '400-810-2026',
   serviceEmail: 'service@varnel.cn',
-  contactFooterLines: ['客服工作时间：工作日 9:00-18:00', 'Varnel 招标采购信息服务'],
   icpNumber: '浙ICP备2026000001号-1',
   rightsHolderLine: 'Copyright © 2024-2026 Ostrel 版权所有',
   splashFooterText: '© 2026 Varnel 招标采购信息服务',
@@ -65,14 +62,11 @@ export function checkServerAddress(name: string, address: string): string {
 
 export function readSettings(values: Partial<Record<keyof Settings, string | undefined>> = raw): Settings {
   const timeout = Number(values.requestTimeoutMs);
-  const lines = values.contactFooterLines;
   return {
     apiBase: checkServerAddress('EXPO_PUBLIC_API_BASE', text(values.apiBase, defaultSettings.apiBase)),
     webSiteRoot: checkServerAddress('EXPO_PUBLIC_WEB_SITE_ROOT', text(values.webSiteRoot, defaultSettings.webSiteRoot)),
     serviceTel: text(values.serviceTel, defaultSettings.serviceTel),
     serviceEmail: text(values.serviceEmail, defaultSettings.serviceEmail),
-    contactFooterLines:
-      lines !== undefined && lines.trim() !== '' ? lines.split('|').map((l) => l.trim()) : defaultSettings.contactFooterLines,
     icpNumber: text(values.icpNumber, defaultSettings.icpNumber),
     rightsHolderLine: text(values.rightsHolderLine, defaultSettings.rightsHolderLine),
     splashFooterText: text(values.splashFooterText, defaultSettings.splashFooterText),
