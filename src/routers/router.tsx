@@ -7,6 +7,10 @@ import { DetailWebViewPage } from '../pages/home/info_detail/detail_web_view_pag
 import { homeInfoDetailRoute } from '../pages/home/info_detail/home_info_detail_page';
 import { indexRoute } from '../pages/index_page';
 import { InitPage } from '../pages/init_page';
+import { PersonalPrivacySettingPage } from '../pages/setting/personal_privacy_setting_page';
+import { SettingCancelAccountConfirmPage } from '../pages/setting/setting_cancel_account_confirm_page';
+import { SettingCancelAccountPage } from '../pages/setting/setting_cancel_account_page';
+import { SettingIndexPage } from '../pages/setting/setting_index_page';
 import { SplashPage } from '../pages/splash_page';
 
 /**
@@ -46,6 +50,10 @@ export const routeTable = new Map<string, RouteTableEntry>([
   ['index', { kind: 'slide', page: (argument) => indexRoute(argument) }],
   ['homeInfoDetail', { kind: 'slide', page: (argument) => homeInfoDetailRoute(argument) }],
   ['homeInfoDetailWebview', { kind: 'slide', page: (argument) => <DetailWebViewPage argument={argument} /> }],
+  ['settingIndex', { kind: 'slide', page: () => <SettingIndexPage /> }],
+  ['personalPrivateSetting', { kind: 'slide', page: () => <PersonalPrivacySettingPage /> }],
+  ['settingCancelAccountConfirm', { kind: 'slide', page: () => <SettingCancelAccountConfirmPage /> }],
+  ['settingCancelAccount', { kind: 'slide', page: (argument) => <SettingCancelAccountPage reason={typeof argument === 'string' ? argument : ''} /> }],
 ]);
 
 export type RootStackParamList = Record<RouteKind, { id: number }>;
