@@ -10,7 +10,7 @@ import { State, useStateObject } from '../../platform/state';
 import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { loginRecord } from '../../provide/login_record';
 import { UserInfoProvide } from '../../provide/user_info_provide';
-import { pop, pushNamedAndRemoveUntil } from '../../routers/navigator';
+import { currentRouteId, pop, pushNamedAndRemoveUntil, useRouteId } from '../../routers/navigator';
 import { getRequest } from '../../services/service_method';
 import { addUserPageInfo } from '../../utils/add_user_view_info';
 import {
@@ -39,6 +39,8 @@ export interface SettingCancelAccountPageProps {
 interface StateProps extends SettingCancelAccountPageProps {
   user: UserInfoProvide;
   search: HomeSearchListProvide;
+  /** The page's route; null outside one. */
+  routeId?: number | null;
 }
 
 export class _SettingCancelAccountPageState extends State<StateProps> {
@@ -48,6 +50,12 @@ export class _SettingCancelAccountPageState extends State<StateProps> {
   seconds = 0;
   private _indexTimer: ReturnType<typeof setTimeout> | null = null;
   private _disposed = false;
+
+  /** Whether the page is still shown: not disposed and its route still on top (a closing page is not). */
+  private get _shown(): boolean {
+    const routeId = this.props.routeId ?? null;
+    return !this._disposed && (routeId === null || currentRouteId() === routeId);
+  }
 
   override initState(): void {
     addUserPageInfo('SettingCancelAccountPage');
@@ -150,10 +158,10 @@ export class _SettingCancelAccountPageState extends State<StateProps> {
     search.setVipType(0);
     user.setUnreadNumAll(0);
     user.doLoginOut(() => {
-      if (this._disposed) return;
+      if (!this._shown) return;
       this._indexTimer = setTimeout(() => {
         this._indexTimer = null;
-        if (this._disposed) return;
+        if (!this._shown) return;
         void pushNamedAndRemoveUntil('index', 'index', Index.fromJson({}));
       }, backToIndexDelayMs);
     });
@@ -173,7 +181,8 @@ export function codeButtonLabel(seconds: number): string {
 export function SettingCancelAccountPage(props: SettingCancelAccountPageProps) {
   const user = useReadProvide(UserInfoProvide);
   const search = useReadProvide(HomeSearchListProvide);
-  const state = useStateObject((p: StateProps) => new _SettingCancelAccountPageState(p), { ...props, user, search });
+  const routeId = useRouteId();
+  const state = useStateObject((p: StateProps) => new _SettingCancelAccountPageState(p), { ...props, user, search, routeId } as StateProps);
   return (
     <LayoutWithHeaderSection
       title="账号验证"
