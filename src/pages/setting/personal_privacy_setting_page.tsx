@@ -92,7 +92,7 @@ function SwitchRow({
       <Switch
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: globalBlueColor }}
+        trackColor={{ false: '#E5E5E5', true: globalBlueColor }}
         thumbColor={bgColorWhite}
         testID={testID}
       />

@@ -144,6 +144,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     padding: 0,
     borderWidth: 0,
+    outlineWidth: 0,
   },
   counter: { alignSelf: 'flex-end', marginTop: rpx(10), fontSize: sp(24), color: fontColorGray136 },
   filled: {

@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: rpx(24),
   },
-  codeInput: { fontSize: sp(30), color: fontColorBlack51, padding: 0 },
+  codeInput: { fontSize: sp(30), color: fontColorBlack51, padding: 0, outlineWidth: 0 },
   codeButton: {
     marginLeft: rpx(20),
     height: rpx(98),
