@@ -159,8 +159,26 @@ async function logout({ newPage, baseUrl, screenshot, expect, server }) {
   await screenshot(page, 'setting-logged-out');
 }
 
+async function versionCheck({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: loggedInStore(), token: `dev-token-${MEMBER_TEL}` });
+  await openSettings(page, baseUrl, expect);
+  await page.getByTestId('setting.row.version').click();
+  await expect.visible(page.getByText('已是最新版本'));
+  expect(await page.getByTestId('dialog.update.title').count()).toBe(0);
+
+  server.state.startup.newerVersion = true;
+  await page.getByTestId('setting.row.version').click();
+  await expect.visible(page.getByTestId('dialog.update.title'));
+  await page.waitForTimeout(400);
+  await screenshot(page, 'setting-update-dialog');
+  const reports = server.requests().filter((r) => r.path.endsWith('/addUserEventInfo') && r.body.eventName === 'versionUpdate');
+  expect(reports).toHaveLength(2);
+}
+
 export default [
   { name: 'settings page and the switches kept across a reload', run: settingsAndSwitches },
   { name: 'account cancellation lands on the home page logged out', run: cancellation },
   { name: 'logout from the settings page lands on the mine tab', run: logout },
+  { name: 'the version check: up to date, then a newer version', run: versionCheck },
 ];
