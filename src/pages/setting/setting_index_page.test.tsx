@@ -101,13 +101,16 @@ describe('rows', () => {
     expect(value === null ? null : value.props.children).toBe(text);
   });
 
-  it('colours only the pressed row, and white again when the press ends', async () => {
+  it.each([
+    ['setting.row.recommend', 'setting.tile.recommend'],
+    ['setting.logout', 'setting.tile.logout'],
+  ])('colours only the pressed row %s, and white again when the press ends', async (row, tile) => {
     await showSettings(true);
-    fireEvent(screen.getByTestId('setting.row.recommend'), 'pressIn');
-    expect(background('setting.tile.recommend')).toBe('#F7F9FF');
-    expect(background('setting.tile.cancelAccount')).toBe('#FFFFFF');
-    fireEvent(screen.getByTestId('setting.row.recommend'), 'pressOut');
-    expect(background('setting.tile.recommend')).toBe('#FFFFFF');
+    const tiles = ['setting.tile.recommend', 'setting.tile.cancelAccount', 'setting.tile.version', 'setting.tile.logout'];
+    fireEvent(screen.getByTestId(row), 'pressIn');
+    expect(tiles.map(background)).toEqual(tiles.map((id) => (id === tile ? '#F7F9FF' : '#FFFFFF')));
+    fireEvent(screen.getByTestId(row), 'pressOut');
+    expect(tiles.map(background)).toEqual(tiles.map(() => '#FFFFFF'));
   });
 
   it.each([
