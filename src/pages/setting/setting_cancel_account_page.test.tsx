@@ -167,6 +167,17 @@ describe('code request', () => {
     expect(label()).toMatch(/^(60|59) s后可重发$/);
   });
 
+  it('shows the toast of a reply that arrives after the page was closed, and nothing else', async () => {
+    api.server.setFault(CODE_PATH, { kind: 'slow', delayMs: 300 });
+    await showPage();
+    fireEvent.press(screen.getByTestId('cancelAccount.sendCode'));
+    act(() => pop());
+    await untilReal(() => toasts.mock.calls.length > 0, 'the toast');
+    expect(toasts.mock.calls).toEqual([['验证码已发送']]);
+    expect(routeNames()).toEqual(['below']);
+    expect(opened).toEqual([]);
+  });
+
   it('keeps the request layer\'s "网络异常" when no reply came', async () => {
     api.server.setFault(CODE_PATH, { kind: 'drop' });
     await showPage();
