@@ -194,6 +194,8 @@ export const routeOptions: Record<RouteKind, StackNavigationOptions> = {
     cardStyle: transparent,
     cardOverlayEnabled: false,
     gestureEnabled: false,
+    // A closing dialog leaves the keyboard alone: a field of the page below may just have taken the focus.
+    keyboardHandlingEnabled: false,
   },
 };
 

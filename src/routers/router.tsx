@@ -12,6 +12,7 @@ import { SettingCancelAccountConfirmPage } from '../pages/setting/setting_cancel
 import { SettingCancelAccountPage } from '../pages/setting/setting_cancel_account_page';
 import { SettingIndexPage } from '../pages/setting/setting_index_page';
 import { SplashPage } from '../pages/splash_page';
+import { userLoginRoute } from '../pages/user/user_login_page';
 
 /**
  * How a route is drawn:
@@ -54,6 +55,7 @@ export const routeTable = new Map<string, RouteTableEntry>([
   ['personalPrivateSetting', { kind: 'slide', page: () => <PersonalPrivacySettingPage /> }],
   ['settingCancelAccountConfirm', { kind: 'slide', page: () => <SettingCancelAccountConfirmPage /> }],
   ['settingCancelAccount', { kind: 'slide', page: (argument) => <SettingCancelAccountPage reason={typeof argument === 'string' ? argument : ''} /> }],
+  ['login', { kind: 'slide', page: (argument) => userLoginRoute(argument) }],
 ]);
 
 export type RootStackParamList = Record<RouteKind, { id: number }>;

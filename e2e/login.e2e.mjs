@@ -1,0 +1,187 @@
+// Login road: from a fresh later start the mine tab opens the login page; the user ticks the
+// agreement, types a phone number, asks for a code, drags the slider to its end, hears that the
+// code was sent, types the development code and logs in: the feed reloads and the mine tab shows
+// the new account's profile. A wrong code shows the server's message; an unticked agreement the alert.
+export const name = 'login';
+
+const SMS_PATH = '/ms/login/getSmsCodeV2';
+const LOGIN_PATH = '/ms/login/quickRegisterAndLogin';
+const FEED_PATH = '/ms/recommend/v5/infoFlow';
+const NEW_TEL = '13912345678';
+
+const laterStart = { isFirstInstall: '1', channel: 'official_website' };
+
+/** No activity dialog over the pages of this road. */
+function noActivity(server) {
+  server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
+}
+
+/**
+ * The feed left under the login page asks for its next page when the stack changes, and each
+ * feed reply closes every toast; a feed shorter than one page asks for none, so the toasts of
+ * this road stay up as long as they should.
+ */
+function shortFeed(server) {
+  server.state.home.feed = server.state.home.feed.slice(0, 6);
+}
+
+const calls = (server, path) => server.requests().filter((r) => r.path === path);
+
+/** A later start, then the mine tab's header opens the login page. */
+async function openLogin(page, baseUrl, expect) {
+  await page.goto(baseUrl);
+  await expect.visible(page.getByTestId('index.footer.mine'), { timeout: 30_000 });
+  await expect.poll(async () => (await page.getByTestId('index.layout').boundingBox())?.x).toBe(0);
+  await page.getByTestId('index.footer.mine').click();
+  await expect.visible(page.getByTestId('mine.login'));
+  await page.getByTestId('mine.header').click();
+  await expect.visible(page.getByTestId('login.page'));
+  await expect.poll(async () => (await page.getByTestId('login.page.header').boundingBox())?.x).toBe(0);
+}
+
+/** The points of a drag of the slider's knob to `fraction` of its track, in 12 steps. */
+async function dragPath(page, fraction) {
+  const knob = await page.getByTestId('captcha.knob').boundingBox();
+  const track = await page.getByTestId('captcha.track').boundingBox();
+  const y = knob.y + knob.height / 2;
+  const startX = knob.x + knob.width / 2;
+  const endX = startX + (track.width - knob.width) * fraction + (fraction >= 1 ? 4 : 0);
+  return { y, startX, steps: Array.from({ length: 12 }, (_, i) => startX + ((endX - startX) * (i + 1)) / 12) };
+}
+
+/** Drags the knob with the mouse. */
+async function mouseDrag(page, fraction) {
+  const { y, startX, steps } = await dragPath(page, fraction);
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  for (const x of steps) await page.mouse.move(x, y);
+  await page.mouse.up();
+}
+
+/** Drags the knob with a finger (touch events through the browser's protocol). */
+async function touchDrag(page, fraction) {
+  const { y, startX, steps } = await dragPath(page, fraction);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: startX, y }] });
+  for (const x of steps) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function logIn({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  shortFeed(server);
+  const page = await newPage({ store: laterStart });
+  await openLogin(page, baseUrl, expect);
+  await expect.visible(page.getByText('Varnel'));
+  await expect.visible(page.getByText('获取验证码'));
+  await screenshot(page, 'login-page');
+
+  await page.getByTestId('login.agreement.check').click();
+  await page.getByTestId('login.phone').pressSequentially(NEW_TEL);
+  await expect.poll(() => page.getByTestId('login.phone').inputValue()).toBe(NEW_TEL);
+  await page.getByTestId('login.sendCode').click();
+  await expect.visible(page.getByTestId('captcha.dialog'));
+  await expect.visible(page.getByText('请拖动下方滑块完成验证'));
+  // The dialog fades in over 250 ms or so.
+  await page.waitForTimeout(600);
+  await screenshot(page, 'login-slider-dialog');
+  expect(calls(server, SMS_PATH)).toHaveLength(0);
+
+  // Let go halfway (with the mouse): the knob goes back, nothing is sent and the dialog stays.
+  await mouseDrag(page, 0.5);
+  await expect.poll(async () => {
+    const knob = await page.getByTestId('captcha.knob').boundingBox();
+    const track = await page.getByTestId('captcha.track').boundingBox();
+    return Math.round(knob.x - track.x);
+  }).toBe(0);
+  expect(calls(server, SMS_PATH)).toHaveLength(0);
+  await expect.visible(page.getByTestId('captcha.dialog'));
+
+  // A finger drags it to the end.
+  await touchDrag(page, 1);
+  await expect.hidden(page.getByTestId('captcha.dialog'));
+  await expect.visible(page.getByText('验证码已发送'));
+  await expect.poll(() => page.getByTestId('login.sendCode.label').innerText()).toMatch(/^\d+ s后可重发$/);
+  const [sms] = calls(server, SMS_PATH);
+  expect(sms.headers.authorization).toBe(undefined);
+  expect(Object.keys(sms.body)).toEqual(['tel', 'codeType', 'deviceType', 'channel', 'scene', 'vedType', 'vedInfo']);
+  expect(sms.body.tel).toBe(NEW_TEL);
+  const slide = JSON.parse(sms.body.vedInfo);
+  expect(slide.scene).toBe('nc_message');
+  expect(typeof slide.token).toBe('string');
+  expect(slide.duration).toBeGreaterThan(0);
+  await screenshot(page, 'login-code-sent');
+
+  // The slide put the focus into the code field: typing goes there.
+  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('login.code');
+  await page.keyboard.type('123456');
+  await expect.poll(() => page.getByTestId('login.code').inputValue()).toBe('123456');
+  const feedsBefore = calls(server, FEED_PATH).length;
+  await page.getByTestId('login.submit').click();
+  await expect.visible(page.getByTestId('login.submit.spinner'));
+  // A new home shell opens on top of the one the login page was opened from.
+  const mineTab = page.getByTestId('index.footer.mine').last();
+  await expect.visible(mineTab, { timeout: 15_000 });
+  await expect.hidden(page.getByTestId('login.page'));
+  const [login] = calls(server, LOGIN_PATH);
+  expect(login.body.tel).toBe(NEW_TEL);
+  expect(login.body.smsCode).toBe('123456');
+  await expect.poll(() => calls(server, FEED_PATH).length).toBeGreaterThan(feedsBefore);
+  await expect.visible(page.getByTestId('home.feed.card.0').last(), { timeout: 15_000 });
+
+  await mineTab.click();
+  await expect.visible(page.getByTestId('mine.page').last());
+  await expect.poll(() => page.getByTestId('mine.name').last().innerText()).toBe(`用户${NEW_TEL.slice(-4)}`);
+  await expect.poll(() => page.getByTestId('mine.tel').last().innerText()).toBe(NEW_TEL);
+  await screenshot(page, 'login-mine-logged-in');
+}
+
+async function mouseSlide({ newPage, baseUrl, expect, server }) {
+  noActivity(server);
+  shortFeed(server);
+  const page = await newPage({ store: laterStart });
+  await openLogin(page, baseUrl, expect);
+  await page.getByTestId('login.phone').pressSequentially(NEW_TEL);
+  await page.getByTestId('login.sendCode').click();
+  await expect.visible(page.getByTestId('captcha.dialog'));
+  await mouseDrag(page, 1);
+  await expect.hidden(page.getByTestId('captcha.dialog'));
+  await expect.visible(page.getByText('验证码已发送'));
+  expect(calls(server, SMS_PATH)).toHaveLength(1);
+}
+
+async function wrongCode({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  shortFeed(server);
+  const page = await newPage({ store: laterStart });
+  await openLogin(page, baseUrl, expect);
+  await page.getByTestId('login.agreement.text').click();
+  await page.getByTestId('login.phone').pressSequentially(NEW_TEL);
+  await page.getByTestId('login.code').pressSequentially('654321');
+  await page.getByTestId('login.submit').click();
+  await expect.visible(page.getByText('验证码错误或已失效'));
+  await expect.visible(page.getByTestId('login.submit.label'));
+  await expect.visible(page.getByTestId('login.page'));
+  expect(calls(server, LOGIN_PATH)).toHaveLength(1);
+  await screenshot(page, 'login-wrong-code');
+}
+
+async function unticked({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: laterStart });
+  await openLogin(page, baseUrl, expect);
+  await page.getByTestId('login.phone').pressSequentially(NEW_TEL);
+  await page.getByTestId('login.submit').click();
+  await expect.visible(page.getByText('请先同意《用户使用协议》及《隐私协议》'));
+  await screenshot(page, 'login-agreement-alert');
+  await new Promise((resolve) => setTimeout(resolve, 1800));
+  expect(calls(server, LOGIN_PATH)).toHaveLength(0);
+}
+
+export default [
+  { name: 'slider, SMS code and login from a fresh later start', run: logIn },
+  { name: 'a mouse drag to the end passes the slider too', run: mouseSlide },
+  { name: 'a wrong code shows the server message', run: wrongCode },
+  { name: 'an unticked agreement shows the alert', run: unticked },
+];

@@ -1,0 +1,70 @@
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { bus } from '../../bus/event_bus';
+import { sp } from '../../platform/screen_adapter';
+import { State, useStateObject } from '../../platform/state';
+import { bgColorBlue51, fontColorWhite } from '../../var/colors';
+
+export const tickGlyph = 0xe711;
+
+export interface RoundCheckBoxProps {
+  value: boolean;
+  size: number;
+  onChange: (value: boolean) => void;
+  testID?: string;
+}
+
+export class _RoundCheckBoxState extends State<RoundCheckBoxProps> {
+  value = false;
+  size = 0;
+
+  override initState(): void {
+    this.value = this.props.value;
+    this.size = this.props.size;
+  }
+
+  override didUpdateWidget(old: RoundCheckBoxProps): void {
+    if (old.value !== this.props.value) this.setState(() => (this.value = this.props.value));
+  }
+
+  onTap = (): void => {
+    this.value = !this.value;
+    this.props.onChange(this.value);
+  };
+}
+
+/** The circular tick box of the agreement row. */
+export function RoundCheckBox(props: RoundCheckBoxProps) {
+  const state = useStateObject((p: RoundCheckBoxProps) => new _RoundCheckBoxState(p), props);
+  useEffect(() => {
+    // Heard and never raised; the box leaves no callback behind.
+    bus.on('setStatusAgree', () => undefined);
+    return () => bus.off('setStatusAgree');
+  }, []);
+  const { size } = state;
+  // The owner's value is shown at once, also in the frame before the state has taken it.
+  const value = props.value;
+  return (
+    <Pressable
+      onPress={state.onTap}
+      hitSlop={6}
+      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }, value ? styles.on : styles.off]}
+      testID={props.testID ?? 'checkbox'}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+    >
+      {value ? (
+        <Text allowFontScaling={false} style={[styles.tick, { fontSize: sp(22) }]}>
+          {String.fromCodePoint(tickGlyph)}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: bgColorBlue51 },
+  on: { backgroundColor: bgColorBlue51 },
+  off: { backgroundColor: '#FFFFFF' },
+  tick: { fontFamily: 'iconfont', color: fontColorWhite },
+});

@@ -1,0 +1,189 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StorageManager } from '../../config/storage_manager';
+import { isMap } from '../../model/json_fields';
+import type { FocusNode } from '../../platform/focus_node';
+import { platformTag } from '../../platform/platform_tag';
+import { rpx, sp } from '../../platform/screen_adapter';
+import { State, useStateObject } from '../../platform/state';
+import { toastManager } from '../../platform/toast_host';
+import { postRequest } from '../../services/service_method';
+import { globalBlueColor } from '../../var/colors';
+import { showCaptchaDialog } from '../my_dialog/show_captcha_dialog';
+import { closeLoadingToast, showLoadingToast, showSmallToast } from '../my_dialog/toast';
+import { CustomBorderInputWidget, lengthLimit } from './custom_border_input';
+
+export interface VerificationCodeProps {
+  tel: string | null | undefined;
+  codeType: string;
+  onChanged: (code: string) => void;
+  onSubmitted?: () => void;
+  focusNode: FocusNode;
+  focusedBorderColor?: string;
+  testID?: string;
+}
+
+export const businessLimit = 'isv.BUSINESS_LIMIT_CONTROL';
+const codeLength = [lengthLimit(6)];
+
+export class VerificationCodeState extends State<VerificationCodeProps> {
+  /** The JSON text of the last passed slide that no request has used yet. */
+  vedInfo = '';
+  countdownTimer: ReturnType<typeof setInterval> | null = null;
+  seconds = 0;
+  /** The loading toast this row showed, so a failure closes that one and no other toast. */
+  private _loadingToastId: number | null = null;
+
+  override dispose(): void {
+    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
+  }
+
+  /** The button: asks for a code only while no countdown runs. */
+  onTapButton = (): void => {
+    if (this.seconds === 0) void this.getSmsCode();
+  };
+
+  async getSmsCode(): Promise<void> {
+    const { tel } = this.props;
+    if (tel == null || tel.length !== 11) {
+      showSmallToast('请输入正确的手机号码', { type: 'warn' });
+      return;
+    }
+    if (this.vedInfo === '') {
+      showCaptchaDialog(this._onCaptchaSuccess);
+      return;
+    }
+    this.setState(() => {
+      this.seconds = 60;
+    });
+    this.startCountdownTimer();
+    const body = {
+      tel,
+      codeType: this.props.codeType,
+      deviceType: platformTag(),
+      channel: StorageManager.localStorage.getItem('channel'),
+      scene: 'nc_message',
+      vedType: 'nc',
+      vedInfo: this.vedInfo,
+    };
+    let reply: unknown;
+    try {
+      reply = await postRequest('getSmsCode', body, { allowToken: false });
+    } catch {
+      this.vedInfo = '';
+      this._closeOwnLoadingToast();
+      return;
+    }
+    this._onReply(reply);
+  }
+
+  private _onReply(reply: unknown): void {
+    if (!isMap(reply)) {
+      // The request layer has shown its own message, if any; only this row's spinner goes.
+      this.vedInfo = '';
+      this._closeOwnLoadingToast();
+      return;
+    }
+    closeLoadingToast();
+    this._loadingToastId = null;
+    this.vedInfo = '';
+    if (reply.code === 1) {
+      if (isMap(reply.data) && reply.data.Code === businessLimit) {
+        showSmallToast('发送验证码过于频繁，请稍后再试！');
+        this.setState(() => {
+          this.seconds = 60;
+        });
+      } else {
+        showSmallToast('验证码已发送');
+      }
+    } else if (reply.code === 10004) {
+      showSmallToast('验证码无效');
+    } else {
+      showSmallToast(typeof reply.msg === 'string' ? reply.msg : '');
+    }
+  }
+
+  private _closeOwnLoadingToast(): void {
+    const id = this._loadingToastId;
+    this._loadingToastId = null;
+    if (id !== null && toastManager.current?.id === id) closeLoadingToast();
+  }
+
+  /** The slider dialog's success handler. */
+  _onCaptchaSuccess = (vedInfo: string): void => {
+    this.vedInfo = vedInfo;
+    void this.getSmsCode();
+    this.props.focusNode.requestFocus();
+    showLoadingToast();
+    this._loadingToastId = toastManager.current?.id ?? null;
+  };
+
+  startCountdownTimer(): void {
+    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+    const timer = setInterval(() => {
+      this.setState(() => {
+        if (this.seconds > 0) {
+          this.seconds -= 1;
+        } else {
+          clearInterval(timer);
+          if (this.countdownTimer === timer) this.countdownTimer = null;
+        }
+      });
+    }, 1000);
+    this.countdownTimer = timer;
+  }
+
+  _verifyCodeCallBack = (text: string): void => {
+    this.props.onChanged(text);
+  };
+
+  label(): string {
+    return this.seconds < 1 ? '获取验证码' : `${this.seconds} s后可重发`;
+  }
+}
+
+/** The SMS-code row: the code field and the button that asks for a code. */
+export function VerificationCodeWidget(props: VerificationCodeProps) {
+  const state = useStateObject((p: VerificationCodeProps) => new VerificationCodeState(p), props);
+  const testID = props.testID ?? 'login';
+  return (
+    <View style={styles.row} testID={`${testID}.codeRow`}>
+      <View style={styles.field}>
+        <CustomBorderInputWidget
+          type="number"
+          hintText="请输入验证码"
+          height={88}
+          marginBottom={0}
+          inputFormatters={codeLength}
+          focusNode={props.focusNode}
+          focusedBorderColor={props.focusedBorderColor}
+          onChanged={state._verifyCodeCallBack}
+          onSubmitted={props.onSubmitted}
+          testID={`${testID}.code`}
+        />
+      </View>
+      <Pressable onPress={state.onTapButton} style={styles.button} testID={`${testID}.sendCode`}>
+        <Text allowFontScaling={false} style={styles.buttonText} numberOfLines={1} testID={`${testID}.sendCode.label`}>
+          {state.label()}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 2 },
+  button: {
+    flex: 1,
+    height: rpx(88),
+    marginLeft: rpx(20),
+    borderWidth: 1,
+    borderColor: globalBlueColor,
+    borderRadius: rpx(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: sp(28), color: globalBlueColor },
+});
