@@ -1,6 +1,6 @@
 // Settings road, logged in: the mine tab opens the settings page; the recommendation switches
 // keep what they were set to across a reload; the account cancellation (reason, SMS code, final
-// confirmation) lands on the home page logged out, and the number then registers anew; the
+// confirmation) lands on the home page logged out, and a new login with the number registers anew; the
 // logout from the settings page lands on the mine tab logged out.
 export const name = 'setting';
 
@@ -19,6 +19,13 @@ function loggedInStore() {
 function noActivity(server) {
   server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
 }
+
+/** The control reports the server has seen, by event name. */
+const events = (server) =>
+  server
+    .requests()
+    .filter((r) => r.path.endsWith('/addUserEventInfo'))
+    .map((r) => r.body.eventName);
 
 /** Whether the locator's centre lies inside the window. */
 async function inViewport(page, locator) {
@@ -124,13 +131,24 @@ async function cancellation({ newPage, baseUrl, screenshot, expect, server }) {
   expect(await inViewport(page, login)).toBe(true);
   await screenshot(page, 'setting-cancelled');
 
-  // The account is gone: a new login with the number registers it again.
-  const reply = await fetch(`${baseUrl.replace(/\/+$/, '')}/ms/login/quickRegisterAndLogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ loginDevice: 'ios', tel: MEMBER_TEL, smsCode: '123456' }),
-  }).then((r) => r.json());
-  expect([reply.code, reply.additionInfo.isRegister]).toEqual([1, true]);
+  // The account is gone: logging in with the number again registers a new account.
+  await page.getByTestId('mine.header').last().click();
+  await expect.visible(page.getByTestId('login.page'));
+  await expect.poll(async () => (await page.getByTestId('login.page.header').boundingBox())?.x).toBe(0);
+  await page.getByTestId('login.agreement.check').click();
+  await page.getByTestId('login.phone').pressSequentially(MEMBER_TEL);
+  await page.getByTestId('login.code').pressSequentially('123456');
+  await page.getByTestId('login.submit').click();
+  await expect.hidden(page.getByTestId('login.page'), { timeout: 15_000 });
+  await expect.poll(() => events(server)).toContain('registerSuccess');
+  expect(events(server)).not.toContain('loginSuccess');
+  const mineTab = page.getByTestId('index.footer.mine').last();
+  await expect.visible(mineTab, { timeout: 15_000 });
+  await mineTab.click();
+  // A new account: the default name, not the cancelled account's profile.
+  await expect.poll(() => page.getByTestId('mine.name').last().innerText()).toBe(`用户${MEMBER_TEL.slice(-4)}`);
+  await expect.poll(() => page.getByTestId('mine.tel').last().innerText()).toBe(MEMBER_TEL);
+  await screenshot(page, 'setting-registered-again');
 }
 
 async function logout({ newPage, baseUrl, screenshot, expect, server }) {
