@@ -87,7 +87,7 @@ describe('the page', () => {
     expect(screen.getByTestId('cancelAccount.page.title').props.children).toBe('账号验证');
     expect(screen.getByTestId('cancelAccount.tel').props.children).toBe(tel);
     expect(label()).toBe('获取验证码');
-    expect(screen.getByTestId('cancelAccount.code').props.maxLength).toBe(6);
+    expect(screen.getByTestId('cancelAccount.code').props.keyboardType).toBe('numeric');
   });
 
   it('with an empty code shows "请输入验证码" and sends nothing', async () => {
@@ -195,7 +195,8 @@ describe('cancellation', () => {
   it('resets the membership and unread count, logs out and opens "index" alone 500 ms later', async () => {
     await showPage(loggedInRecord, '不再需要');
     const unread = jest.spyOn(user, 'setUnreadNumAll');
-    typeCode(' 123456 ');
+    // The field keeps the first six characters of a longer paste.
+    typeCode('1234567');
     fireEvent.press(screen.getByTestId('cancelAccount.submit'));
     await untilReal(() => toasts.mock.calls.length > 0, 'the toast');
     const sentAt = Date.now();
@@ -227,14 +228,14 @@ describe('cancellation', () => {
 
   it.each([
     ['a wrong code', '654321', '验证码无效'],
-    ['a short code', '12', '验证码无效'],
+    ['a short code with blanks around it, sent trimmed', ' 12 ', '验证码无效'],
   ])('shows the refusal of %s and stays logged in on the page', async (_name, code, text) => {
     await showPage();
     typeCode(code);
     fireEvent.press(screen.getByTestId('cancelAccount.submit'));
     await untilReal(() => toasts.mock.calls.length > 0, 'the toast');
     expect(toasts.mock.calls).toEqual([[text, { type: 'warn' }]]);
-    expect(requestsTo(CANCEL_PATH)[0].query.smsCode).toBe(code);
+    expect(requestsTo(CANCEL_PATH)[0].query.smsCode).toBe(code.trim());
     expect(user.isLogin).toBe(true);
     expect(routeNames()).toEqual(['below', 'settingCancelAccount']);
   });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CustomBorderInputWidget, lengthLimit } from '../../components/login/custom_border_input';
 import { closeShownLoadingToast, showSmallToast } from '../../components/my_dialog/toast';
 import { LayoutWithHeaderSection } from '../../layout/layout_with_header_section';
 import { Index } from '../../model/index';
@@ -13,14 +14,7 @@ import { UserInfoProvide } from '../../provide/user_info_provide';
 import { currentRouteId, pop, pushNamedAndRemoveUntil, useRouteId } from '../../routers/navigator';
 import { getRequest } from '../../services/service_method';
 import { addUserPageInfo } from '../../utils/add_user_view_info';
-import {
-  bgColorWhite,
-  borderColorGray204,
-  fontColorBlack18,
-  fontColorBlack51,
-  fontColorGray170,
-  globalBlueColor,
-} from '../../var/colors';
+import { bgColorWhite, fontColorBlack18, fontColorBlack51, globalBlueColor } from '../../var/colors';
 
 /** Seconds before another code may be requested. */
 export const codeCountdownSeconds = 60;
@@ -28,6 +22,8 @@ export const codeCountdownSeconds = 60;
 export const backToIndexDelayMs = 500;
 /** The most characters the code field takes. */
 export const smsCodeMaxLength = 6;
+/** Only a length limit: the numeric keyboard alone, no digit filter. */
+const codeFormatters = [lengthLimit(smsCodeMaxLength)];
 
 const businessLimit = 'isv.BUSINESS_LIMIT_CONTROL';
 
@@ -198,14 +194,12 @@ export function SettingCancelAccountPage(props: SettingCancelAccountPageProps) {
           </Text>
           <View style={styles.codeRow}>
             <View style={styles.codeBox}>
-              <TextInput
-                allowFontScaling={false}
-                keyboardType="numeric"
-                maxLength={smsCodeMaxLength}
-                placeholder="请输入短信验证码"
-                placeholderTextColor={fontColorGray170}
-                onChangeText={state.onCodeChanged}
-                style={styles.codeInput}
+              <CustomBorderInputWidget
+                type="number"
+                hintText="请输入短信验证码"
+                height={98}
+                inputFormatters={codeFormatters}
+                onChanged={state.onCodeChanged}
                 testID="cancelAccount.code"
               />
             </View>
@@ -235,18 +229,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: bgColorWhite, paddingHorizontal: rpx(40), paddingTop: rpx(50) },
   lead: { fontSize: sp(30), color: fontColorBlack51 },
   tel: { marginTop: rpx(30), fontSize: sp(40), fontWeight: 'bold', color: fontColorBlack18, minHeight: sp(56) },
-  codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(40) },
-  codeBox: {
-    flex: 1,
-    height: rpx(98),
-    borderRadius: rpx(8),
-    borderWidth: rpx(2),
-    borderColor: borderColorGray204,
-    backgroundColor: bgColorWhite,
-    justifyContent: 'center',
-    paddingHorizontal: rpx(24),
-  },
-  codeInput: { fontSize: sp(30), color: fontColorBlack51, padding: 0, outlineWidth: 0 },
+  codeRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: rpx(40) },
+  codeBox: { flex: 1 },
   codeButton: {
     marginLeft: rpx(20),
     height: rpx(98),
