@@ -8,7 +8,7 @@ import * as toast from '../../components/my_dialog/toast';
 import { StorageManager } from '../../config/storage_manager';
 import { loginRecord } from '../../provide/login_record';
 import { UserInfoProvide } from '../../provide/user_info_provide';
-import { pushNamed, routeNames } from '../../routers/navigator';
+import { pushNamed, routeNames, settleTransitions } from '../../routers/navigator';
 import { routeTable } from '../../routers/router';
 import { useFixtureApi } from '../../test_support/fixture_api';
 import { loggedInRecord, seedLogin } from '../../test_support/memory_store';
@@ -58,6 +58,8 @@ async function showSettings(loggedIn: boolean, extra: Record<string, unknown> = 
     void pushNamed('settingIndex');
   });
   await screen.findByTestId('setting.page');
+  // The page has slid in: a tap on it is a new tap, not a double tap.
+  act(() => settleTransitions());
 }
 
 /** Waits in real time (the fixture server answers over real HTTP) until the check holds. */
