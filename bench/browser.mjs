@@ -143,10 +143,14 @@ export async function firstCardBenchmark({ env, distDir, pairs, log = console.lo
   log(`  bare  ${r.base.map((v) => v.toFixed(0)).join(' ')} ms (median ${fmt.ms(median(r.base))})`);
   log(`  ratio (median of pairs) ${fmt.x(r.ratio)}`);
   const nav = median(navToCard);
-  log(`  navigation start → first card: ${fmt.ms(nav)} (start timers: ${START_TIMERS_MS} ms; a later start waits the splash's ${SPLASH_MS} ms)`);
+  log(
+    `  navigation start → first card: ${fmt.ms(nav)} (start timers: ${START_TIMERS_MS} ms; a later start waits the splash's ${SPLASH_MS} ms)`,
+  );
   return {
     figures: { ...r, navToCard: nav },
-    goals: [goal('first card ≤ 1.5 × bare page', r.ratio <= 1.5, `${fmt.x(r.ratio)} (${fmt.ms(median(r.own))} / ${fmt.ms(median(r.base))})`)],
+    goals: [
+      goal('first card ≤ 1.5 × bare page', r.ratio <= 1.5, `${fmt.x(r.ratio)} (${fmt.ms(median(r.own))} / ${fmt.ms(median(r.base))})`),
+    ],
   };
 }
 
@@ -154,14 +158,23 @@ export async function firstCardBenchmark({ env, distDir, pairs, log = console.lo
 function sampleMounted() {
   const list = document.querySelector('[data-testid="home.feed.list"]');
   const scroller = [list, ...list.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1) ?? list;
-  const cards = [...document.querySelectorAll('[data-testid^="home.feed.card."]')].filter((n) => /^home\.feed\.card\.\d+$/.test(n.dataset.testid));
+  const cards = [...document.querySelectorAll('[data-testid^="home.feed.card."]')].filter((n) =>
+    /^home\.feed\.card\.\d+$/.test(n.dataset.testid),
+  );
   let height = 0;
   let maxIndex = -1;
   for (const card of cards) {
     height += card.getBoundingClientRect().height;
     maxIndex = Math.max(maxIndex, Number(card.dataset.testid.split('.').pop()));
   }
-  return { count: cards.length, span: height, viewport: scroller.clientHeight, maxIndex, top: scroller.scrollTop, height: scroller.scrollHeight };
+  return {
+    count: cards.length,
+    span: height,
+    viewport: scroller.clientHeight,
+    maxIndex,
+    top: scroller.scrollTop,
+    height: scroller.scrollHeight,
+  };
 }
 
 /** Runs in the page: scrolls the list by `step` px per frame for `frames` frames. */
@@ -210,7 +223,11 @@ export async function feedScrollBenchmark({ env, length = 500, log = console.log
     }
     const bench = await page.evaluate(() => window.__bench);
     const loads = await page.evaluate(
-      (p) => performance.getEntriesByType('resource').filter((e) => e.name.includes(p)).map((e) => ({ start: e.startTime, end: e.responseEnd })),
+      (p) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes(p))
+          .map((e) => ({ start: e.startTime, end: e.responseEnd })),
       FEED_PATH,
     );
     const settled = samples.filter((s) => s.count > 0 && s.viewport > 0);
@@ -222,16 +239,30 @@ export async function feedScrollBenchmark({ env, length = 500, log = console.log
     const scrollTasks = tasks.filter((t) => !atLoad(t));
     const maxViewports = Math.max(...viewports);
     const longest = (list) => (list.length ? Math.max(...list.map((t) => t.duration)) : 0);
-    log(`feed scroll: ${loaded} items loaded by scrolling in ${loads.length} feed requests (${((loadedAt - start) / 1000).toFixed(1)} s), then scrolled up and down`);
-    log(`  mounted cards: median ${median(settled.map((s) => s.count))}, their height median ${fmt.x(median(viewports))} list viewports, max ${fmt.x(maxViewports)} (viewport ${settled[0]?.viewport} px)`);
-    log(`  long tasks > 50 ms: ${scrollTasks.length} while scrolling (longest ${fmt.ms(longest(scrollTasks))}), ${loadTasks.length} at a load-more (longest ${fmt.ms(longest(loadTasks))})`);
+    log(
+      `feed scroll: ${loaded} items loaded by scrolling in ${loads.length} feed requests (${((loadedAt - start) / 1000).toFixed(1)} s), then scrolled up and down`,
+    );
+    log(
+      `  mounted cards: median ${median(settled.map((s) => s.count))}, their height median ${fmt.x(median(viewports))} list viewports, max ${fmt.x(maxViewports)} (viewport ${settled[0]?.viewport} px)`,
+    );
+    log(
+      `  long tasks > 50 ms: ${scrollTasks.length} while scrolling (longest ${fmt.ms(longest(scrollTasks))}), ${loadTasks.length} at a load-more (longest ${fmt.ms(longest(loadTasks))})`,
+    );
     return {
       figures: { loaded, maxViewports, medianViewports: median(viewports), scrollTasks, loadTasks },
       goals: [
         goal(`${length} items loaded by scrolling`, loaded >= length, `${loaded}`),
         goal('mounted cards ≤ 3 list viewports', maxViewports <= 3, `max ${fmt.x(maxViewports)}, median ${fmt.x(median(viewports))}`),
-        goal('no long task > 50 ms while scrolling', scrollTasks.length === 0, `${scrollTasks.length} (longest ${fmt.ms(longest(scrollTasks))})`),
-        goal('no long task > 50 ms at a load-more', loadTasks.length === 0, `${loadTasks.length} (longest ${fmt.ms(longest(loadTasks))})`),
+        goal(
+          'no long task > 50 ms while scrolling',
+          scrollTasks.length === 0,
+          `${scrollTasks.length} (longest ${fmt.ms(longest(scrollTasks))})`,
+        ),
+        goal(
+          'no long task > 50 ms at a load-more',
+          loadTasks.length === 0,
+          `${loadTasks.length} (longest ${fmt.ms(longest(loadTasks))})`,
+        ),
       ],
     };
   } finally {

@@ -20,7 +20,8 @@ function resolveRelative(spec, fromFile) {
   return null; // an asset (picture, font) or a file outside the sources
 }
 
-const IMPORT = /\b(import|export)\s+(type\s+)?([^'";]*?)\bfrom\s*['"]([^'"]+)['"]|\bimport\s*['"]([^'"]+)['"]|\b(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/g;
+const IMPORT =
+  /\b(import|export)\s+(type\s+)?([^'";]*?)\bfrom\s*['"]([^'"]+)['"]|\bimport\s*['"]([^'"]+)['"]|\b(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 /**
  * The bare package specifiers that the browser build's own files import, following the app's
@@ -58,7 +59,11 @@ function writeBaselineProject(dir, specs) {
   const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
   writeFileSync(
     path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'varnel-bench-baseline', version: '1.0.0', private: true, main: 'index.js', dependencies: pkg.dependencies }, null, 2),
+    JSON.stringify(
+      { name: 'varnel-bench-baseline', version: '1.0.0', private: true, main: 'index.js', dependencies: pkg.dependencies },
+      null,
+      2,
+    ),
   );
   for (const file of ['app.json', 'babel.config.js']) copyFileSync(path.join(ROOT, file), path.join(dir, file));
   writeFileSync(
@@ -181,13 +186,20 @@ export async function bundleBenchmark({ appDist, outDir, log = console.log }) {
   for (const kind of ['raw', 'gzip', 'brotli']) {
     log(`  ${kind.padEnd(8)} ${fmt.kb(own[kind]).padStart(12)} ${fmt.kb(base[kind]).padStart(12)}   ${fmt.x(own[kind] / base[kind])}`);
   }
-  const chunks = readdirSync(path.dirname(appFile)).filter((f) => f.endsWith('.js') && !f.endsWith('.map') && path.join(path.dirname(appFile), f) !== appFile);
+  const chunks = readdirSync(path.dirname(appFile)).filter(
+    (f) => f.endsWith('.js') && !f.endsWith('.map') && path.join(path.dirname(appFile), f) !== appFile,
+  );
   if (chunks.length > 0) {
-    const all = chunks.reduce((sum, f) => {
-      const s = sizes(path.join(path.dirname(appFile), f));
-      return { raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip };
-    }, { raw: own.raw, gzip: own.gzip });
-    log(`  lazily loaded chunks: ${chunks.length}; main and chunks together ${fmt.kb(all.raw)} raw, ${fmt.kb(all.gzip)} gzip (${fmt.x(all.gzip / base.gzip)} the baseline)`);
+    const all = chunks.reduce(
+      (sum, f) => {
+        const s = sizes(path.join(path.dirname(appFile), f));
+        return { raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip };
+      },
+      { raw: own.raw, gzip: own.gzip },
+    );
+    log(
+      `  lazily loaded chunks: ${chunks.length}; main and chunks together ${fmt.kb(all.raw)} raw, ${fmt.kb(all.gzip)} gzip (${fmt.x(all.gzip / base.gzip)} the baseline)`,
+    );
   }
   const mapFile = `${appFile}.map`;
   if (existsSync(mapFile)) {
@@ -203,7 +215,11 @@ export async function bundleBenchmark({ appDist, outDir, log = console.log }) {
     figures: { own, base, ratio },
     goals: [
       goal('main JS gzip ≤ 450 KB', own.gzip <= GOAL_GZIP_BYTES, `${fmt.kb(own.gzip)}`),
-      goal('main JS gzip ≤ 1.20 × same-imports baseline', ratio <= GOAL_RATIO, `${fmt.x(ratio)} (${fmt.kb(own.gzip)} / ${fmt.kb(base.gzip)})`),
+      goal(
+        'main JS gzip ≤ 1.20 × same-imports baseline',
+        ratio <= GOAL_RATIO,
+        `${fmt.x(ratio)} (${fmt.kb(own.gzip)} / ${fmt.kb(base.gzip)})`,
+      ),
     ],
   };
 }

@@ -1,6 +1,27 @@
 // A generated Chinese tender notice of a given size, the same at every run.
 
-const WORDS = ['采购', '项目', '招标', '公告', '供应商', '预算金额', '万元', '医疗设备', '杭州市', '人民政府', '技术参数', '投标文件', '评标', '资格要求', '合同履行期限', '（', '）', '，', '。', '；'];
+const WORDS = [
+  '采购',
+  '项目',
+  '招标',
+  '公告',
+  '供应商',
+  '预算金额',
+  '万元',
+  '医疗设备',
+  '杭州市',
+  '人民政府',
+  '技术参数',
+  '投标文件',
+  '评标',
+  '资格要求',
+  '合同履行期限',
+  '（',
+  '）',
+  '，',
+  '。',
+  '；',
+];
 
 /** A deterministic notice of about `bytes` UTF-8 bytes: headings, paragraphs and tables. */
 export function generatedNotice(bytes: number): string {
@@ -16,7 +37,8 @@ export function generatedNotice(bytes: number): string {
     const chunk: string[] = [`<h2>第${section}章 ${sentence(4)}</h2>`];
     for (let p = 0; p < 4; p += 1) chunk.push(`<p style="text-indent:2em"><span>${sentence(30)}</span>${sentence(20)}</p>`);
     const rows = [`<tr><th>序号</th><th>名称</th><th>数量</th><th>预算（元）</th></tr>`];
-    for (let r = 1; r <= 8; r += 1) rows.push(`<tr><td>${r}</td><td>${sentence(3)}</td><td>${next() % 100}</td><td>${next() % 1000000}.00</td></tr>`);
+    for (let r = 1; r <= 8; r += 1)
+      rows.push(`<tr><td>${r}</td><td>${sentence(3)}</td><td>${next() % 100}</td><td>${next() % 1000000}.00</td></tr>`);
     chunk.push(`<table border="1" class="MsoTable">${rows.join('')}</table>`);
     const text = chunk.join('');
     size += Buffer.byteLength(text, 'utf8');

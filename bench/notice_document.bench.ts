@@ -11,7 +11,11 @@ import { seedStore } from '../src/test_support/memory_store';
 import { median, paired, pairs, report, time, type Goal } from './bench_report';
 import { generatedNotice } from './generated_notice';
 
-const CSS_WITH_SELECTORS = { commonCss: 'body{margin:0}', dynamicCss: '.notice-content{padding:8px}', contentFlag: ['.notice-title', '.notice-content'] };
+const CSS_WITH_SELECTORS = {
+  commonCss: 'body{margin:0}',
+  dynamicCss: '.notice-content{padding:8px}',
+  contentFlag: ['.notice-title', '.notice-content'],
+};
 const CSS_WITHOUT = { commonCss: 'body{margin:0}', dynamicCss: '', contentFlag: [] };
 
 function state(): _HomeInfoDetailPageState {
@@ -41,10 +45,15 @@ it('measures the notice document', () => {
   lines.push(`notice document: ${(Buffer.byteLength(notice) / MB).toFixed(2)} MB generated notice, ${n} pairs`);
   const bare = () => time(() => parse(notice, { comment: true }));
   let worst = 0;
-  for (const [what, css] of [['with content selectors', CSS_WITH_SELECTORS], ['without selectors', CSS_WITHOUT]] as const) {
+  for (const [what, css] of [
+    ['with content selectors', CSS_WITH_SELECTORS],
+    ['without selectors', CSS_WITHOUT],
+  ] as const) {
     const r = paired(n, () => time(() => opening(notice, css)), bare);
     worst = Math.max(worst, r.ratio);
-    lines.push(`  ${what}: builder + address ${median(r.own).toFixed(0)} ms, bare parse ${median(r.base).toFixed(0)} ms, ratio ${r.ratio.toFixed(2)} ×`);
+    lines.push(
+      `  ${what}: builder + address ${median(r.own).toFixed(0)} ms, bare parse ${median(r.base).toFixed(0)} ms, ratio ${r.ratio.toFixed(2)} ×`,
+    );
     goals.push({ name: `1 MB document ${what} ≤ 1.5 × one bare parse`, pass: r.ratio <= 1.5, shown: `${r.ratio.toFixed(2)} ×` });
   }
 
@@ -59,7 +68,11 @@ it('measures the notice document', () => {
   lines.push(`  growth: ${sizes.map((mb, i) => `${mb} MB ${(perMb[i] * mb).toFixed(0)} ms`).join(', ')}`);
   const growth = perMb[perMb.length - 1] / perMb[0];
   lines.push(`  time per MB at 4 MB / at 0.25 MB: ${growth.toFixed(2)} ×`);
-  goals.push({ name: 'growth linear over 0.25–4 MB (time per MB at 4 MB ≤ 2 × at 0.25 MB)', pass: growth <= 2, shown: `${growth.toFixed(2)} ×` });
+  goals.push({
+    name: 'growth linear over 0.25–4 MB (time per MB at 4 MB ≤ 2 × at 0.25 MB)',
+    pass: growth <= 2,
+    shown: `${growth.toFixed(2)} ×`,
+  });
 
   const encode = jest.spyOn(htmlDocument, 'htmlDataAddress');
   const s = opening(notice, CSS_WITH_SELECTORS);
@@ -67,7 +80,11 @@ it('measures the notice document', () => {
   const calls = encode.mock.calls.length;
   encode.mockRestore();
   lines.push(`  one opening (three renders): ${calls} encoding(s) of the document`);
-  goals.push({ name: 'a detail opening encodes the document once', pass: calls === 1 && htmlDocument.htmlOfDataAddress(address) === s.detailHtml, shown: `${calls}` });
+  goals.push({
+    name: 'a detail opening encodes the document once',
+    pass: calls === 1 && htmlDocument.htmlOfDataAddress(address) === s.detailHtml,
+    shown: `${calls}`,
+  });
 
   report('Notice document', lines, goals);
   expect(goals.length).toBe(4);

@@ -42,7 +42,11 @@ it('measures the store', async () => {
     await store.flushed();
     const ok = JSON.parse(backend.text ?? '{}').counter === 999;
     lines.push(`  1,000 writes in one tick: ${backend.writes} document writes`);
-    goals.push({ name: '≤ 2 document writes for 1,000 writes in one tick', pass: backend.writes <= 2 && ok, shown: `${backend.writes}${ok ? '' : ' (newest value lost)'}` });
+    goals.push({
+      name: '≤ 2 document writes for 1,000 writes in one tick',
+      pass: backend.writes <= 2 && ok,
+      shown: `${backend.writes}${ok ? '' : ' (newest value lost)'}`,
+    });
   }
   {
     const { backend, store } = await fresh();
@@ -53,7 +57,11 @@ it('measures the store', async () => {
     await store.flushed();
     const ok = JSON.parse(backend.text ?? '{}').counter === 999;
     lines.push(`  1,000 writes spaced by microtasks: ${backend.writes} document writes`);
-    goals.push({ name: '≤ 2 document writes for 1,000 writes spaced by microtasks', pass: backend.writes <= 2 && ok, shown: `${backend.writes}${ok ? '' : ' (newest value lost)'}` });
+    goals.push({
+      name: '≤ 2 document writes for 1,000 writes spaced by microtasks',
+      pass: backend.writes <= 2 && ok,
+      shown: `${backend.writes}${ok ? '' : ' (newest value lost)'}`,
+    });
   }
   {
     const burst = async (n: number) => {
@@ -71,8 +79,14 @@ it('measures the store', async () => {
       large.push(await burst(4000));
     }
     const growth = median(large) / 4 / (median(small) / 1);
-    lines.push(`  a burst of new keys: 1,000 in ${median(small).toFixed(1)} ms, 4,000 in ${median(large).toFixed(1)} ms; time per key ×${growth.toFixed(2)}`);
-    goals.push({ name: '4,000 new keys in a burst in linear time (time per key ≤ 2 × that of 1,000)', pass: growth <= 2, shown: `${growth.toFixed(2)} ×` });
+    lines.push(
+      `  a burst of new keys: 1,000 in ${median(small).toFixed(1)} ms, 4,000 in ${median(large).toFixed(1)} ms; time per key ×${growth.toFixed(2)}`,
+    );
+    goals.push({
+      name: '4,000 new keys in a burst in linear time (time per key ≤ 2 × that of 1,000)',
+      pass: growth <= 2,
+      shown: `${growth.toFixed(2)} ×`,
+    });
   }
 
   report('Store', lines, goals);

@@ -136,15 +136,21 @@ describe('KeyValueStore', () => {
   });
 
   it.each([
-    ['in one tick', async (write: (i: number) => void) => {
-      for (let i = 1; i <= 1000; i += 1) write(i);
-    }],
-    ['spaced by microtasks', async (write: (i: number) => void) => {
-      for (let i = 1; i <= 1000; i += 1) {
-        write(i);
-        await Promise.resolve();
-      }
-    }],
+    [
+      'in one tick',
+      async (write: (i: number) => void) => {
+        for (let i = 1; i <= 1000; i += 1) write(i);
+      },
+    ],
+    [
+      'spaced by microtasks',
+      async (write: (i: number) => void) => {
+        for (let i = 1; i <= 1000; i += 1) {
+          write(i);
+          await Promise.resolve();
+        }
+      },
+    ],
   ])('rewrites the document at most twice for 1,000 writes %s, ending with the newest', async (_how, burst) => {
     await burst((i) => void store.setItem('n', i));
     await store.flushed();

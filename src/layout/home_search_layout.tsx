@@ -86,7 +86,10 @@ export class _HomeSearchLayoutState extends State<HomeSearchLayoutProps & { sear
 /** The frame of the search page and the result page: the top bar with its keyword box, then the body. */
 export function HomeSearchLayout(props: HomeSearchLayoutProps) {
   const search = useProvide(HomeSearchListProvide);
-  const state = useStateObject((p: HomeSearchLayoutProps & { search: HomeSearchListProvide }) => new _HomeSearchLayoutState(p), { ...props, search });
+  const state = useStateObject((p: HomeSearchLayoutProps & { search: HomeSearchListProvide }) => new _HomeSearchLayoutState(p), {
+    ...props,
+    search,
+  });
   return (
     <Overlay testID={props.testID}>
       <StatusBar style="dark" />

@@ -39,10 +39,7 @@ export class _LayoutWithFooterState extends State<LayoutWithFooterProps> {
   currentIndex: IndexPageFooterIndex = IndexPageFooterIndex.Home;
   /** When the last refused back press happened (ms), or null. */
   lastPressedAt: number | null = null;
-  readonly pages: readonly React.ReactElement[] = [
-    <HomeIndexPageNew key="home" />,
-    <MineIndexPage key="mine" />,
-  ];
+  readonly pages: readonly React.ReactElement[] = [<HomeIndexPageNew key="home" />, <MineIndexPage key="mine" />];
   readonly pageController = new PageController();
   /**
    * One per page: a page whose content asks to be retained (the home feed's
@@ -99,14 +96,7 @@ export class _LayoutWithFooterState extends State<LayoutWithFooterProps> {
   };
 }
 
-function FooterCell(props: {
-  label: string;
-  active: boolean;
-  icon: string;
-  activeIcon: string;
-  onPress: () => void;
-  testID: string;
-}) {
+function FooterCell(props: { label: string; active: boolean; icon: string; activeIcon: string; onPress: () => void; testID: string }) {
   return (
     <Pressable
       onPress={props.onPress}
@@ -115,11 +105,7 @@ function FooterCell(props: {
       accessibilityRole="tab"
       accessibilityState={{ selected: props.active }}
     >
-      <Image
-        source={imageSource(props.active ? props.activeIcon : props.icon)}
-        style={styles.icon}
-        testID={`${props.testID}.icon`}
-      />
+      <Image source={imageSource(props.active ? props.activeIcon : props.icon)} style={styles.icon} testID={`${props.testID}.icon`} />
       <Text
         allowFontScaling={false}
         style={[styles.label, { color: props.active ? globalBlueColor : fontColorBlack51 }]}

@@ -53,8 +53,17 @@ describe('HomeRecommend.fromJson', () => {
   });
 
   it('keeps present values unchanged', () => {
-    const tags = [{ text: '浙江省 杭州市', noDisplay: false }, { text: '医疗卫生', noDisplay: true }];
-    const record = HomeRecommend.fromJson({ dataId: '2026122053004760', recommendTags: tags, opacity: 0.5, dataLevel: 1, persistenceId: 7 });
+    const tags = [
+      { text: '浙江省 杭州市', noDisplay: false },
+      { text: '医疗卫生', noDisplay: true },
+    ];
+    const record = HomeRecommend.fromJson({
+      dataId: '2026122053004760',
+      recommendTags: tags,
+      opacity: 0.5,
+      dataLevel: 1,
+      persistenceId: 7,
+    });
     expect(record.recommendTags).toBe(tags);
     expect([record.dataId, record.opacity, record.dataLevel, record.persistenceId]).toEqual(['2026122053004760', 0.5, 1, 7]);
   });
@@ -74,7 +83,10 @@ describe('HomeRecommend.fromJson', () => {
     ['persistenceId', '7', null],
     ['bidTypeStyle', [], null],
   ])('falls back to the default for %s %j', (key, value, fallback) => {
-    const record = HomeRecommend.fromJson({ [key]: value, dataId: key === 'dataId' ? value : 'kept' }) as unknown as Record<string, unknown>;
+    const record = HomeRecommend.fromJson({ [key]: value, dataId: key === 'dataId' ? value : 'kept' }) as unknown as Record<
+      string,
+      unknown
+    >;
     expect(record[key]).toEqual(fallback);
     if (key !== 'dataId') expect(record.dataId).toBe('kept');
   });

@@ -1,15 +1,4 @@
-import {
-  aBoolean,
-  aList,
-  aMap,
-  anInteger,
-  aNumber,
-  aText,
-  checkMap,
-  listOf,
-  readField,
-  type FieldType,
-} from './json_fields';
+import { aBoolean, aList, aMap, anInteger, aNumber, aText, checkMap, listOf, readField, type FieldType } from './json_fields';
 import type { StyledTextSegment } from './styled_text_segment';
 
 const texts = listOf(aText);

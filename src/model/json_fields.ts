@@ -54,8 +54,10 @@ export const aFunction = fieldType('a function', (value): value is AnyFunction =
 
 /** A list whose entries are each null or of the given type. */
 export function listOf<T>(entry: FieldType<T>): FieldType<(T | null)[]> {
-  return fieldType(`a list of ${entry.name.replace(/^an? /, '')}s`, (value): value is (T | null)[] =>
-    Array.isArray(value) && value.every((item) => item === null || item === undefined || entry.is(item)),
+  return fieldType(
+    `a list of ${entry.name.replace(/^an? /, '')}s`,
+    (value): value is (T | null)[] =>
+      Array.isArray(value) && value.every((item) => item === null || item === undefined || entry.is(item)),
   );
 }
 

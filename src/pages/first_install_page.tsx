@@ -64,7 +64,9 @@ export class _FirstInstallPageState extends State<StateProps> {
 /** The welcome page of the first start after installation. */
 export function FirstInstallPage(props: Props = {}) {
   const provided = useReadProvide(UserInfoProvide);
-  const state = useStateObject<StateProps, _FirstInstallPageState>((p) => new _FirstInstallPageState(p), { ...props, provided }, [provided]);
+  const state = useStateObject<StateProps, _FirstInstallPageState>((p) => new _FirstInstallPageState(p), { ...props, provided }, [
+    provided,
+  ]);
   const { width, height } = screen();
   const upper = height * 0.85;
   return (
@@ -80,10 +82,7 @@ export function FirstInstallPage(props: Props = {}) {
           <Text allowFontScaling={false} style={styles.headline}>
             想中标，就用Varnel
           </Text>
-          <Image
-            source={imageSource(firstInstallBanner)}
-            style={{ width, height: heightAtWidth(firstInstallBanner, width) }}
-          />
+          <Image source={imageSource(firstInstallBanner)} style={{ width, height: heightAtWidth(firstInstallBanner, width) }} />
           <View style={styles.flex} />
         </View>
         <View style={styles.lower}>

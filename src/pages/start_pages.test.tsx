@@ -171,9 +171,9 @@ describe('leaving the welcome page', () => {
     await openStore({});
     user = new UserInfoProvide();
     let answer: (() => void) | null = null;
-    jest.spyOn(user, 'queryLatestVersion').mockImplementation(
-      () => new Promise<'end'>((resolve) => void (answer = () => resolve('end'))),
-    );
+    jest
+      .spyOn(user, 'queryLatestVersion')
+      .mockImplementation(() => new Promise<'end'>((resolve) => void (answer = () => resolve('end'))));
     await renderApp('init', [user]);
     advance(1020);
     advance(20);
@@ -217,7 +217,12 @@ describe('later start', () => {
     expect(screen.queryByTestId('splash.page')).toBeNull();
     expect(screen.getByTestId('index.page')).toBeTruthy();
     await untilReal(() => requestsTo(paths.version).length === 1, 'the silent version query');
-    expect(api.server.requests().map((r) => r.path).sort()).toEqual([paths.version, paths.config].sort());
+    expect(
+      api.server
+        .requests()
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([paths.version, paths.config].sort());
     expect(screen.queryByTestId('protect')).toBeNull();
   });
 

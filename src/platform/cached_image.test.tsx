@@ -58,7 +58,9 @@ it('shows the placeholder until the file is there, then the local file', async (
   expect(screen.getByText('loading')).toBeTruthy();
   await finishDownload();
   const image = await screen.findByTestId('avatar');
-  expect(image.props.source).toEqual([expect.objectContaining({ uri: expect.stringMatching(/^file:\/\/\/cache\/image_cache\/.+\.png$/) })]);
+  expect(image.props.source).toEqual([
+    expect.objectContaining({ uri: expect.stringMatching(/^file:\/\/\/cache\/image_cache\/.+\.png$/) }),
+  ]);
   expect(screen.queryByText('loading')).toBeNull();
   expect(downloads).toEqual([URL]);
 });

@@ -31,7 +31,6 @@ export interface DeviceInfoPlugin {
   iosInfo(): Promise<IosDeviceFacts>;
 }
 
-
 const text = (value: string | null | undefined): string => (typeof value === 'string' ? value : '');
 
 class ExpoDeviceInfo implements DeviceInfoPlugin {

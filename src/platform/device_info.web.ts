@@ -4,7 +4,6 @@ import type { AndroidDeviceFacts, DeviceInfoPlugin, IosDeviceFacts } from './dev
 export type { AndroidDeviceFacts, DeviceInfoPlugin, IosDeviceFacts } from './device_info';
 export { platformTag, type PlatformTag } from './platform_tag';
 
-
 const text = (value: string | null | undefined): string => (typeof value === 'string' ? value : '');
 
 /**

@@ -59,17 +59,14 @@ describe('Base64 of UTF-8 bytes', () => {
       expect(utf8DecodeByHand(reference)).toBe(reference.toString('utf8'));
     });
 
-    it.each([
-      [[0xe4, 0xb8]],
-      [[0xc0, 0x80, 0x41]],
-      [[0xed, 0xa0, 0x80]],
-      [[0xf4, 0x90, 0x80, 0x80]],
-      [[0xff, 0xe4, 0xb8, 0xad, 0x80]],
-    ])('decodes the malformed bytes %j as the reference does', (bytes) => {
-      const input = Uint8Array.from(bytes);
-      expect(utf8DecodeByHand(input)).toBe(Buffer.from(input).toString('utf8'));
-      expect(utf8Decode(input)).toBe(Buffer.from(input).toString('utf8'));
-    });
+    it.each([[[0xe4, 0xb8]], [[0xc0, 0x80, 0x41]], [[0xed, 0xa0, 0x80]], [[0xf4, 0x90, 0x80, 0x80]], [[0xff, 0xe4, 0xb8, 0xad, 0x80]]])(
+      'decodes the malformed bytes %j as the reference does',
+      (bytes) => {
+        const input = Uint8Array.from(bytes);
+        expect(utf8DecodeByHand(input)).toBe(Buffer.from(input).toString('utf8'));
+        expect(utf8Decode(input)).toBe(Buffer.from(input).toString('utf8'));
+      },
+    );
   });
 
   it('turns a lone surrogate into U+FFFD instead of invalid bytes', () => {
@@ -106,13 +103,33 @@ describe('parseHtmlDocument', () => {
     '<div class="content main"><!-- .content --><P class="Content">甲</P><section id="body" class="x\tcontent">' +
     '<div class="content"><span class="contents">乙</span></div></section><br class="content"/><table><tr><td id="body">丙</td></tr></table></div>' +
     '<p class="">丁</p><p class=content>戊</p><DIV id="BODY">己</DIV><i CLASS="content" ID="body">庚</i><b class="con&#116;ent">辛</b>';
-  it.each(['.content', '.Content', '.main', '.contents', '.none', '#body', '#BODY', 'div', 'p', 'P', 'td', 'br', 'span', 'div.content', '.content p', 'section > div'])(
-    'matches %s as the selector engine does',
-    (selector) => {
-      const engine = parse(mixed, { comment: true }).querySelectorAll(selector).map((e) => e.outerHTML);
-      expect(parseHtmlDocument(mixed).querySelectorAll(selector).map((e) => e.outerHTML)).toEqual(engine);
-    },
-  );
+  it.each([
+    '.content',
+    '.Content',
+    '.main',
+    '.contents',
+    '.none',
+    '#body',
+    '#BODY',
+    'div',
+    'p',
+    'P',
+    'td',
+    'br',
+    'span',
+    'div.content',
+    '.content p',
+    'section > div',
+  ])('matches %s as the selector engine does', (selector) => {
+    const engine = parse(mixed, { comment: true })
+      .querySelectorAll(selector)
+      .map((e) => e.outerHTML);
+    expect(
+      parseHtmlDocument(mixed)
+        .querySelectorAll(selector)
+        .map((e) => e.outerHTML),
+    ).toEqual(engine);
+  });
 });
 
 describe('withoutRefreshTags', () => {

@@ -75,20 +75,20 @@ export class ImageCacheIndex {
   /** The entry of an address, expired or not; null when there is none. */
   async get(url: string): Promise<CacheEntry | null> {
     const db = await this.db();
-    const row = await db.getFirstAsync<EntryRow>(
-      'SELECT url, file, size, last_used, expires_at FROM image_cache WHERE url = ?',
-      [url],
-    );
+    const row = await db.getFirstAsync<EntryRow>('SELECT url, file, size, last_used, expires_at FROM image_cache WHERE url = ?', [url]);
     return row === null ? null : toEntry(row);
   }
 
   /** Adds or replaces the entry of an address. */
   async put(entry: CacheEntry): Promise<void> {
     const db = await this.db();
-    await db.runAsync(
-      'INSERT OR REPLACE INTO image_cache (url, file, size, last_used, expires_at) VALUES (?, ?, ?, ?, ?)',
-      [entry.url, entry.file, entry.size, entry.lastUsed, entry.expiresAt],
-    );
+    await db.runAsync('INSERT OR REPLACE INTO image_cache (url, file, size, last_used, expires_at) VALUES (?, ?, ?, ?, ?)', [
+      entry.url,
+      entry.file,
+      entry.size,
+      entry.lastUsed,
+      entry.expiresAt,
+    ]);
   }
 
   async touch(url: string, now: number): Promise<void> {

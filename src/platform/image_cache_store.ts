@@ -29,10 +29,7 @@ let cache: ImageCache | null = null;
 
 /** The app's one picture cache (index in "image_cache.db"). */
 export function imageCache(): ImageCache {
-  return (cache ??= new ImageCache(
-    new ImageCacheIndex(() => openDatabaseAsync('image_cache.db')),
-    fileStore,
-  ));
+  return (cache ??= new ImageCache(new ImageCacheIndex(() => openDatabaseAsync('image_cache.db')), fileStore));
 }
 
 /** Tests: replaces the app's picture cache. */

@@ -81,7 +81,11 @@ export function useOverlay(): OverlayState | null {
 /** Draws its children and, over them, the entries inserted into it. */
 export function Overlay({ children, testID }: { children: React.ReactNode; testID?: string }) {
   const [overlay] = useState(() => new OverlayState());
-  useSyncExternalStore(overlay.subscribe, () => overlay.version, () => overlay.version);
+  useSyncExternalStore(
+    overlay.subscribe,
+    () => overlay.version,
+    () => overlay.version,
+  );
   const keys = entryKeys(overlay.entries);
   return (
     <OverlayContext.Provider value={overlay}>

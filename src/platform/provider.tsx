@@ -45,6 +45,10 @@ export function useProvide<T extends ChangeNotifier>(type: Ctor<T>): T {
     },
     [object],
   );
-  useSyncExternalStore(subscribe, () => object.version, () => object.version);
+  useSyncExternalStore(
+    subscribe,
+    () => object.version,
+    () => object.version,
+  );
   return object;
 }

@@ -29,7 +29,7 @@ let facts: ScreenFacts | null = null;
 function measure(): ScreenFacts {
   const { width, height } = Dimensions.get('window');
   const insets = initialWindowMetrics?.insets;
-  const statusBarHeight = insets?.top ?? (Platform.OS === 'android' ? StatusBar.currentHeight ?? 0 : 0);
+  const statusBarHeight = insets?.top ?? (Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0);
   // Design units follow the column the app is drawn in, not the window.
   return { width: columnWidth(width), height, statusBarHeight, bottomBarHeight: insets?.bottom ?? 0 };
 }

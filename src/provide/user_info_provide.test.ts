@@ -127,7 +127,9 @@ describe('restoring the login state', () => {
   });
 
   it('restores a record stored at logout', async () => {
-    await start({ loginInfo: { isLogin: false, userId: '', userName: '', tel: '', token: '', userInfo: loggedOutUserInfo(), vipType: 0 } });
+    await start({
+      loginInfo: { isLogin: false, userId: '', userName: '', tel: '', token: '', userInfo: loggedOutUserInfo(), vipType: 0 },
+    });
     provide.userId = 'kept';
     provide.dataInit();
     expect(provide).toMatchObject({ isLogin: false, token: '', vipType: 0, userId: 'kept' });
@@ -136,7 +138,10 @@ describe('restoring the login state', () => {
 
   it('restores a logged-in user with the token from the secure store, without asking the server', async () => {
     const userInfo = { ...initialUserInfo(), vipType: 3, goldViewBidTotal: 900, allVipList: [1], expire: true };
-    await start({ loginInfo: { isLogin: true, userId: 'u-7', userName: '李娜', tel: '13900000000', token: '', userInfo }, userHeadImg: 'h.png' });
+    await start({
+      loginInfo: { isLogin: true, userId: 'u-7', userName: '李娜', tel: '13900000000', token: '', userInfo },
+      userHeadImg: 'h.png',
+    });
     writeToken('tok-7');
     provide.dataInit();
     expect(provide).toMatchObject({
@@ -171,7 +176,18 @@ describe('restoring the login state', () => {
     await start({ loginInfo: { isLogin: false } });
     provide.dataInit();
     const fresh = new UserInfoProvide();
-    for (const field of ['userName', 'tel', 'userInfo', 'vipType', 'isChildAccount', 'masterPhoneNumber', 'goldViewBidTotal', 'viewBidNum', 'allVipList', 'expire'] as const) {
+    for (const field of [
+      'userName',
+      'tel',
+      'userInfo',
+      'vipType',
+      'isChildAccount',
+      'masterPhoneNumber',
+      'goldViewBidTotal',
+      'viewBidNum',
+      'allVipList',
+      'expire',
+    ] as const) {
       expect([field, provide[field]]).toEqual([field, fresh[field]]);
     }
   });
@@ -250,7 +266,16 @@ describe('login', () => {
       channel: 'official_website',
       spreadId: '77',
     });
-    expect(Object.keys(report.body as object)).toEqual(['androidVersion', 'deviceId', 'mobileModel', 'imei', 'oaid', 'deviceType', 'channel', 'spreadId']);
+    expect(Object.keys(report.body as object)).toEqual([
+      'androidVersion',
+      'deviceId',
+      'mobileModel',
+      'imei',
+      'oaid',
+      'deviceType',
+      'channel',
+      'spreadId',
+    ]);
     expect(report.headers.authorization).toBe('Bearer tok');
   });
 });
@@ -307,7 +332,12 @@ describe('profile update', () => {
       goldViewBidTotal: 800,
       viewBidNum: 12,
     });
-    expect(provide).toMatchObject({ expireTimeMillis: 1700000000000, expireTimeStr: '2023-11-15', buttonJumpProductId: 7, userHeadImg: 'https://img.varnel.cn/head/1001.png' });
+    expect(provide).toMatchObject({
+      expireTimeMillis: 1700000000000,
+      expireTimeStr: '2023-11-15',
+      buttonJumpProductId: 7,
+      userHeadImg: 'https://img.varnel.cn/head/1001.png',
+    });
     expect(storedKeys('loginInfo')).toEqual(['isLogin', 'userId', 'userName', 'tel', 'token', 'userInfo']);
     expect(storedItem('loginInfo')).toEqual({
       isLogin: true,
@@ -428,7 +458,12 @@ describe('logout', () => {
     expect(storedItem('recommendInfoList')).toBeNull();
     expect(provide).toMatchObject({ isLogin: false, token: '', vipType: 0, goldViewBidTotal: 500, userVipStatusLabel: '0000' });
     // Kept through a logout.
-    expect(provide).toMatchObject({ expireTimeMillis: 1700000000000, registerDay: 42, expireTimeStr: '2023-11-15', buttonJumpProductId: 7 });
+    expect(provide).toMatchObject({
+      expireTimeMillis: 1700000000000,
+      registerDay: 42,
+      expireTimeStr: '2023-11-15',
+      buttonJumpProductId: 7,
+    });
   });
 
   it('stores an empty user id and name at a login right after a logout', () => {
@@ -465,7 +500,14 @@ describe('_getDate', () => {
 });
 
 describe('version query', () => {
-  const versionData = { versionCode: 240, forceUpdate: false, versionNum: '2.4.0', updateInfo: '修复已知问题|优化搜索', fileSize: '38.6M', downloadUrl: '' };
+  const versionData = {
+    versionCode: 240,
+    forceUpdate: false,
+    versionNum: '2.4.0',
+    updateInfo: '修复已知问题|优化搜索',
+    fileSize: '38.6M',
+    downloadUrl: '',
+  };
 
   it('sends the six fixed keys on a fresh install, without the token', async () => {
     writeToken('tok');

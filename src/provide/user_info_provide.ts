@@ -14,7 +14,6 @@ export type JsonMap = JsonValueMap;
 /** The profile map: text keys in insertion order, which is also their stored order. */
 export type UserInfoMap = JsonMap;
 
-
 /** A stored value of the key-value document, or null. */
 function stored(key: string): JsonValue {
   return StorageManager.localStorage.getItem(key);
@@ -310,8 +309,7 @@ export class UserInfoProvide extends ChangeNotifier {
 
     const previous = this.userInfo;
     const initial = initialUserInfo();
-    const kept = (given: string | null | undefined, key: string): JsonValue =>
-      given != null ? given : (previous[key] ?? initial[key]);
+    const kept = (given: string | null | undefined, key: string): JsonValue => (given != null ? given : (previous[key] ?? initial[key]));
     this.userInfo = {
       userId: this.userId,
       userName: this.userName,

@@ -43,5 +43,8 @@ export const appRouteTable = new Map<string, RouteTableEntry>([
   ['settingIndex', { kind: 'slide', page: () => <SettingIndexPage /> }],
   ['personalPrivateSetting', { kind: 'slide', page: () => <PersonalPrivacySettingPage /> }],
   ['settingCancelAccountConfirm', { kind: 'slide', page: () => <SettingCancelAccountConfirmPage /> }],
-  ['settingCancelAccount', { kind: 'slide', page: (argument) => <SettingCancelAccountPage reason={typeof argument === 'string' ? argument : ''} /> }],
+  [
+    'settingCancelAccount',
+    { kind: 'slide', page: (argument) => <SettingCancelAccountPage reason={typeof argument === 'string' ? argument : ''} /> },
+  ],
 ]);

@@ -35,11 +35,27 @@ async function startApp() {
   );
 }
 
-describe('the app\'s route table', () => {
+describe("the app's route table", () => {
   const names = [
-    'init', 'splash', 'firstInstall', 'index', 'homeSearch', 'homeSearchList', 'homeInfoDetail', 'homeInfoDetailWebview',
-    'mineInfo', 'viewHistory', 'feedback', 'aboutUs', 'usageAgreement', 'privacyAgreement', 'settingIndex',
-    'personalPrivateSetting', 'settingCancelAccount', 'settingCancelAccountConfirm', 'login',
+    'init',
+    'splash',
+    'firstInstall',
+    'index',
+    'homeSearch',
+    'homeSearchList',
+    'homeInfoDetail',
+    'homeInfoDetailWebview',
+    'mineInfo',
+    'viewHistory',
+    'feedback',
+    'aboutUs',
+    'usageAgreement',
+    'privacyAgreement',
+    'settingIndex',
+    'personalPrivateSetting',
+    'settingCancelAccount',
+    'settingCancelAccountConfirm',
+    'login',
   ];
 
   it('holds only names of the app, start pages without transition and every other page sliding', () => {

@@ -255,8 +255,6 @@ export type ServiceKey = (typeof servicePaths)[number][0];
 export const serviceUrls: Readonly<Record<ServiceKey, string>> = Object.freeze(
   Object.defineProperties(
     {},
-    Object.fromEntries(
-      servicePaths.map(([key, path]) => [key, { enumerable: true, get: () => settings().apiBase + path }]),
-    ),
+    Object.fromEntries(servicePaths.map(([key, path]) => [key, { enumerable: true, get: () => settings().apiBase + path }])),
   ) as Record<ServiceKey, string>,
 );

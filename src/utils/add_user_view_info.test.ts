@@ -127,7 +127,7 @@ describe('saveRecommendFeedbackInfo', () => {
   it.each([
     ['logged in', loggedIn, token, '83800138000'],
     ['logged out', {}, '', ''],
-  ])('sends the item\'s values in order (%s)', async (_name, stored, storedToken, userId) => {
+  ])("sends the item's values in order (%s)", async (_name, stored, storedToken, userId) => {
     await withStore(stored, storedToken);
     saveRecommendFeedbackInfo(item);
     const [call] = await received(1);

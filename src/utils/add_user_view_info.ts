@@ -5,7 +5,6 @@ import type { ServiceKey } from '../services/service_url';
 import { addInstallTracePairs } from './install_trace';
 import { platformTag } from '../platform/platform_tag';
 
-
 function stored(key: string): unknown {
   return StorageManager.isOpen ? StorageManager.localStorage.getItem(key) : null;
 }
@@ -28,7 +27,11 @@ function completeParams(params: Record<string, unknown>): string {
   return JSON.stringify(params);
 }
 
-function report(key: 'addUserPageInfo' | 'addUserEventInfo', head: Record<string, unknown>, params: Record<string, unknown> | undefined): void {
+function report(
+  key: 'addUserPageInfo' | 'addUserEventInfo',
+  head: Record<string, unknown>,
+  params: Record<string, unknown> | undefined,
+): void {
   try {
     const body: Record<string, unknown> = { ...head, deviceType: platformTag(), channel: stored('channel') };
     body.params = completeParams(params ?? {});

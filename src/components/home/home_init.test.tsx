@@ -136,17 +136,7 @@ describe('HomeInit', () => {
     device.release();
     await until(() => sent(paths.active).length === 1, 'the user-active report');
     const body = sent(paths.active)[0].body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      'androidVersion',
-      'deviceId',
-      'mobileModel',
-      'imei',
-      'oaid',
-      'deviceType',
-      'channel',
-      'a',
-      'ip',
-    ]);
+    expect(Object.keys(body)).toEqual(['androidVersion', 'deviceId', 'mobileModel', 'imei', 'oaid', 'deviceType', 'channel', 'a', 'ip']);
     expect(body).toMatchObject({
       androidVersion: '14',
       deviceId: 'a1b2c3d4',

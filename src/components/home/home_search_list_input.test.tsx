@@ -16,7 +16,13 @@ afterEach(() => {
 
 function bar(section: Section, keywords: string | null) {
   const changeCallback = jest.fn();
-  const props: HomeSearchListInputProps = { keywords, changeCallback, currentSection: section, backgroundColor: '#FFFFFF', borderColor: '#6A6BF5' };
+  const props: HomeSearchListInputProps = {
+    keywords,
+    changeCallback,
+    currentSection: section,
+    backgroundColor: '#FFFFFF',
+    borderColor: '#6A6BF5',
+  };
   const state = new HomeSearchListInputState(props);
   state.initState();
   state.search = new HomeSearchListProvide();
@@ -45,7 +51,10 @@ it.each([
   jest.advanceTimersByTime(49);
   expect(open).not.toHaveBeenCalled();
   jest.advanceTimersByTime(1);
-  expect(open).toHaveBeenCalledWith('homeSearch', expect.objectContaining({ keepFilter: true, currentSection: section, navigatorType: Tab.Agenter, keywords: '' }));
+  expect(open).toHaveBeenCalledWith(
+    'homeSearch',
+    expect.objectContaining({ keepFilter: true, currentSection: section, navigatorType: Tab.Agenter, keywords: '' }),
+  );
   expect(pop).not.toHaveBeenCalled();
 });
 
@@ -65,5 +74,8 @@ it.each([
   state.onTap();
   for (const call of calls) expect(call).toHaveBeenCalledTimes(1);
   const open = calls[calls.length - 1] as jest.Mock;
-  expect(open.mock.calls[0]).toEqual(['homeSearch', expect.objectContaining({ keepFilter: true, navigatorType: Tab.Agenter, keywords: '医院' })]);
+  expect(open.mock.calls[0]).toEqual([
+    'homeSearch',
+    expect.objectContaining({ keepFilter: true, navigatorType: Tab.Agenter, keywords: '医院' }),
+  ]);
 });

@@ -38,13 +38,19 @@ const item = {
   dataLevel: 2,
 };
 
-const content = [{ text: '预算', fontColor: '#999999' }, { text: '350万元', fontColor: '#F83131' }];
+const content = [
+  { text: '预算', fontColor: '#999999' },
+  { text: '350万元', fontColor: '#F83131' },
+];
 
 function record(overrides: Record<string, unknown> = {}, contentOverride: unknown = content) {
   return HomeRecommend.fromJson({ ...item, ...overrides }, { content: contentOverride, contactNumTag: '联系人3' });
 }
 
-async function showCard(overrides: Record<string, unknown> = {}, { isLogin = true, viewedCallback = jest.fn(), contentOverride = content as unknown } = {}) {
+async function showCard(
+  overrides: Record<string, unknown> = {},
+  { isLogin = true, viewedCallback = jest.fn(), contentOverride = content as unknown } = {},
+) {
   const provide = new UserInfoProvide();
   provide.isLogin = isLogin;
   await render(
@@ -62,7 +68,12 @@ function runs(): { text: string; color: unknown; fontWeight: unknown; fontStyle:
   const nodes = React.Children.toArray(screen.getByTestId('card.recommend.title.text').props.children) as unknown as Node[];
   return nodes.map((node) => {
     const style = StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
-    return { text: node.props.children.replace(/\u200B/g, ''), color: style.color, fontWeight: style.fontWeight, fontStyle: style.fontStyle };
+    return {
+      text: node.props.children.replace(/\u200B/g, ''),
+      color: style.color,
+      fontWeight: style.fontWeight,
+      fontStyle: style.fontStyle,
+    };
   });
 }
 
@@ -96,8 +107,23 @@ describe('HomeRecommendBidding drawing', () => {
   });
 
   it.each([
-    ['two styles', [{ text: '医院', fontColor: '#333333' }, { text: '设备', fontColor: '#F83131', fontBold: true }], ['医院', '设备']],
-    ['neighbours drawn alike joined', [{ text: '医院', fontColor: '#333333' }, { text: '设备', fontColor: '#333333' }, { text: '采购', fontColor: '#F83131' }], ['医院设备', '采购']],
+    [
+      'two styles',
+      [
+        { text: '医院', fontColor: '#333333' },
+        { text: '设备', fontColor: '#F83131', fontBold: true },
+      ],
+      ['医院', '设备'],
+    ],
+    [
+      'neighbours drawn alike joined',
+      [
+        { text: '医院', fontColor: '#333333' },
+        { text: '设备', fontColor: '#333333' },
+        { text: '采购', fontColor: '#F83131' },
+      ],
+      ['医院设备', '采购'],
+    ],
     ['an empty segment between', [{ text: '甲', fontColor: '#333333' }, { text: '' }, { text: '乙', fontColor: '#333333' }], ['甲乙']],
   ])('draws the title as runs of one style: %s', async (_name, title, texts) => {
     await showCard({ title });
@@ -181,7 +207,13 @@ describe('HomeRecommendBidding tap', () => {
     expect(opacity()).toBe(0.5);
     const opened = (pushNamed as jest.Mock).mock.calls[0][1] as BiddingInfoDesc;
     expect(opened.toJson()).toEqual(
-      BiddingInfoDesc.fromJson({ id: 'R-77', title: '医院设备', hitKeyword: '医疗设备', section: 'HomeIndexPage', dataLevel: 2 }).toJson(),
+      BiddingInfoDesc.fromJson({
+        id: 'R-77',
+        title: '医院设备',
+        hitKeyword: '医疗设备',
+        section: 'HomeIndexPage',
+        dataLevel: 2,
+      }).toJson(),
     );
     await userEvent.press(screen.getByTestId('card.recommend'));
     expect(log).toHaveLength(8);

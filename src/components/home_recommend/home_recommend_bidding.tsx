@@ -53,7 +53,12 @@ export function _titleRuns(title: readonly unknown[]): TitleRun[] {
     const style = segmentStyle(segment);
     if (style.text === '') continue;
     const last = runs[runs.length - 1];
-    if (last && last.style.color === style.color && last.style.fontWeight === style.fontWeight && last.style.fontStyle === style.fontStyle) {
+    if (
+      last &&
+      last.style.color === style.color &&
+      last.style.fontWeight === style.fontWeight &&
+      last.style.fontStyle === style.fontStyle
+    ) {
       last.text += style.text;
     } else {
       runs.push({ text: style.text, style });

@@ -23,7 +23,10 @@ export interface HomeSearchHistoryViewProps {
 /** The search page's body: the earlier keywords as chips under "历史搜索". */
 export function HomeSearchHistory(props: HomeSearchHistoryViewProps) {
   const search = useProvide(HomeSearchListProvide);
-  const state = useStateObject((p: HomeSearchHistoryProps) => new _HomeSearchHistoryState(p), { currentSection: props.currentSection, search });
+  const state = useStateObject((p: HomeSearchHistoryProps) => new _HomeSearchHistoryState(p), {
+    currentSection: props.currentSection,
+    search,
+  });
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled" testID="homeSearch.history">
       <Pressable style={styles.grow} onPress={() => Keyboard.dismiss()} testID="homeSearch.history.area">
@@ -40,7 +43,9 @@ function _historySearch(state: _HomeSearchHistoryState): React.ReactElement {
         {_sectionTitle()}
         {_getButton(state)}
       </View>
-      <View style={styles.chips}>{state.historyList.map((keyword, i) => (state.isShown(keyword) ? _wrapViewItemUI(state, keyword, i) : null))}</View>
+      <View style={styles.chips}>
+        {state.historyList.map((keyword, i) => (state.isShown(keyword) ? _wrapViewItemUI(state, keyword, i) : null))}
+      </View>
     </View>
   );
 }
@@ -115,7 +120,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { flex: 1, fontSize: sp(32), lineHeight: sp(32), color: '#333333', fontWeight: 'bold' },
-  editArea: { width: rpx(66), height: rpx(56), marginRight: rpx(10), paddingRight: rpx(20), alignItems: 'flex-end', justifyContent: 'center' },
+  editArea: {
+    width: rpx(66),
+    height: rpx(56),
+    marginRight: rpx(10),
+    paddingRight: rpx(20),
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   editGlyph: { fontFamily: 'iconfont', fontSize: sp(28), color: '#AAAAAA' },
   editControls: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(30) },
   deleteAll: { fontSize: sp(20), color: fontColorGray170 },

@@ -21,7 +21,11 @@ function makeState(wordType: string | null = null): SearchSuggestionState {
   return state;
 }
 
-const sent = () => api.server.requests().filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+const sent = () =>
+  api.server
+    .requests()
+    .filter((r) => r.path === path)
+    .map((r) => r.body as Record<string, unknown>);
 const shown = () => overlay.entries.length === 1;
 
 /** Waits, in real time, until the check passes (replies arrive over real HTTP). */

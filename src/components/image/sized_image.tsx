@@ -33,8 +33,7 @@ function positive(size: Partial<Size> | null | undefined): Size | null {
 
 /** The natural size of a bundled picture, where the platform knows it before loading. */
 function bundledSize(source: ImageSourcePropType): Size | null {
-  const resolve = (Image as unknown as { resolveAssetSource?: (s: ImageSourcePropType) => Partial<Size> | null })
-    .resolveAssetSource;
+  const resolve = (Image as unknown as { resolveAssetSource?: (s: ImageSourcePropType) => Partial<Size> | null }).resolveAssetSource;
   if (typeof source === 'object' && source !== null && !Array.isArray(source) && 'width' in source) {
     return positive(source as Partial<Size>);
   }
@@ -49,12 +48,8 @@ function bundledSize(source: ImageSourcePropType): Size | null {
 /** The natural size carried by a load event (phones: the source; the browser: the decoded element). */
 export function loadedSize(event: ImageLoadEvent | undefined): Size | null {
   const native = event?.nativeEvent as unknown as
-    | { source?: Partial<Size>; target?: { naturalWidth?: number; naturalHeight?: number } }
-    | undefined;
-  return (
-    positive(native?.source) ??
-    positive({ width: native?.target?.naturalWidth, height: native?.target?.naturalHeight })
-  );
+    { source?: Partial<Size>; target?: { naturalWidth?: number; naturalHeight?: number } } | undefined;
+  return positive(native?.source) ?? positive({ width: native?.target?.naturalWidth, height: native?.target?.naturalHeight });
 }
 
 /**

@@ -77,9 +77,32 @@ beforeEach(() => {
 
 describe('BiddingInfo title', () => {
   it.each([
-    ['two adjacent runs merge', '<em>医疗</em><em>设备</em>采购公告', [['', plain], ['医疗设备', red], ['采购公告', plain]]],
-    ['text after a second "</em>" is dropped', '采购<em>设备</em>公告</em>其余', [['采购', plain], ['设备', red], ['公告', plain]]],
-    ['an unclosed "<em>" stays plain', '采购<em>设备公告', [['采购', plain], ['设备公告', plain]]],
+    [
+      'two adjacent runs merge',
+      '<em>医疗</em><em>设备</em>采购公告',
+      [
+        ['', plain],
+        ['医疗设备', red],
+        ['采购公告', plain],
+      ],
+    ],
+    [
+      'text after a second "</em>" is dropped',
+      '采购<em>设备</em>公告</em>其余',
+      [
+        ['采购', plain],
+        ['设备', red],
+        ['公告', plain],
+      ],
+    ],
+    [
+      'an unclosed "<em>" stays plain',
+      '采购<em>设备公告',
+      [
+        ['采购', plain],
+        ['设备公告', plain],
+      ],
+    ],
     ['no "<em>": the plain title', '医疗设备采购公告', [[item.title, plain]]],
     ['empty: the plain title', '', [[item.title, plain]]],
   ])('%s', async (_name, titleHighlightText, spans) => {
@@ -202,7 +225,11 @@ describe('BiddingInfo press and tap', () => {
   it('reads the stored login record where no login state is provided', async () => {
     const { StorageManager } = require('../../config/storage_manager');
     const memory = { text: JSON.stringify({ loginInfo: { isLogin: true } }) as string | null };
-    await StorageManager.init({ read: async () => memory.text, write: async (t: string) => void (memory.text = t), remove: async () => undefined });
+    await StorageManager.init({
+      read: async () => memory.text,
+      write: async (t: string) => void (memory.text = t),
+      remove: async () => undefined,
+    });
     await render(<BiddingInfo data={summary()} section="MineViewHistoryPage" />);
     await userEvent.press(screen.getByTestId('card.bidding'));
     expect(log).toEqual(['event:infoDetailTap-MineViewHistoryPage', 'push:homeInfoDetail']);
@@ -210,13 +237,17 @@ describe('BiddingInfo press and tap', () => {
 });
 
 describe('getInfoFromJsonByBasicType', () => {
-  it.each([BasicType.Purchaser, BasicType.Supplyer, BasicType.Agenter, BasicType.DirectMining, BasicType.DirectSupply, BasicType.Information])(
-    'gives an empty box for %s',
-    (basicType) => {
-      const element = getInfoFromJsonByBasicType(basicType, HomePageCurrentSection.Input, item, 'HomeSearchListPage');
-      expect(element.type).toBe(View);
-    },
-  );
+  it.each([
+    BasicType.Purchaser,
+    BasicType.Supplyer,
+    BasicType.Agenter,
+    BasicType.DirectMining,
+    BasicType.DirectSupply,
+    BasicType.Information,
+  ])('gives an empty box for %s', (basicType) => {
+    const element = getInfoFromJsonByBasicType(basicType, HomePageCurrentSection.Input, item, 'HomeSearchListPage');
+    expect(element.type).toBe(View);
+  });
 
   it('gives a notice card under a new key each time, with the keywords as search word', async () => {
     const clickCallback = jest.fn();

@@ -7,7 +7,11 @@ import { setClipboardText } from '../../platform/clipboard';
 
 jest.mock('../../platform/clipboard', () => ({ setClipboardText: jest.fn(() => Promise.resolve(true)) }));
 
-const red = (pieces: { text: string; red: boolean }[]) => pieces.filter((p) => p.red).map((p) => p.text).join('');
+const red = (pieces: { text: string; red: boolean }[]) =>
+  pieces
+    .filter((p) => p.red)
+    .map((p) => p.text)
+    .join('');
 const all = (pieces: { text: string; red: boolean }[]) => pieces.map((p) => p.text).join('');
 
 describe('_getTitle', () => {
@@ -34,14 +38,35 @@ describe('BiddingInfoTitle', () => {
 
   it.each([
     ['plain', '医疗设备采购', '', [['医疗设备采购', false]]],
-    ['two red runs', 'x', '某<em>医院</em>的<em>设备</em>', [['某', false], ['医院', true], ['的', false], ['设备', true]]],
-    ['touching red runs as one', 'x', '<em>医疗</em><em>设备</em>采购', [['医疗设备', true], ['采购', false]]],
+    [
+      'two red runs',
+      'x',
+      '某<em>医院</em>的<em>设备</em>',
+      [
+        ['某', false],
+        ['医院', true],
+        ['的', false],
+        ['设备', true],
+      ],
+    ],
+    [
+      'touching red runs as one',
+      'x',
+      '<em>医疗</em><em>设备</em>采购',
+      [
+        ['医疗设备', true],
+        ['采购', false],
+      ],
+    ],
   ])('draws the title as runs of one colour: %s', async (_what, title, titleHighlightText, expected) => {
     await render(<BiddingInfoTitle {...base} title={title} titleHighlightText={titleHighlightText} />);
     const nodes = React.Children.toArray(screen.getByTestId('infoDetail.titleBlock.title.text').props.children) as unknown as {
       props: { style: unknown; children: string };
     }[];
-    const drawn = nodes.map((node) => [node.props.children.replace(/\u200B/g, ''), (StyleSheet.flatten(node.props.style as never) as { color?: string } | undefined)?.color === fontColorRed]);
+    const drawn = nodes.map((node) => [
+      node.props.children.replace(/\u200B/g, ''),
+      (StyleSheet.flatten(node.props.style as never) as { color?: string } | undefined)?.color === fontColorRed,
+    ]);
     expect(drawn).toEqual(expected);
   });
 

@@ -3,7 +3,14 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FocusNode } from '../../platform/focus_node';
 import { borderColorGray204 } from '../../var/colors';
-import { CustomBorderInputWidget, eyeHiddenGlyph, eyeShownGlyph, keyboardFor, lengthLimit, type CustomBorderInputProps } from './custom_border_input';
+import {
+  CustomBorderInputWidget,
+  eyeHiddenGlyph,
+  eyeShownGlyph,
+  keyboardFor,
+  lengthLimit,
+  type CustomBorderInputProps,
+} from './custom_border_input';
 
 async function field(props: Partial<CustomBorderInputProps> = {}) {
   const onChanged = jest.fn();
@@ -44,7 +51,7 @@ describe('CustomBorderInputWidget', () => {
     expect(onChanged.mock.calls.map((c) => c[0])).toEqual(['13800138000', '13800138000']);
   });
 
-  it('lets given filters replace the type\'s own: a number field with a length limit takes letters', async () => {
+  it("lets given filters replace the type's own: a number field with a length limit takes letters", async () => {
     const { input } = await field({ type: 'number', inputFormatters: [lengthLimit(6)] });
     await act(async () => fireEvent.changeText(input(), 'ab12cd'));
     expect(input().props.value).toBe('ab12cd');

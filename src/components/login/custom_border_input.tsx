@@ -1,5 +1,14 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
 import { FocusNode } from '../../platform/focus_node';
 import { rpx, sp } from '../../platform/screen_adapter';
 import { State, useStateObject } from '../../platform/state';
@@ -195,10 +204,7 @@ export function CustomBorderInputWidget(props: CustomBorderInputProps) {
   const testID = props.testID ?? 'input';
   const borderColor = state.focused ? state.focusedBorderColor : borderColorGray204;
   return (
-    <View
-      style={[styles.box, { height: rpx(props.height), marginBottom: state.marginBottom, borderColor }]}
-      testID={`${testID}.box`}
-    >
+    <View style={[styles.box, { height: rpx(props.height), marginBottom: state.marginBottom, borderColor }]} testID={`${testID}.box`}>
       {state.hasPrefix ? _phonePrefix(testID) : null}
       <TextInput
         ref={(field) => state.focusNode.attach(field)}

@@ -70,7 +70,15 @@ describe('VerificationCodeState::getSmsCode', () => {
     expect(seenAtPost).toEqual([
       60,
       true,
-      { tel: '13912345678', codeType: 'LOGIN_REGISTER', deviceType: 'ios', channel: 'official_website', scene: 'nc_message', vedType: 'nc', vedInfo: slide },
+      {
+        tel: '13912345678',
+        codeType: 'LOGIN_REGISTER',
+        deviceType: 'ios',
+        channel: 'official_website',
+        scene: 'nc_message',
+        vedType: 'nc',
+        vedInfo: slide,
+      },
     ]);
     await settle();
     expect(state.vedInfo).toBe('');
@@ -126,7 +134,7 @@ describe('the reply', () => {
     state.dispose();
   });
 
-  it('leaves the request layer\'s own message standing', async () => {
+  it("leaves the request layer's own message standing", async () => {
     post.mockImplementation(async () => {
       await null;
       toast.showSmallToast('网络异常', { type: 'warn' });
@@ -147,7 +155,12 @@ describe('VerificationCodeWidget', () => {
 
   it('counts down from 60, ignores taps meanwhile, and offers a new code after 60 s with one timer', async () => {
     post.mockResolvedValue({ code: 1, msg: 'success', data: { Code: 'OK' } });
-    const props: VerificationCodeProps = { tel: '13912345678', codeType: 'LOGIN_REGISTER', onChanged: jest.fn(), focusNode: new FocusNode() };
+    const props: VerificationCodeProps = {
+      tel: '13912345678',
+      codeType: 'LOGIN_REGISTER',
+      onChanged: jest.fn(),
+      focusNode: new FocusNode(),
+    };
     const view = await render(<VerificationCodeWidget {...props} testID="r" />);
     const label = () => screen.getByTestId('r.sendCode.label').props.children;
     expect(label()).toBe('获取验证码');
@@ -182,7 +195,9 @@ describe('VerificationCodeWidget', () => {
 
   it('passes the code on, limited to 6 characters', async () => {
     const onChanged = jest.fn();
-    await render(<VerificationCodeWidget tel="" codeType="LOGIN_REGISTER" onChanged={onChanged} focusNode={new FocusNode()} testID="r" />);
+    await render(
+      <VerificationCodeWidget tel="" codeType="LOGIN_REGISTER" onChanged={onChanged} focusNode={new FocusNode()} testID="r" />,
+    );
     await act(async () => fireEvent.changeText(screen.getByTestId('r.code'), '1234567'));
     expect(onChanged).toHaveBeenLastCalledWith('123456');
   });

@@ -46,10 +46,7 @@ export function useBackKey(handler: () => boolean): void {
   const routeId = useRouteId();
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(
-    () => addBackKeyListener(() => (isOnTop(routeId) ? latest.current() : false)),
-    [routeId],
-  );
+  useEffect(() => addBackKeyListener(() => (isOnTop(routeId) ? latest.current() : false)), [routeId]);
 }
 
 /** The dialog surface: transparent, without insets, the content centred over the barrier. */

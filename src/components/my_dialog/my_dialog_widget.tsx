@@ -33,11 +33,7 @@ export function MyDialogWidget({ text, confirm, cancel }: MyDialogWidgetProps) {
           </Text>
         </Pressable>
         <View style={styles.divider} />
-        <Pressable
-          style={styles.button}
-          onPress={() => (confirm ? confirm() : dialog.pop())}
-          testID="dialog.confirm.ok"
-        >
+        <Pressable style={styles.button} onPress={() => (confirm ? confirm() : dialog.pop())} testID="dialog.confirm.ok">
           <Text allowFontScaling={false} style={[styles.buttonText, { color: globalBlueColor }]}>
             确认
           </Text>

@@ -62,9 +62,7 @@ export function NetworkErr(props: NetworkErrProps) {
     <View style={isFullPage ? styles.fullPage : styles.compact} testID={testID}>
       {state.error ? (
         <>
-          {isFullPage ? (
-            <SizedImage source={imageSource(commonNetworkTimeout)} width={rpx(560)} testID={`${testID}.picture`} />
-          ) : null}
+          {isFullPage ? <SizedImage source={imageSource(commonNetworkTimeout)} width={rpx(560)} testID={`${testID}.picture`} /> : null}
           <Text
             allowFontScaling={false}
             style={[styles.text, { fontSize: fontSizes.comFontSize28, marginTop: isFullPage ? 10 : rpx(160) }]}

@@ -6,8 +6,7 @@ import { RegionPicker } from './region_picker';
 const provinceIndex = (name: string) => regionProvinces().findIndex((p) => p.name === name);
 
 function selected(column: 'province' | 'city'): string {
-  return within(screen.getByTestId(`regionPicker.${column}`)).getByTestId(`regionPicker.${column}.selected`).props
-    .children as string;
+  return within(screen.getByTestId(`regionPicker.${column}`)).getByTestId(`regionPicker.${column}.selected`).props.children as string;
 }
 
 async function open(locationCode: string) {

@@ -50,7 +50,11 @@ async function pull() {
 
 /** A scroll of the list to the offset y of a 2000-high content in an 800-high view. */
 async function scrollTo(y: number) {
-  const nativeEvent = { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } };
+  const nativeEvent = {
+    contentOffset: { x: 0, y },
+    contentSize: { width: 390, height: 2000 },
+    layoutMeasurement: { width: 390, height: 800 },
+  };
   await act(async () => screen.UNSAFE_getByType(FlashList).props.onScroll({ nativeEvent }));
 }
 

@@ -163,7 +163,11 @@ export class _SmartEasyRefreshState<T> extends State<SmartEasyRefreshProps<T>> {
    * reports its end before it hands the scroll on, so the scroll starts the
    * load itself.
    */
-  _onScrolled = ({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent, showingEmptySlot: boolean, routeId: number | null = null): void => {
+  _onScrolled = (
+    { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent,
+    showingEmptySlot: boolean,
+    routeId: number | null = null,
+  ): void => {
     const rest = contentSize.height - (contentOffset.y + layoutMeasurement.height);
     const near = rest <= endThreshold * layoutMeasurement.height;
     // Only a scroll toward the end asks: the list settling after a finished or
@@ -202,7 +206,11 @@ function useController(controller: EasyRefreshController): void {
     },
     [controller],
   );
-  useSyncExternalStore(subscribe, () => controller.version, () => controller.version);
+  useSyncExternalStore(
+    subscribe,
+    () => controller.version,
+    () => controller.version,
+  );
 }
 
 /** One row, built inside its own error guard: a row that fails to build is an empty box. */
@@ -250,11 +258,7 @@ export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
 
   const overscroll = refreshOffered || loadOffered;
   return (
-    <View
-      style={styles.fill}
-      testID={testID}
-      onLayout={(event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height)}
-    >
+    <View style={styles.fill} testID={testID} onLayout={(event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height)}>
       <FlashList<T>
         ref={attach}
         testID={`${testID}.list`}

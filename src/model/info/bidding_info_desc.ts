@@ -1,15 +1,5 @@
 import { BasicType } from '../../var/enum';
-import {
-  aBoolean,
-  aMap,
-  anInteger,
-  aNumber,
-  aText,
-  checkMap,
-  memberOf,
-  readField,
-  valueOf,
-} from '../json_fields';
+import { aBoolean, aMap, anInteger, aNumber, aText, checkMap, memberOf, readField, valueOf } from '../json_fields';
 
 const aBasicType = memberOf('BasicType', BasicType);
 

@@ -95,9 +95,7 @@ describe('logged out', () => {
 describe('logged in', () => {
   it('shows the logged-in default avatar, the name and the phone without an avatar address', async () => {
     await showMine(loggedInRecord);
-    expect(screen.getByTestId('mine.avatar.defaultLogin').props.source).toEqual(
-      imageSource(mineIndexHeaderAvatarDefaultLogin),
-    );
+    expect(screen.getByTestId('mine.avatar.defaultLogin').props.source).toEqual(imageSource(mineIndexHeaderAvatarDefaultLogin));
     expect(screen.getByTestId('mine.name').props.children).toBe('张伟');
     expect(screen.getByTestId('mine.name').props.numberOfLines).toBe(1);
     expect(screen.getByTestId('mine.name').props.ellipsizeMode).toBe('tail');

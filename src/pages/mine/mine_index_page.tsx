@@ -60,13 +60,7 @@ function _avatar(user: UserInfoProvide) {
     return <Image source={imageSource(mineIndexHeaderAvatarDefault)} style={styles.avatar} testID="mine.avatar.default" />;
   }
   if (user.userHeadImg === '') {
-    return (
-      <Image
-        source={imageSource(mineIndexHeaderAvatarDefaultLogin)}
-        style={styles.avatar}
-        testID="mine.avatar.defaultLogin"
-      />
-    );
+    return <Image source={imageSource(mineIndexHeaderAvatarDefaultLogin)} style={styles.avatar} testID="mine.avatar.defaultLogin" />;
   }
   return <CachedImage imageUrl={user.userHeadImg} style={styles.avatar} contentFit="fill" testID="mine.avatar.network" />;
 }
@@ -121,7 +115,12 @@ function _moreService(user: UserInfoProvide) {
   return (
     <View style={styles.services} testID="mine.services">
       {_title({ title: '更多服务' })}
-      {_iconContainer({ imgSrc: mineIndexPageIconViewHistory, text: '浏览足迹', tapFunction: viewHistory, testID: 'mine.service.viewHistory' })}
+      {_iconContainer({
+        imgSrc: mineIndexPageIconViewHistory,
+        text: '浏览足迹',
+        tapFunction: viewHistory,
+        testID: 'mine.service.viewHistory',
+      })}
       {_iconContainer({
         imgSrc: mineIndexPageIconFeedback,
         text: '帮助与反馈',

@@ -105,7 +105,12 @@ describe('the page', () => {
 describe('code request', () => {
   it.each([
     ['a sent code', null, '验证码已发送', '60 s后可重发'],
-    ['the business limit', { code: 1, msg: '', data: { Code: 'isv.BUSINESS_LIMIT_CONTROL' } }, '发送验证码过于频繁，请稍后再试！', '60 s后可重发'],
+    [
+      'the business limit',
+      { code: 1, msg: '', data: { Code: 'isv.BUSINESS_LIMIT_CONTROL' } },
+      '发送验证码过于频繁，请稍后再试！',
+      '60 s后可重发',
+    ],
     ['code 10004', { code: 10004, msg: '无效', data: null }, '验证码无效', '60 s后可重发'],
     ['another refusal', { code: 0, msg: '账号状态异常', data: null }, '账号状态异常', '60 s后可重发'],
   ])('answers %s with its toast', async (_name, body, text, shownLabel) => {

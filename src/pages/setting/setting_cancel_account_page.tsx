@@ -178,7 +178,12 @@ export function SettingCancelAccountPage(props: SettingCancelAccountPageProps) {
   const user = useReadProvide(UserInfoProvide);
   const search = useReadProvide(HomeSearchListProvide);
   const routeId = useRouteId();
-  const state = useStateObject((p: StateProps) => new _SettingCancelAccountPageState(p), { ...props, user, search, routeId } as StateProps);
+  const state = useStateObject((p: StateProps) => new _SettingCancelAccountPageState(p), {
+    ...props,
+    user,
+    search,
+    routeId,
+  } as StateProps);
   return (
     <LayoutWithHeaderSection
       title="账号验证"

@@ -229,7 +229,7 @@ describe('UserLoginPage', () => {
     expect(routeNames()[routeNames().length - 1]).toBe('login');
   });
 
-  it('starts with the argument\'s number, and the code field\'s key submits only while the row is ticked', async () => {
+  it("starts with the argument's number, and the code field's key submits only while the row is ticked", async () => {
     await open(Login.fromJson({ tel: NEW_TEL }));
     expect(screen.getByTestId('login.phone').props.value).toBe(NEW_TEL);
     await fill(NEW_TEL, '654321', { agree: false });

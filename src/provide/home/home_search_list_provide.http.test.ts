@@ -56,7 +56,17 @@ describe('over HTTP with the fixture server', () => {
 
     const bodies = bodiesTo(bidPath);
     expect(bodies.map((body) => body.pageNo)).toEqual(Array.from({ length: expected.length / 10 + 1 }, (_, i) => i));
-    expect(Object.keys(bodies[0])).toEqual(['pageSize', 'pageNo', 'areas', 'bidTypes', 'sortBy', 'newDataType', 'keywords', 'titleSearch', 'userId']);
+    expect(Object.keys(bodies[0])).toEqual([
+      'pageSize',
+      'pageNo',
+      'areas',
+      'bidTypes',
+      'sortBy',
+      'newDataType',
+      'keywords',
+      'titleSearch',
+      'userId',
+    ]);
     expect(bodies[0]).toMatchObject({ keywords: '竞争性磋商', userId: '800138000', newDataType: [] });
     expect(provide.biddingList.map((item) => item.id)).toEqual(expected);
     expect(noticeIds(provide.biddingShowList)).toEqual(expected);
@@ -72,7 +82,8 @@ describe('over HTTP with the fixture server', () => {
     provide.setKeywords('医院');
     const expected = fixtureSearch.findOrganisations('purchaser', ['医院']).map((org) => org.name);
     expect(expected.length).toBeGreaterThan(20);
-    const search = (onRefresh: boolean) => provide.getObjectInfo({ basicType: BasicType.Purchaser, filterType: FilterType.Purchaser, matchOrgName: null, onRefresh });
+    const search = (onRefresh: boolean) =>
+      provide.getObjectInfo({ basicType: BasicType.Purchaser, filterType: FilterType.Purchaser, matchOrgName: null, onRefresh });
     await search(true);
     expect([provide.purchaserList.length, provide.purchaserShowList.length, provide.isNoMorePurchaser]).toEqual([20, 22, false]);
     await search(false);
@@ -98,7 +109,11 @@ describe('over HTTP with the fixture server', () => {
     expect(provide.biddingList.map((item) => item.id)).toEqual(expected);
     await first;
     expect(provide.biddingList.map((item) => item.id)).toEqual(expected);
-    expect(bodiesTo(bidPath).map((body) => body.keywords).sort()).toEqual(['医疗设备', '智慧校园'].sort());
+    expect(
+      bodiesTo(bidPath)
+        .map((body) => body.keywords)
+        .sort(),
+    ).toEqual(['医疗设备', '智慧校园'].sort());
   });
 
   it.each([

@@ -5,7 +5,10 @@ import { seedStore } from '../../test_support/memory_store';
 import { HomeSearchListProvide } from './home_search_list_provide';
 
 const api = useFixtureApi();
-const paths = { recommendSimilarUserWord: '/ms/wordRecommend/similarUserWord', recommendSearchOrg: '/ms/orgRecommend/searchOrg' } as const;
+const paths = {
+  recommendSimilarUserWord: '/ms/wordRecommend/similarUserWord',
+  recommendSearchOrg: '/ms/orgRecommend/searchOrg',
+} as const;
 type Key = keyof typeof paths;
 
 beforeEach(() => {
@@ -35,7 +38,12 @@ function bodyTo(key: Key): Record<string, unknown> {
 function toastText(): string | null {
   const content = toastManager.current?.content as React.ReactElement<{ children: React.ReactNode }> | undefined;
   if (content === undefined) return null;
-  return JSON.stringify(content.props.children).match(/"children":"([^"]*)"/g)?.pop()?.slice(12, -1) ?? null;
+  return (
+    JSON.stringify(content.props.children)
+      .match(/"children":"([^"]*)"/g)
+      ?.pop()
+      ?.slice(12, -1) ?? null
+  );
 }
 
 describe('search-page recommendations', () => {
@@ -69,17 +77,20 @@ describe('search-page recommendations', () => {
     ['recommendSearchOrg', { orgList: [{ objectName: '乙' }] }, 'searchOrgTitle', '机构推荐', 'searchOrgList', [{ objectName: '乙' }]],
     ['recommendSimilarUserWord', { columnName: '看看这些' }, 'similarUserWordTitle', '看看这些', 'similarUserWords', []],
     ['recommendSearchOrg', null, 'searchOrgTitle', '机构推荐', 'searchOrgList', []],
-  ] as const)('%s with data %j: title and list from the reply, defaults for what is absent', async (key, data, titleField, title, listField, list) => {
-    await seedStore({});
-    const provide = new HomeSearchListProvide();
-    (provide as unknown as Record<string, unknown>)[titleField] = 'old';
-    (provide as unknown as Record<string, unknown>)[listField] = ['old'];
-    api.server.setFault(paths[key], { kind: 'json', body: { code: 1, msg: '', data } });
-    provide[key]('main_search');
-    await settled([key]);
-    expect(provide[titleField]).toBe(title);
-    expect(provide[listField]).toEqual(list);
-  });
+  ] as const)(
+    '%s with data %j: title and list from the reply, defaults for what is absent',
+    async (key, data, titleField, title, listField, list) => {
+      await seedStore({});
+      const provide = new HomeSearchListProvide();
+      (provide as unknown as Record<string, unknown>)[titleField] = 'old';
+      (provide as unknown as Record<string, unknown>)[listField] = ['old'];
+      api.server.setFault(paths[key], { kind: 'json', body: { code: 1, msg: '', data } });
+      provide[key]('main_search');
+      await settled([key]);
+      expect(provide[titleField]).toBe(title);
+      expect(provide[listField]).toEqual(list);
+    },
+  );
 
   it('a refusal shows its message and changes nothing; a failed call or an odd reply changes nothing silently', async () => {
     await seedStore({});
@@ -98,7 +109,12 @@ describe('search-page recommendations', () => {
     provide.recommendSearchOrg('main_search');
     await settled(['recommendSearchOrg']);
     expect(toastManager.current).toBeNull();
-    expect([provide.similarUserWordTitle, provide.similarUserWords, provide.searchOrgTitle, provide.searchOrgList]).toEqual(['同行在搜', [], '机构推荐', []]);
+    expect([provide.similarUserWordTitle, provide.similarUserWords, provide.searchOrgTitle, provide.searchOrgList]).toEqual([
+      '同行在搜',
+      [],
+      '机构推荐',
+      [],
+    ]);
     expect(notified).not.toHaveBeenCalled();
   });
 
@@ -111,7 +127,12 @@ describe('search-page recommendations', () => {
     const notified = jest.fn();
     provide.addListener(notified);
     provide.resetRecommend();
-    expect([provide.similarUserWordTitle, provide.similarUserWords, provide.searchOrgTitle, provide.searchOrgList]).toEqual(['同行在搜', [], '机构推荐', []]);
+    expect([provide.similarUserWordTitle, provide.similarUserWords, provide.searchOrgTitle, provide.searchOrgList]).toEqual([
+      '同行在搜',
+      [],
+      '机构推荐',
+      [],
+    ]);
     expect(notified).not.toHaveBeenCalled();
   });
 });

@@ -115,7 +115,12 @@ function countNotifications(provide: HomeSearchListProvide): { count: number } {
 }
 
 /** Starts a bid search of a kind and returns its request. */
-function bidSearch(provide: HomeSearchListProvide, onRefresh: boolean, filterType = FilterType.Bidding, extra: Record<string, unknown> = {}): Call {
+function bidSearch(
+  provide: HomeSearchListProvide,
+  onRefresh: boolean,
+  filterType = FilterType.Bidding,
+  extra: Record<string, unknown> = {},
+): Call {
   void provide.getBiddingInfo({ filterType, onRefresh, ...extra });
   return lastCall('getBiddingInfoList');
 }
@@ -137,7 +142,13 @@ describe('construction and setters', () => {
     const provide = new HomeSearchListProvide();
     for (const kind of ['Bidding', 'SearchBidding', 'HitBidding', 'Purchaser', 'Supplyer', 'Agenter', 'DirectMining', 'DirectSupply']) {
       const fields = provide as unknown as Record<string, unknown>;
-      expect([kind, fields[`isLoading${kind}`], fields[`isNetworkError${kind}`], fields[`isNoMore${kind}`], fields[`currentPage${kind}`]]).toEqual([kind, true, false, false, 0]);
+      expect([
+        kind,
+        fields[`isLoading${kind}`],
+        fields[`isNetworkError${kind}`],
+        fields[`isNoMore${kind}`],
+        fields[`currentPage${kind}`],
+      ]).toEqual([kind, true, false, false, 0]);
     }
     expect(provide.biddingList).toEqual([]);
     expect(provide.directSupplyList).toEqual([]);
@@ -145,18 +156,36 @@ describe('construction and setters', () => {
     expect(provide.currentSection).toBe(HomePageCurrentSection.Input);
     expect(provide.navigatorType).toBe(SearchListPageNavigatorType.Bidding);
     expect(provide.bidHasFilter).toBe(false);
-    expect([provide.purchaserSortBy, provide.sortByPurchaser, provide.sortByIndexPurchaser, provide.sortBySupply, provide.topicAreaSupply]).toEqual([1, 1, 1, 0, null]);
+    expect([
+      provide.purchaserSortBy,
+      provide.sortByPurchaser,
+      provide.sortByIndexPurchaser,
+      provide.sortBySupply,
+      provide.topicAreaSupply,
+    ]).toEqual([1, 1, 1, 0, null]);
     expect(provide.bidDrawerData).toEqual({ preBidType: [], inviteBidType: [], winBidType: [], amount: [], time: [] });
     expect(provide.purchaseDrawerData).toEqual({ inviteBidType: [], winBidType: [], amount: [], time: [] });
-    expect([provide.recommendWordTitle, provide.similarUserWordTitle, provide.searchOrgTitle]).toEqual(['大家都在搜', '同行在搜', '机构推荐']);
+    expect([provide.recommendWordTitle, provide.similarUserWordTitle, provide.searchOrgTitle]).toEqual([
+      '大家都在搜',
+      '同行在搜',
+      '机构推荐',
+    ]);
     expect(provide.searchParamsPurchaser).toEqual({ pageNo: 0, areas: [], sortBy: 1 });
   });
 
   it.each([
     ['setCurrentSection without needNotify', (p: HomeSearchListProvide) => p.setCurrentSection(HomePageCurrentSection.HitBidding), 0],
-    ['setCurrentSection with needNotify true', (p: HomeSearchListProvide) => p.setCurrentSection(HomePageCurrentSection.HitBidding, { needNotify: true }), 0],
+    [
+      'setCurrentSection with needNotify true',
+      (p: HomeSearchListProvide) => p.setCurrentSection(HomePageCurrentSection.HitBidding, { needNotify: true }),
+      0,
+    ],
     ['setNavigatorType', (p: HomeSearchListProvide) => p.setNavigatorType(SearchListPageNavigatorType.Agenter), 1],
-    ['setNavigatorType with needNotify false', (p: HomeSearchListProvide) => p.setNavigatorType(SearchListPageNavigatorType.Agenter, { needNotify: false }), 0],
+    [
+      'setNavigatorType with needNotify false',
+      (p: HomeSearchListProvide) => p.setNavigatorType(SearchListPageNavigatorType.Agenter, { needNotify: false }),
+      0,
+    ],
     ['setKeywords', (p: HomeSearchListProvide) => p.setKeywords('医疗设备'), 0],
     ['setKeywordsDirectMining', (p: HomeSearchListProvide) => p.setKeywordsDirectMining('复印纸'), 0],
     ['setVipType', (p: HomeSearchListProvide) => p.setVipType(3), 0],
@@ -226,13 +255,24 @@ describe('resets', () => {
 
     provide.resetAll();
 
-    expect([provide.isLoadingBidding, provide.isLoadingAgenter, provide.currentPageBidding, provide.biddingList, provide.biddingShowList]).toEqual([true, true, 0, [], []]);
+    expect([
+      provide.isLoadingBidding,
+      provide.isLoadingAgenter,
+      provide.currentPageBidding,
+      provide.biddingList,
+      provide.biddingShowList,
+    ]).toEqual([true, true, 0, [], []]);
     expect(provide.biddingList).not.toBe(oldBidding);
     expect([provide.startTimeBidding, provide.amountFromSupplyer, provide.inviteBidType, provide.supplyerSortBy]).toEqual([0, -1, [], 1]);
     expect(provide.bidDrawerData).toEqual({ preBidType: [], inviteBidType: [], winBidType: [], amount: [], time: [] });
     expect(provide.recommendObjects).toEqual([]);
     expect(provide.isNetworkErrorAgenter).toBe(true);
-    expect([provide.directSupplyList, provide.currentPageDirectSupply, provide.isLoadingDirectSupply, provide.isNoMoreDirectSupply]).toEqual([[{ id: 's1' }], 1, false, true]);
+    expect([
+      provide.directSupplyList,
+      provide.currentPageDirectSupply,
+      provide.isLoadingDirectSupply,
+      provide.isNoMoreDirectSupply,
+    ]).toEqual([[{ id: 's1' }], 1, false, true]);
   });
 
   it('resetAllWithoutFilter keeps the filter values and maps', () => {
@@ -250,7 +290,12 @@ describe('resets', () => {
     provide.topicAreaSupply = '医疗';
     provide.timeTypeDirectMining = 3;
     provide.resetHistoryFilter();
-    expect([provide.topicAreaSupply, provide.sortByPurchaser, provide.sortByIndexPurchaser, provide.timeTypeDirectMining]).toEqual([null, 0, 0, 1]);
+    expect([provide.topicAreaSupply, provide.sortByPurchaser, provide.sortByIndexPurchaser, provide.timeTypeDirectMining]).toEqual([
+      null,
+      0,
+      0,
+      1,
+    ]);
     provide.initSearchListFilter();
     expect([provide.purchaserSortBy, provide.sortType]).toEqual([1, 0]);
     provide.sortByPurchaser = 2;
@@ -274,8 +319,28 @@ describe('bid search request', () => {
     const provide = new HomeSearchListProvide();
     provide.setKeywords('医疗设备');
     const call = bidSearch(provide, true);
-    expect(Object.keys(call.sent)).toEqual(['pageSize', 'pageNo', 'areas', 'bidTypes', 'sortBy', 'newDataType', 'keywords', 'titleSearch', 'userId']);
-    expect(call.sent).toEqual({ pageSize: 10, pageNo: 0, areas: [], bidTypes: [], sortBy: 0, newDataType: [], keywords: '医疗设备', titleSearch: false, userId: 'u-1001' });
+    expect(Object.keys(call.sent)).toEqual([
+      'pageSize',
+      'pageNo',
+      'areas',
+      'bidTypes',
+      'sortBy',
+      'newDataType',
+      'keywords',
+      'titleSearch',
+      'userId',
+    ]);
+    expect(call.sent).toEqual({
+      pageSize: 10,
+      pageNo: 0,
+      areas: [],
+      bidTypes: [],
+      sortBy: 0,
+      newDataType: [],
+      keywords: '医疗设备',
+      titleSearch: false,
+      userId: 'u-1001',
+    });
     const report = lastCall('addUserEventInfo').sent;
     expect([report.eventName, report.eventType]).toEqual(['getBiddingInfoList', 'click']);
     expect(JSON.parse(report.params as string)).toEqual({ ...call.sent, versionNum: '2.3.0', versionCode: '230' });
@@ -301,12 +366,57 @@ describe('bid search request', () => {
   });
 
   it.each([
-    ['SearchBidding with empty type lists', FilterType.SearchBidding, HomePageCurrentSection.SearchBidding, [], [], [], ['c_cggg'], 'inviteBidType'],
+    [
+      'SearchBidding with empty type lists',
+      FilterType.SearchBidding,
+      HomePageCurrentSection.SearchBidding,
+      [],
+      [],
+      [],
+      ['c_cggg'],
+      'inviteBidType',
+    ],
     ['HitBidding with empty type lists', FilterType.HitBidding, HomePageCurrentSection.HitBidding, [], [], [], ['c_cgjg'], 'winBidType'],
-    ['Bidding with invite "all" and two win codes', FilterType.Bidding, HomePageCurrentSection.Input, [], ['all'], ['w1', 'w2'], ['c_cggg', 'w1', 'w2'], 'bidTypes'],
-    ['Bidding with every group "all"', FilterType.Bidding, HomePageCurrentSection.Input, ['all'], ['all'], ['all'], ['c_cqxm', 'c_cggg', 'c_cgjg'], 'bidTypes'],
-    ['Bidding with "all" among other codes', FilterType.Bidding, HomePageCurrentSection.Input, ['all', 'p1'], [], [], ['all', 'p1'], 'bidTypes'],
-    ['SearchBidding with a chosen code', FilterType.SearchBidding, HomePageCurrentSection.SearchBidding, [], ['i1'], [], ['i1'], 'inviteBidType'],
+    [
+      'Bidding with invite "all" and two win codes',
+      FilterType.Bidding,
+      HomePageCurrentSection.Input,
+      [],
+      ['all'],
+      ['w1', 'w2'],
+      ['c_cggg', 'w1', 'w2'],
+      'bidTypes',
+    ],
+    [
+      'Bidding with every group "all"',
+      FilterType.Bidding,
+      HomePageCurrentSection.Input,
+      ['all'],
+      ['all'],
+      ['all'],
+      ['c_cqxm', 'c_cggg', 'c_cgjg'],
+      'bidTypes',
+    ],
+    [
+      'Bidding with "all" among other codes',
+      FilterType.Bidding,
+      HomePageCurrentSection.Input,
+      ['all', 'p1'],
+      [],
+      [],
+      ['all', 'p1'],
+      'bidTypes',
+    ],
+    [
+      'SearchBidding with a chosen code',
+      FilterType.SearchBidding,
+      HomePageCurrentSection.SearchBidding,
+      [],
+      ['i1'],
+      [],
+      ['i1'],
+      'inviteBidType',
+    ],
   ])('"newDataType" for %s', (_name, filterType, section, pre, invite, win, expected, listKey) => {
     const provide = new HomeSearchListProvide();
     provide.setCurrentSection(section);
@@ -334,7 +444,12 @@ describe('bid search paging and markers', () => {
     await answer(bidSearch(provide, true, FilterType.Bidding, { easyRefreshController: asController(controller) }), reply);
     expect(rows(provide.biddingShowList)).toEqual(expectedRows);
     expect(provide.biddingList).toHaveLength((reply.data as unknown[]).length);
-    expect([provide.isNoMoreBidding, provide.isLoadingBidding, provide.isNetworkErrorBidding, provide.currentPageBidding]).toEqual([noMore, false, false, 1]);
+    expect([provide.isNoMoreBidding, provide.isLoadingBidding, provide.isNetworkErrorBidding, provide.currentPageBidding]).toEqual([
+      noMore,
+      false,
+      false,
+      1,
+    ]);
     expect(controller.finishRefresh).toHaveBeenCalledWith({ success: true, noMore });
     expect(controller.finishLoad).toHaveBeenCalledWith({ success: true, noMore });
     expect(controller.resetRefreshState).toHaveBeenCalledTimes(1);
@@ -471,7 +586,12 @@ describe('search failures', () => {
     const load = bidSearch(provide, false, FilterType.Bidding, { easyRefreshController: asController(controller), networkErrKey: key });
     fail(load);
     await settle();
-    expect([provide.isLoadingBidding, provide.isNetworkErrorBidding, provide.currentPageBidding, provide.isNoMoreBidding]).toEqual([false, false, 1, false]);
+    expect([provide.isLoadingBidding, provide.isNetworkErrorBidding, provide.currentPageBidding, provide.isNoMoreBidding]).toEqual([
+      false,
+      false,
+      1,
+      false,
+    ]);
     expect(provide.biddingShowList).toBe(shown);
     expect(controller.finishLoad).toHaveBeenCalledWith({ success: false, noMore: false });
     expect(controller.finishRefresh).not.toHaveBeenCalled();
@@ -493,7 +613,11 @@ describe('search failures', () => {
     const provide = new HomeSearchListProvide();
     await answer(bidSearch(provide, true), page(notices(4)));
     const { key, setLoaded } = networkKey();
-    await answer(bidSearch(provide, true, FilterType.Bidding, { networkErrKey: key }), { code: 0, msg: '搜索太频繁，请稍后再试', data: null });
+    await answer(bidSearch(provide, true, FilterType.Bidding, { networkErrKey: key }), {
+      code: 0,
+      msg: '搜索太频繁，请稍后再试',
+      data: null,
+    });
     expect(showSmallToast).toHaveBeenCalledWith('搜索太频繁，请稍后再试', { type: 'warn' });
     const closeOrder = (closeLoadingToast as jest.Mock).mock.invocationCallOrder.at(-1)!;
     expect(closeOrder).toBeLessThan((showSmallToast as jest.Mock).mock.invocationCallOrder[0]);
@@ -626,7 +750,11 @@ describe('bid filter reload', () => {
   });
 
   it.each([
-    ['amountFrom not a number', { amount: [{ amountFrom: '十万', amountTo: '200' }], time: [{ dateTimeStart: 1000 }] }, { startTime: 1000, amountTo: 200 }],
+    [
+      'amountFrom not a number',
+      { amount: [{ amountFrom: '十万', amountTo: '200' }], time: [{ dateTimeStart: 1000 }] },
+      { startTime: 1000, amountTo: 200 },
+    ],
     ['a lower bound of 0', { amount: [{ amountFrom: '0' }], time: [] }, { amountFrom: 0 }],
     ['a malformed map', 'oops', {}],
     ['a time entry that is not a map', { time: ['2026'], amount: [null] }, {}],
@@ -635,7 +763,9 @@ describe('bid filter reload', () => {
     provide.bidHasFilter = true;
     provide.setBidDrawerData(map);
     const sent = lastCall('getBiddingInfoList').sent;
-    const bounds = Object.fromEntries(['startTime', 'endTime', 'amountFrom', 'amountTo'].filter((key) => key in sent).map((key) => [key, sent[key]]));
+    const bounds = Object.fromEntries(
+      ['startTime', 'endTime', 'amountFrom', 'amountTo'].filter((key) => key in sent).map((key) => [key, sent[key]]),
+    );
     expect(bounds).toEqual(expected);
   });
 
@@ -644,15 +774,36 @@ describe('bid filter reload', () => {
     provide.setCurrentSection(HomePageCurrentSection.SearchBidding);
     provide.preBidType = ['p'];
     provide.winBidType = ['w'];
-    provide.setBidDrawerData({ preBidType: ['p2'], inviteBidType: ['i2'], winBidType: ['w2'], amount: [{ amountFrom: '5', amountTo: '9' }], time: [] });
+    provide.setBidDrawerData({
+      preBidType: ['p2'],
+      inviteBidType: ['i2'],
+      winBidType: ['w2'],
+      amount: [{ amountFrom: '5', amountTo: '9' }],
+      time: [],
+    });
     expect([provide.preBidType, provide.inviteBidType, provide.winBidType]).toEqual([['p'], ['i2'], ['w']]);
-    expect([provide.amountFromSearchBidding, provide.amountToSearchBidding, provide.amountFromBidding, provide.amountToHitBidding]).toEqual([5, 9, -1, 0]);
-    expect(lastCall('getBiddingInfoList').sent).toMatchObject({ inviteBidType: [], newDataType: ['p', 'i2', 'w'], amountFrom: 5, amountTo: 9 });
+    expect([
+      provide.amountFromSearchBidding,
+      provide.amountToSearchBidding,
+      provide.amountFromBidding,
+      provide.amountToHitBidding,
+    ]).toEqual([5, 9, -1, 0]);
+    expect(lastCall('getBiddingInfoList').sent).toMatchObject({
+      inviteBidType: [],
+      newDataType: ['p', 'i2', 'w'],
+      amountFrom: 5,
+      amountTo: 9,
+    });
   });
 });
 
 describe('organisation search', () => {
-  function objectSearch(provide: HomeSearchListProvide, kind: 'Purchaser' | 'Supplyer' | 'Agenter', onRefresh: boolean, extra: Record<string, unknown> = {}): Call {
+  function objectSearch(
+    provide: HomeSearchListProvide,
+    kind: 'Purchaser' | 'Supplyer' | 'Agenter',
+    onRefresh: boolean,
+    extra: Record<string, unknown> = {},
+  ): Call {
     void provide.getObjectInfo({ basicType: BasicType[kind], filterType: FilterType[kind], onRefresh, ...extra });
     return lastCall('getObjectInfoList');
   }
@@ -666,7 +817,16 @@ describe('organisation search', () => {
     provide.setKeywords('医院');
     const call = objectSearch(provide, 'Supplyer', true, { matchOrgName: null });
     expect(Object.keys(call.sent)).toEqual(['pageNo', 'areas', 'sortBy', 'objectType', 'matchOrgName', 'keywords', 'userId', 'pageSize']);
-    expect(call.sent).toEqual({ pageNo: 0, areas: [], sortBy: 1, objectType: 'supplier', matchOrgName: null, keywords: '医院', userId: 'u-1001', pageSize: 20 });
+    expect(call.sent).toEqual({
+      pageNo: 0,
+      areas: [],
+      sortBy: 1,
+      objectType: 'supplier',
+      matchOrgName: null,
+      keywords: '医院',
+      userId: 'u-1001',
+      pageSize: 20,
+    });
     const params = JSON.parse(lastCall('addUserEventInfo').sent.params as string);
     expect(params).not.toHaveProperty('pageSize');
     expect(lastCall('addUserEventInfo').sent.eventName).toBe('getObjectInfoList');
@@ -748,7 +908,8 @@ describe('keys taken out of a reused body', () => {
     search(provide);
     const second = lastCall(key).sent;
     for (const gone of ['userId', 'startTime', 'endTime', 'amountFrom', 'amountTo']) expect(second).not.toHaveProperty(gone);
-    if (key === 'getObjectInfoList') expect(first).toMatchObject({ startTime: 1_700_000_000_000, endTime: 1_800_000_000_000, amountFrom: 0, amountTo: 300 });
+    if (key === 'getObjectInfoList')
+      expect(first).toMatchObject({ startTime: 1_700_000_000_000, endTime: 1_800_000_000_000, amountFrom: 0, amountTo: 300 });
   });
 });
 
@@ -765,7 +926,14 @@ describe('direct-purchase and supply searches', () => {
     expect(mining).toEqual({ pageSize: 10, pageIndex: 0, areas: [], sortBy: 0, sortTime: 0, searchWord: '复印纸', userId: 'u-1001' });
     await loginAs(null);
     void provide.getDirectSupplyInfo({ onRefresh: true });
-    expect(lastCall('userSupplyInfoSearch').sent).toEqual({ pageSize: 10, pageIndex: 0, areas: [], sortBy: 0, sortType: 0, searchWord: '计算机' });
+    expect(lastCall('userSupplyInfoSearch').sent).toEqual({
+      pageSize: 10,
+      pageIndex: 0,
+      areas: [],
+      sortBy: 0,
+      sortType: 0,
+      searchWord: '计算机',
+    });
     expect(callsOf('addUserEventInfo')).toHaveLength(0);
   });
 
@@ -797,7 +965,11 @@ describe('direct-purchase and supply searches', () => {
     await answer(load, page([{ id: 10 }]));
     expect(provide.directSupplyList.map((item) => item.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     await answer(supplySearch(provide, false), 'end');
-    expect([provide.isNetworkErrorDirectSupply, provide.directSupplyList.length, provide.currentPageDirectSupply]).toEqual([false, 11, 2]);
+    expect([provide.isNetworkErrorDirectSupply, provide.directSupplyList.length, provide.currentPageDirectSupply]).toEqual([
+      false,
+      11,
+      2,
+    ]);
     expect(supplySearch(provide, false).sent.pageIndex).toBe(2);
   });
 });
@@ -810,10 +982,38 @@ describe('item status updates', () => {
 
   it.each([
     ['a bid item by its number "dataId"', HomePageCurrentSection.Input, SearchListPageNavigatorType.Bidding, { dataId: 42 }, 42, true],
-    ['a bid item whose number "dataId" is given as text', HomePageCurrentSection.Input, SearchListPageNavigatorType.Bidding, { dataId: 42 }, '42', false],
-    ['a bid item by its "persistenceId"', HomePageCurrentSection.HitBidding, SearchListPageNavigatorType.Agenter, { dataId: 42, persistenceId: '42' }, '42', true],
-    ['an organisation by its name', HomePageCurrentSection.Input, SearchListPageNavigatorType.Supplyer, { objectName: '某公司' }, '某公司', true],
-    ['a direct purchase by "purchaseId"', HomePageCurrentSection.DirectMining, SearchListPageNavigatorType.Bidding, { purchaseId: 'p1' }, 'p1', true],
+    [
+      'a bid item whose number "dataId" is given as text',
+      HomePageCurrentSection.Input,
+      SearchListPageNavigatorType.Bidding,
+      { dataId: 42 },
+      '42',
+      false,
+    ],
+    [
+      'a bid item by its "persistenceId"',
+      HomePageCurrentSection.HitBidding,
+      SearchListPageNavigatorType.Agenter,
+      { dataId: 42, persistenceId: '42' },
+      '42',
+      true,
+    ],
+    [
+      'an organisation by its name',
+      HomePageCurrentSection.Input,
+      SearchListPageNavigatorType.Supplyer,
+      { objectName: '某公司' },
+      '某公司',
+      true,
+    ],
+    [
+      'a direct purchase by "purchaseId"',
+      HomePageCurrentSection.DirectMining,
+      SearchListPageNavigatorType.Bidding,
+      { purchaseId: 'p1' },
+      'p1',
+      true,
+    ],
     ['a supply by "id"', HomePageCurrentSection.DirectSupply, SearchListPageNavigatorType.Bidding, { id: 's1' }, 's1', true],
   ])('setOpacity dims %s: %s', async (_name, section, tab, item, id, dimmed) => {
     const provide = new HomeSearchListProvide();
@@ -821,7 +1021,10 @@ describe('item status updates', () => {
     const starts: Record<string, [string, () => void]> = {
       Bidding: ['getBiddingInfoList', () => void provide.getBiddingInfo({ filterType: FilterType.Bidding, onRefresh: true })],
       HitBidding: ['getBiddingInfoList', () => void provide.getBiddingInfo({ filterType: FilterType.HitBidding, onRefresh: true })],
-      Supplyer: ['getObjectInfoList', () => void provide.getObjectInfo({ basicType: BasicType.Supplyer, filterType: FilterType.Supplyer, onRefresh: true })],
+      Supplyer: [
+        'getObjectInfoList',
+        () => void provide.getObjectInfo({ basicType: BasicType.Supplyer, filterType: FilterType.Supplyer, onRefresh: true }),
+      ],
       DirectMining: ['directPurchaseInfoList', () => void provide.getDirectMiningInfo({ onRefresh: true })],
       DirectSupply: ['userSupplyInfoSearch', () => void provide.getDirectSupplyInfo({ onRefresh: true })],
     };
@@ -830,7 +1033,13 @@ describe('item status updates', () => {
     const counter = countNotifications(provide);
     provide.setOpacity(section, tab, id);
     const lists = provide as unknown as Record<string, SearchItem[]>;
-    const listName = { Bidding: 'biddingList', HitBidding: 'hitBiddingList', Supplyer: 'supplyerList', DirectMining: 'directMiningList', DirectSupply: 'directSupplyList' }[kind]!;
+    const listName = {
+      Bidding: 'biddingList',
+      HitBidding: 'hitBiddingList',
+      Supplyer: 'supplyerList',
+      DirectMining: 'directMiningList',
+      DirectSupply: 'directSupplyList',
+    }[kind]!;
     expect(lists[listName][0].opacity).toBe(dimmed ? 0.5 : undefined);
     expect(counter.count).toBe(1);
   });
@@ -859,7 +1068,11 @@ describe('item status updates', () => {
     const counter = countNotifications(provide);
     provide.setData(HomePageCurrentSection.Input, SearchListPageNavigatorType.Bidding, type, id, 'S');
     const changed = provide.biddingList[0];
-    expect({ starStatus: changed.starStatus, favoriteStatus: changed.favoriteStatus }).toEqual({ starStatus: undefined, favoriteStatus: undefined, ...expected });
+    expect({ starStatus: changed.starStatus, favoriteStatus: changed.favoriteStatus }).toEqual({
+      starStatus: undefined,
+      favoriteStatus: undefined,
+      ...expected,
+    });
     expect(counter.count).toBe(1);
   });
 });
@@ -905,7 +1118,7 @@ describe('related keywords and recommended objects', () => {
     expect(provide.isLoadingRecommendWords).toBe(true);
   });
 
-  it('an earlier call\'s reply still ends the first loading when the newer call fails', async () => {
+  it("an earlier call's reply still ends the first loading when the newer call fails", async () => {
     const provide = new HomeSearchListProvide();
     void provide.getRecommendWords();
     const earlier = lastCall('recommendExtendWord');
@@ -969,7 +1182,11 @@ describe('related keywords and recommended objects', () => {
     await answer(lastCall('recommendObject4BidSearch'), { code: 1, data: [{ objectName: '新' }] });
     await answer(oldWords, { code: 1, data: { columnName: '旧标题', wordList: ['旧'] } });
     await answer(oldObjects, { code: 1, data: [{ objectName: '旧' }] });
-    expect([provide.recommendWords, provide.recommendWordTitle, provide.recommendObjects]).toEqual([['新'], '大家都在搜', [{ objectName: '新' }]]);
+    expect([provide.recommendWords, provide.recommendWordTitle, provide.recommendObjects]).toEqual([
+      ['新'],
+      '大家都在搜',
+      [{ objectName: '新' }],
+    ]);
   });
 
   it('drops the related keywords of an earlier search that arrive after the reset, before the new search asks', async () => {
@@ -979,6 +1196,11 @@ describe('related keywords and recommended objects', () => {
     provide.resetAllWithoutFilter();
     const counter = countNotifications(provide);
     await answer(oldWords, { code: 1, data: { columnName: '旧标题', wordList: ['旧'] } });
-    expect([provide.recommendWords, provide.recommendWordTitle, provide.isLoadingRecommendWords, counter.count]).toEqual([[], '大家都在搜', false, 0]);
+    expect([provide.recommendWords, provide.recommendWordTitle, provide.isLoadingRecommendWords, counter.count]).toEqual([
+      [],
+      '大家都在搜',
+      false,
+      0,
+    ]);
   });
 });

@@ -94,24 +94,124 @@ const allKinds: readonly Kind[] = [...listKinds, 'DirectMining', 'DirectSupply']
 
 /** The fields that hold one kind's list state. */
 const stateFields = {
-  Bidding: { loading: 'isLoadingBidding', networkError: 'isNetworkErrorBidding', noMore: 'isNoMoreBidding', page: 'currentPageBidding', list: 'biddingList', params: 'searchParamsBidding', areas: 'areasBidding' },
-  SearchBidding: { loading: 'isLoadingSearchBidding', networkError: 'isNetworkErrorSearchBidding', noMore: 'isNoMoreSearchBidding', page: 'currentPageSearchBidding', list: 'searchBiddingList', params: 'searchParamsSearchBidding', areas: 'areasSearchBidding' },
-  HitBidding: { loading: 'isLoadingHitBidding', networkError: 'isNetworkErrorHitBidding', noMore: 'isNoMoreHitBidding', page: 'currentPageHitBidding', list: 'hitBiddingList', params: 'searchParamsHitBidding', areas: 'areasHitBidding' },
-  Purchaser: { loading: 'isLoadingPurchaser', networkError: 'isNetworkErrorPurchaser', noMore: 'isNoMorePurchaser', page: 'currentPagePurchaser', list: 'purchaserList', params: 'searchParamsPurchaser', areas: 'areasPurchaser' },
-  Supplyer: { loading: 'isLoadingSupplyer', networkError: 'isNetworkErrorSupplyer', noMore: 'isNoMoreSupplyer', page: 'currentPageSupplyer', list: 'supplyerList', params: 'searchParamsSupplyer', areas: 'areasSupplyer' },
-  Agenter: { loading: 'isLoadingAgenter', networkError: 'isNetworkErrorAgenter', noMore: 'isNoMoreAgenter', page: 'currentPageAgenter', list: 'agenterList', params: 'searchParamsAgenter', areas: 'areasAgenter' },
-  DirectMining: { loading: 'isLoadingDirectMining', networkError: 'isNetworkErrorDirectMining', noMore: 'isNoMoreDirectMining', page: 'currentPageDirectMining', list: 'directMiningList', params: 'searchParamsDirectMining', areas: 'areasDirectMining' },
-  DirectSupply: { loading: 'isLoadingDirectSupply', networkError: 'isNetworkErrorDirectSupply', noMore: 'isNoMoreDirectSupply', page: 'currentPageDirectSupply', list: 'directSupplyList', params: 'searchParamsDirectSupply', areas: 'areasDirectSupply' },
+  Bidding: {
+    loading: 'isLoadingBidding',
+    networkError: 'isNetworkErrorBidding',
+    noMore: 'isNoMoreBidding',
+    page: 'currentPageBidding',
+    list: 'biddingList',
+    params: 'searchParamsBidding',
+    areas: 'areasBidding',
+  },
+  SearchBidding: {
+    loading: 'isLoadingSearchBidding',
+    networkError: 'isNetworkErrorSearchBidding',
+    noMore: 'isNoMoreSearchBidding',
+    page: 'currentPageSearchBidding',
+    list: 'searchBiddingList',
+    params: 'searchParamsSearchBidding',
+    areas: 'areasSearchBidding',
+  },
+  HitBidding: {
+    loading: 'isLoadingHitBidding',
+    networkError: 'isNetworkErrorHitBidding',
+    noMore: 'isNoMoreHitBidding',
+    page: 'currentPageHitBidding',
+    list: 'hitBiddingList',
+    params: 'searchParamsHitBidding',
+    areas: 'areasHitBidding',
+  },
+  Purchaser: {
+    loading: 'isLoadingPurchaser',
+    networkError: 'isNetworkErrorPurchaser',
+    noMore: 'isNoMorePurchaser',
+    page: 'currentPagePurchaser',
+    list: 'purchaserList',
+    params: 'searchParamsPurchaser',
+    areas: 'areasPurchaser',
+  },
+  Supplyer: {
+    loading: 'isLoadingSupplyer',
+    networkError: 'isNetworkErrorSupplyer',
+    noMore: 'isNoMoreSupplyer',
+    page: 'currentPageSupplyer',
+    list: 'supplyerList',
+    params: 'searchParamsSupplyer',
+    areas: 'areasSupplyer',
+  },
+  Agenter: {
+    loading: 'isLoadingAgenter',
+    networkError: 'isNetworkErrorAgenter',
+    noMore: 'isNoMoreAgenter',
+    page: 'currentPageAgenter',
+    list: 'agenterList',
+    params: 'searchParamsAgenter',
+    areas: 'areasAgenter',
+  },
+  DirectMining: {
+    loading: 'isLoadingDirectMining',
+    networkError: 'isNetworkErrorDirectMining',
+    noMore: 'isNoMoreDirectMining',
+    page: 'currentPageDirectMining',
+    list: 'directMiningList',
+    params: 'searchParamsDirectMining',
+    areas: 'areasDirectMining',
+  },
+  DirectSupply: {
+    loading: 'isLoadingDirectSupply',
+    networkError: 'isNetworkErrorDirectSupply',
+    noMore: 'isNoMoreDirectSupply',
+    page: 'currentPageDirectSupply',
+    list: 'directSupplyList',
+    params: 'searchParamsDirectSupply',
+    areas: 'areasDirectSupply',
+  },
 } as const;
 
 /** The display list and the time and amount bounds of the six list kinds. */
 const listFields = {
-  Bidding: { showList: 'biddingShowList', startTime: 'startTimeBidding', endTime: 'endTimeBidding', amountFrom: 'amountFromBidding', amountTo: 'amountToBidding' },
-  SearchBidding: { showList: 'searchBiddingShowList', startTime: 'startTimeSearchBidding', endTime: 'endTimeSearchBidding', amountFrom: 'amountFromSearchBidding', amountTo: 'amountToSearchBidding' },
-  HitBidding: { showList: 'hitBiddingShowList', startTime: 'startTimeHitBidding', endTime: 'endTimeHitBidding', amountFrom: 'amountFromHitBidding', amountTo: 'amountToHitBidding' },
-  Purchaser: { showList: 'purchaserShowList', startTime: 'startTimePurchaser', endTime: 'endTimePurchaser', amountFrom: 'amountFromPurchaser', amountTo: 'amountToPurchaser' },
-  Supplyer: { showList: 'supplyerShowList', startTime: 'startTimeSupplyer', endTime: 'endTimeSupplyer', amountFrom: 'amountFromSupplyer', amountTo: 'amountToSupplyer' },
-  Agenter: { showList: 'agenterShowList', startTime: 'startTimeAgenter', endTime: 'endTimeAgenter', amountFrom: 'amountFromAgenter', amountTo: 'amountToAgenter' },
+  Bidding: {
+    showList: 'biddingShowList',
+    startTime: 'startTimeBidding',
+    endTime: 'endTimeBidding',
+    amountFrom: 'amountFromBidding',
+    amountTo: 'amountToBidding',
+  },
+  SearchBidding: {
+    showList: 'searchBiddingShowList',
+    startTime: 'startTimeSearchBidding',
+    endTime: 'endTimeSearchBidding',
+    amountFrom: 'amountFromSearchBidding',
+    amountTo: 'amountToSearchBidding',
+  },
+  HitBidding: {
+    showList: 'hitBiddingShowList',
+    startTime: 'startTimeHitBidding',
+    endTime: 'endTimeHitBidding',
+    amountFrom: 'amountFromHitBidding',
+    amountTo: 'amountToHitBidding',
+  },
+  Purchaser: {
+    showList: 'purchaserShowList',
+    startTime: 'startTimePurchaser',
+    endTime: 'endTimePurchaser',
+    amountFrom: 'amountFromPurchaser',
+    amountTo: 'amountToPurchaser',
+  },
+  Supplyer: {
+    showList: 'supplyerShowList',
+    startTime: 'startTimeSupplyer',
+    endTime: 'endTimeSupplyer',
+    amountFrom: 'amountFromSupplyer',
+    amountTo: 'amountToSupplyer',
+  },
+  Agenter: {
+    showList: 'agenterShowList',
+    startTime: 'startTimeAgenter',
+    endTime: 'endTimeAgenter',
+    amountFrom: 'amountFromAgenter',
+    amountTo: 'amountToAgenter',
+  },
 } as const;
 
 const objectFields = {
@@ -366,44 +466,112 @@ export class HomeSearchListProvide extends ChangeNotifier {
 
   // ----------------------------------------------------------- one-kind resets
 
-  resetIsLoadingBidding(): void { this._resetIsLoading('Bidding'); }
-  resetIsLoadingSearchBidding(): void { this._resetIsLoading('SearchBidding'); }
-  resetIsLoadingHitBidding(): void { this._resetIsLoading('HitBidding'); }
-  resetIsLoadingPurchaser(): void { this._resetIsLoading('Purchaser'); }
-  resetIsLoadingSupplyer(): void { this._resetIsLoading('Supplyer'); }
-  resetIsLoadingAgenter(): void { this._resetIsLoading('Agenter'); }
+  resetIsLoadingBidding(): void {
+    this._resetIsLoading('Bidding');
+  }
+  resetIsLoadingSearchBidding(): void {
+    this._resetIsLoading('SearchBidding');
+  }
+  resetIsLoadingHitBidding(): void {
+    this._resetIsLoading('HitBidding');
+  }
+  resetIsLoadingPurchaser(): void {
+    this._resetIsLoading('Purchaser');
+  }
+  resetIsLoadingSupplyer(): void {
+    this._resetIsLoading('Supplyer');
+  }
+  resetIsLoadingAgenter(): void {
+    this._resetIsLoading('Agenter');
+  }
 
-  resetisNetworkErrorBidding(): void { this.isNetworkErrorBidding = false; }
-  resetisNetworkErrorSearchBidding(): void { this.isNetworkErrorSearchBidding = false; }
-  resetisNetworkErrorHitBidding(): void { this.isNetworkErrorHitBidding = false; }
-  resetisNetworkErrorPurchaser(): void { this.isNetworkErrorPurchaser = false; }
-  resetisNetworkErrorSupplyer(): void { this.isNetworkErrorSupplyer = false; }
-  resetisNetworkErrorAgenter(): void { this.isNetworkErrorAgenter = false; }
+  resetisNetworkErrorBidding(): void {
+    this.isNetworkErrorBidding = false;
+  }
+  resetisNetworkErrorSearchBidding(): void {
+    this.isNetworkErrorSearchBidding = false;
+  }
+  resetisNetworkErrorHitBidding(): void {
+    this.isNetworkErrorHitBidding = false;
+  }
+  resetisNetworkErrorPurchaser(): void {
+    this.isNetworkErrorPurchaser = false;
+  }
+  resetisNetworkErrorSupplyer(): void {
+    this.isNetworkErrorSupplyer = false;
+  }
+  resetisNetworkErrorAgenter(): void {
+    this.isNetworkErrorAgenter = false;
+  }
 
-  resetIsNoMoreBidding(): void { this.isNoMoreBidding = false; }
-  resetIsNoMoreSearchBidding(): void { this.isNoMoreSearchBidding = false; }
-  resetIsNoMoreHitBidding(): void { this.isNoMoreHitBidding = false; }
-  resetIsNoMorePurchaser(): void { this.isNoMorePurchaser = false; }
-  resetIsNoMoreSupplyer(): void { this.isNoMoreSupplyer = false; }
-  resetIsNoMoreAgenter(): void { this.isNoMoreAgenter = false; }
+  resetIsNoMoreBidding(): void {
+    this.isNoMoreBidding = false;
+  }
+  resetIsNoMoreSearchBidding(): void {
+    this.isNoMoreSearchBidding = false;
+  }
+  resetIsNoMoreHitBidding(): void {
+    this.isNoMoreHitBidding = false;
+  }
+  resetIsNoMorePurchaser(): void {
+    this.isNoMorePurchaser = false;
+  }
+  resetIsNoMoreSupplyer(): void {
+    this.isNoMoreSupplyer = false;
+  }
+  resetIsNoMoreAgenter(): void {
+    this.isNoMoreAgenter = false;
+  }
 
-  resetCurrentPageBidding(): void { this.currentPageBidding = 0; }
-  resetCurrentPageSearchBidding(): void { this.currentPageSearchBidding = 0; }
-  resetCurrentPageHitBidding(): void { this.currentPageHitBidding = 0; }
-  resetCurrentPagePurchaser(): void { this.currentPagePurchaser = 0; }
-  resetCurrentPageSupplyer(): void { this.currentPageSupplyer = 0; }
-  resetCurrentPageAgenter(): void { this.currentPageAgenter = 0; }
-  resetCurrentPageDirectMining(): void { this.currentPageDirectMining = 0; }
-  resetCurrentPageDirectSupply(): void { this.currentPageDirectSupply = 0; }
+  resetCurrentPageBidding(): void {
+    this.currentPageBidding = 0;
+  }
+  resetCurrentPageSearchBidding(): void {
+    this.currentPageSearchBidding = 0;
+  }
+  resetCurrentPageHitBidding(): void {
+    this.currentPageHitBidding = 0;
+  }
+  resetCurrentPagePurchaser(): void {
+    this.currentPagePurchaser = 0;
+  }
+  resetCurrentPageSupplyer(): void {
+    this.currentPageSupplyer = 0;
+  }
+  resetCurrentPageAgenter(): void {
+    this.currentPageAgenter = 0;
+  }
+  resetCurrentPageDirectMining(): void {
+    this.currentPageDirectMining = 0;
+  }
+  resetCurrentPageDirectSupply(): void {
+    this.currentPageDirectSupply = 0;
+  }
 
-  resetDataBidding(): void { this._resetData('Bidding'); }
-  resetDataSearchBidding(): void { this._resetData('SearchBidding'); }
-  resetDataHitBidding(): void { this._resetData('HitBidding'); }
-  resetDataPurchaser(): void { this._resetData('Purchaser'); }
-  resetDataSupplyer(): void { this._resetData('Supplyer'); }
-  resetDataAgenter(): void { this._resetData('Agenter'); }
-  resetDataDirectMining(): void { this._resetData('DirectMining'); }
-  resetDataDirectSupply(): void { this._resetData('DirectSupply'); }
+  resetDataBidding(): void {
+    this._resetData('Bidding');
+  }
+  resetDataSearchBidding(): void {
+    this._resetData('SearchBidding');
+  }
+  resetDataHitBidding(): void {
+    this._resetData('HitBidding');
+  }
+  resetDataPurchaser(): void {
+    this._resetData('Purchaser');
+  }
+  resetDataSupplyer(): void {
+    this._resetData('Supplyer');
+  }
+  resetDataAgenter(): void {
+    this._resetData('Agenter');
+  }
+  resetDataDirectMining(): void {
+    this._resetData('DirectMining');
+  }
+  resetDataDirectSupply(): void {
+    this._resetData('DirectSupply');
+  }
 
   private _resetIsLoading(kind: ListKind): void {
     this[stateFields[kind].loading] = true;
@@ -567,7 +735,13 @@ export class HomeSearchListProvide extends ChangeNotifier {
   // ------------------------------------------------------------ bid search
 
   /** Asks for one page of notices of a bid kind and applies the reply; callers do not wait for it. */
-  async getBiddingInfo({ filterType, onRefresh = false, scrollController = null, easyRefreshController = null, networkErrKey = null }: BidSearchOptions): Promise<void> {
+  async getBiddingInfo({
+    filterType,
+    onRefresh = false,
+    scrollController = null,
+    easyRefreshController = null,
+    networkErrKey = null,
+  }: BidSearchOptions): Promise<void> {
     const kind = kindOf(filterType);
     if (kind === null || !isBidKind(kind)) return;
     this.biddingScrollController = scrollController;
@@ -606,11 +780,19 @@ export class HomeSearchListProvide extends ChangeNotifier {
   /** The time and amount bounds of a list kind. */
   private _bounds(kind: ListKind): SearchBounds {
     const fields = listFields[kind];
-    return { startTime: this[fields.startTime], endTime: this[fields.endTime], amountFrom: this[fields.amountFrom], amountTo: this[fields.amountTo] };
+    return {
+      startTime: this[fields.startTime],
+      endTime: this[fields.endTime],
+      amountFrom: this[fields.amountFrom],
+      amountTo: this[fields.amountTo],
+    };
   }
 
   /** Reads the bid filter map and reloads the bid kind of the current section from its first page. */
-  setBidDrawerData(data: unknown, { scrollController = null, easyRefreshController = null, networkErrKey = null }: DrawerOptions = {}): void {
+  setBidDrawerData(
+    data: unknown,
+    { scrollController = null, easyRefreshController = null, networkErrKey = null }: DrawerOptions = {},
+  ): void {
     const kind =
       this.currentSection === HomePageCurrentSection.HitBidding
         ? FilterType.HitBidding
@@ -717,7 +899,10 @@ export class HomeSearchListProvide extends ChangeNotifier {
   }
 
   /** Reads the purchaser filter map and reloads the purchaser list from its first page. */
-  setPurchaseDrawerData(data: unknown, { scrollController = null, easyRefreshController = null, networkErrKey = null }: DrawerOptions = {}): void {
+  setPurchaseDrawerData(
+    data: unknown,
+    { scrollController = null, easyRefreshController = null, networkErrKey = null }: DrawerOptions = {},
+  ): void {
     const map = isMap(data) ? data : newPurchaseDrawerData();
     const bounds = filterBounds(map);
     this.purchaseDrawerData = map;
@@ -878,7 +1063,11 @@ export class HomeSearchListProvide extends ChangeNotifier {
    * and the reply checked. Null when it has been superseded (nothing is
    * applied) or when it failed (the failure has been applied).
    */
-  private _readReply(ticket: RequestTicket, result: unknown, controls: FailControls): { items: SearchItem[]; extendWordIndex: number } | null {
+  private _readReply(
+    ticket: RequestTicket,
+    result: unknown,
+    controls: FailControls,
+  ): { items: SearchItem[]; extendWordIndex: number } | null {
     if (!this._isCurrent(ticket)) return null;
     closeLoadingToast();
     const reply = readSearchReply(result);
@@ -959,7 +1148,8 @@ export class HomeSearchListProvide extends ChangeNotifier {
         if ((type === '1' || type === '5') && item.dataId === id) item.favoriteStatus = status;
         if (type === '6') {
           const persistenceId = item.persistenceId;
-          const text = typeof persistenceId === 'number' ? String(persistenceId) : typeof persistenceId === 'string' ? persistenceId : null;
+          const text =
+            typeof persistenceId === 'number' ? String(persistenceId) : typeof persistenceId === 'string' ? persistenceId : null;
           if (text !== null && text === id) item.favoriteStatus = status;
         }
       }
@@ -986,7 +1176,11 @@ export class HomeSearchListProvide extends ChangeNotifier {
   }
 
   /** Sends one of the two requests; a refusal shows its message, a failed call changes nothing. */
-  private async _recommendForSearchPage(key: 'recommendSimilarUserWord' | 'recommendSearchOrg', fromFun: string, apply: (data: Record<string, unknown>) => void): Promise<void> {
+  private async _recommendForSearchPage(
+    key: 'recommendSimilarUserWord' | 'recommendSearchOrg',
+    fromFun: string,
+    apply: (data: Record<string, unknown>) => void,
+  ): Promise<void> {
     let result: unknown;
     try {
       result = await postRequest(key, { userId: this.getUserId(), size: 10, fromFun });
@@ -1027,7 +1221,9 @@ export class HomeSearchListProvide extends ChangeNotifier {
     // clears those of the search before instead of showing them again.
     const { columnName, wordList } = result.data;
     this.recommendWordTitle = typeof columnName === 'string' && columnName !== '' ? columnName : '大家都在搜';
-    this.recommendWords = Array.isArray(wordList) ? wordList.filter((word): word is string => typeof word === 'string' && word !== '') : [];
+    this.recommendWords = Array.isArray(wordList)
+      ? wordList.filter((word): word is string => typeof word === 'string' && word !== '')
+      : [];
     this.notifyListeners();
   }
 

@@ -174,7 +174,11 @@ describe('drawing', () => {
       screen.queryByTestId('activity.dialog.discount.decimal') && text('activity.dialog.discount.decimal'),
     ];
     expect(shown()).toEqual(end);
-    expect(flat('activity.dialog.discount.int')).toMatchObject({ color: 'rgba(248, 49, 49, 0.502)', fontWeight: '700', fontSize: rpx(80) });
+    expect(flat('activity.dialog.discount.int')).toMatchObject({
+      color: 'rgba(248, 49, 49, 0.502)',
+      fontWeight: '700',
+      fontSize: rpx(80),
+    });
   });
 
   it.each([
@@ -217,7 +221,13 @@ describe('drawing', () => {
     });
     loadMain();
     advance(200);
-    expect(flat('activity.dialog.cancelBox')).toMatchObject({ position: 'absolute', bottom: rpx(40), left: rpx(20), width: rpx(300), alignItems: 'center' });
+    expect(flat('activity.dialog.cancelBox')).toMatchObject({
+      position: 'absolute',
+      bottom: rpx(40),
+      left: rpx(20),
+      width: rpx(300),
+      alignItems: 'center',
+    });
   });
   it.each(['file:///data/data/app/secret.png', 'javascript:alert(1)', ''])('shows nothing for the picture address %j', async (imgSrc) => {
     await draw({ dialogImgSrc: main, closeButton: { imgSrc, imgWidth: 60 } });
@@ -337,7 +347,10 @@ describe('timeline', () => {
   });
 
   it('keeps the second picture with its own "autoCloseTime" 0', () => {
-    const { state, close } = timeline({ dialogImgSrc: main, imgSrcJso: { enableAnimate: false, secondImgSrc: second, autoCloseTime: 0 } });
+    const { state, close } = timeline({
+      dialogImgSrc: main,
+      imgSrcJso: { enableAnimate: false, secondImgSrc: second, autoCloseTime: 0 },
+    });
     state.onMainImageLoaded();
     jest.advanceTimersByTime(3600_000);
     expect(state.isSecondImg).toBe(true);

@@ -192,7 +192,12 @@ export class _GetVipState extends State<GetVipStateProps> {
     const jso = this.config.imgSrcJso;
     const value = this.rotationAnimation;
     if (!this._rocking || jso === null || value === null) return;
-    const back = Animated.timing(value, { toValue: 0, duration: jso.animateTime, easing: Easing.linear, useNativeDriver: nativeDriver() });
+    const back = Animated.timing(value, {
+      toValue: 0,
+      duration: jso.animateTime,
+      easing: Easing.linear,
+      useNativeDriver: nativeDriver(),
+    });
     this._run(back, () => {
       if (!this._rocking) return;
       if (this.sharkCount === jso.sharkTimes) {
@@ -560,7 +565,10 @@ function _activityRemain(state: _GetVipState) {
 function buttonBox(block: ButtonConfig, picture: PictureConfig, content: React.ReactNode, testID: string) {
   const containerWidth = screenUtilNumFormat(block.containerWidth);
   return (
-    <View style={[positionStyle(picture.position), containerWidth === undefined ? null : { width: containerWidth }, styles.buttonBox]} testID={testID}>
+    <View
+      style={[positionStyle(picture.position), containerWidth === undefined ? null : { width: containerWidth }, styles.buttonBox]}
+      testID={testID}
+    >
       {content}
     </View>
   );
@@ -573,7 +581,13 @@ function _disagreeButton(state: _GetVipState) {
   return buttonBox(
     cancel,
     cancel,
-    <ActivityPicture key={cancel.imgSrc ?? ''} src={cancel.imgSrc} width={screenUtilNumFormat(cancel.imgWidth)} onPress={state.tapCancel} testID="activity.dialog.cancel" />,
+    <ActivityPicture
+      key={cancel.imgSrc ?? ''}
+      src={cancel.imgSrc}
+      width={screenUtilNumFormat(cancel.imgWidth)}
+      onPress={state.tapCancel}
+      testID="activity.dialog.cancel"
+    />,
     'activity.dialog.cancelBox',
   );
 }
@@ -657,11 +671,7 @@ export interface ShowGetVipDialogOptions {
  * returns at once. A configuration that cannot show anything (it fails to
  * read, or names no main picture) opens nothing.
  */
-export function showGetVipDialog(
-  context: unknown,
-  dialogConfig: unknown,
-  { section = null }: ShowGetVipDialogOptions = {},
-): void {
+export function showGetVipDialog(context: unknown, dialogConfig: unknown, { section = null }: ShowGetVipDialogOptions = {}): void {
   const config = dialogConfig !== undefined && dialogConfig !== null ? dialogConfig : storedDialogConfig();
   if (!canShowGetVip(config)) return;
   showMyDialogFuncNew({ centerBox: <GetVip dialogConfig={config} section={section} />, context });

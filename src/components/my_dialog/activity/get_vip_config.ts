@@ -224,14 +224,22 @@ function readImgSrcJso(block: Json): ImgSrcJsoConfig {
   const agree = optionalAt(block, 'agreeButton', aMap, path);
   return {
     enableAnimate,
-    rotationAngle: enableAnimate ? requiredAt(block, 'rotationAngle', anInteger, path) : (optionalAt(block, 'rotationAngle', anInteger, path) ?? 0),
-    animateTime: enableAnimate ? requiredAt(block, 'animateTime', anInteger, path) : (optionalAt(block, 'animateTime', anInteger, path) ?? 0),
+    rotationAngle: enableAnimate
+      ? requiredAt(block, 'rotationAngle', anInteger, path)
+      : (optionalAt(block, 'rotationAngle', anInteger, path) ?? 0),
+    animateTime: enableAnimate
+      ? requiredAt(block, 'animateTime', anInteger, path)
+      : (optionalAt(block, 'animateTime', anInteger, path) ?? 0),
     sharkTimes,
     sleepSeconds:
-      enableAnimate && sharkTimes !== null ? requiredAt(block, 'sleepSeconds', anInteger, path) : optionalAt(block, 'sleepSeconds', anInteger, path),
+      enableAnimate && sharkTimes !== null
+        ? requiredAt(block, 'sleepSeconds', anInteger, path)
+        : optionalAt(block, 'sleepSeconds', anInteger, path),
     secondImgSrc,
     autoCloseTime:
-      secondImgSrc !== null ? requiredAt(block, 'autoCloseTime', anInteger, path) : (optionalAt(block, 'autoCloseTime', anInteger, path) ?? 0),
+      secondImgSrc !== null
+        ? requiredAt(block, 'autoCloseTime', anInteger, path)
+        : (optionalAt(block, 'autoCloseTime', anInteger, path) ?? 0),
     agreeButton: agree === null ? null : readPicture(agree, `${path}.agreeButton`),
   };
 }
@@ -276,7 +284,8 @@ function readDynamicPlugin(block: Json): DynamicPluginConfig {
 function readJumpButton(block: Json): JumpButtonConfig {
   const path = 'jumpButton';
   const enableAnimate = optionalAt(block, 'enableAnimate', aBoolean, path) ?? false;
-  const pulse = (key: string) => (enableAnimate ? requiredAt(block, key, anInteger, path) : (optionalAt(block, key, anInteger, path) ?? 0));
+  const pulse = (key: string) =>
+    enableAnimate ? requiredAt(block, key, anInteger, path) : (optionalAt(block, key, anInteger, path) ?? 0);
   return {
     ...readButton(block, path),
     enableAnimate,

@@ -183,7 +183,11 @@ describe('the feed under another page', () => {
 
   async function scrollFeedToItsEnd() {
     const list = screen.UNSAFE_getByType(FlashList);
-    const at = (y: number) => ({ contentOffset: { x: 0, y }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } });
+    const at = (y: number) => ({
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    });
     await act(async () => {
       list.props.onScroll({ nativeEvent: at(0) });
       list.props.onScroll({ nativeEvent: at(1200) });

@@ -40,11 +40,7 @@ function NoMoreLine({ isLogin }: { isLogin: boolean }) {
     );
   }
   return (
-    <Pressable
-      style={styles.endLine}
-      onPress={() => void pushNamed('login', Login.fromJson({}))}
-      testID="home.feed.end"
-    >
+    <Pressable style={styles.endLine} onPress={() => void pushNamed('login', Login.fromJson({}))} testID="home.feed.end">
       <Text allowFontScaling={false} style={styles.endText}>
         <Text style={styles.endLink}>登录</Text>
         即可查看更多，还可为您推荐专属商机哦！

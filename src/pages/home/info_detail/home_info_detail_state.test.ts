@@ -78,9 +78,7 @@ describe('_htmlFormat', () => {
 
   it('takes every match of each selector in turn, in document order, duplicates included', () => {
     const { doc } = format({ contentFlag: ['.b', 'div'] });
-    expect(doc).toBe(
-      wrapNoticeDocument('', '', '<p class="b">乙</p><p class="b">丙</p><div class="a">甲<p class="b">乙</p></div>'),
-    );
+    expect(doc).toBe(wrapNoticeDocument('', '', '<p class="b">乙</p><p class="b">丙</p><div class="a">甲<p class="b">乙</p></div>'));
   });
 
   it('uses the whole HTML when no selector matches', () => {

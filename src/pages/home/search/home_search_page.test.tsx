@@ -78,27 +78,30 @@ describe('goSearch', () => {
     ['a keyword holding a stop word', S.Input, Tab.Bidding, '的确良', '的确良', ['的确良', '道路养护', '智慧校园']],
     ['a long keyword', S.Input, Tab.Bidding, '医'.repeat(300), '医'.repeat(300), ['医'.repeat(300), '道路养护', '智慧校园']],
     ['an empty box on a direct section', S.DirectMining, Tab.Bidding, ' ', '', ['道路养护', '智慧校园']],
-  ])('%s: report, change callback, history, then the result page in place of the search page', async (_, section, tab, text, keyword, history) => {
-    provide.setNavigatorType(tab);
-    await openSearchPage({ currentSection: section, navigatorType: tab });
-    fireEvent.changeText(screen.getByTestId('homeSearch.input'), text);
-    const setKeywords = jest.spyOn(provide, 'setKeywords');
-    await act(async () => {
-      fireEvent(screen.getByTestId('homeSearch.input'), 'submitEditing');
-    });
-    expect(jest.mocked(addUserEventInfo)).toHaveBeenCalledWith('searchDone-enter', 'click', { params: { keywords: keyword } });
-    // The report comes before the change callback.
-    expect(jest.mocked(addUserEventInfo).mock.invocationCallOrder[0]).toBeLessThan(setKeywords.mock.invocationCallOrder[0]);
-    expect(setKeywords).toHaveBeenCalledWith(keyword);
-    expect(provide.keywords).toBe(keyword);
-    expect(provide.bidHasFilter).toBe(true);
-    expect(storedHistory()).toEqual(history);
-    await waitFor(() => expect(routeNames()).toEqual([null, 'homeSearchList']));
-    expect(opened).toHaveLength(1);
-    const argument = opened[0].argument as SearchList;
-    expect(argument).toBeInstanceOf(SearchList);
-    expect(argument.toJson()).toEqual(SearchList.fromJson({ currentSection: section, navigatorType: tab, keywords: keyword }).toJson());
-  });
+  ])(
+    '%s: report, change callback, history, then the result page in place of the search page',
+    async (_, section, tab, text, keyword, history) => {
+      provide.setNavigatorType(tab);
+      await openSearchPage({ currentSection: section, navigatorType: tab });
+      fireEvent.changeText(screen.getByTestId('homeSearch.input'), text);
+      const setKeywords = jest.spyOn(provide, 'setKeywords');
+      await act(async () => {
+        fireEvent(screen.getByTestId('homeSearch.input'), 'submitEditing');
+      });
+      expect(jest.mocked(addUserEventInfo)).toHaveBeenCalledWith('searchDone-enter', 'click', { params: { keywords: keyword } });
+      // The report comes before the change callback.
+      expect(jest.mocked(addUserEventInfo).mock.invocationCallOrder[0]).toBeLessThan(setKeywords.mock.invocationCallOrder[0]);
+      expect(setKeywords).toHaveBeenCalledWith(keyword);
+      expect(provide.keywords).toBe(keyword);
+      expect(provide.bidHasFilter).toBe(true);
+      expect(storedHistory()).toEqual(history);
+      await waitFor(() => expect(routeNames()).toEqual([null, 'homeSearchList']));
+      expect(opened).toHaveLength(1);
+      const argument = opened[0].argument as SearchList;
+      expect(argument).toBeInstanceOf(SearchList);
+      expect(argument.toJson()).toEqual(SearchList.fromJson({ currentSection: section, navigatorType: tab, keywords: keyword }).toJson());
+    },
+  );
 
   it('the clear button empties the box, hides itself and the completions', async () => {
     await openSearchPage({ currentSection: S.Input, keywords: '智慧', keepFilter: true });
@@ -187,10 +190,7 @@ describe('the page', () => {
 
 describe('the history panel', () => {
   const twelve = Array.from({ length: 12 }, (_, i) => `关键词${i + 1}`);
-  const chipTexts = () =>
-    screen
-      .queryAllByTestId(/^homeSearch\.history\.chip\.\d+\.text$/)
-      .map((node) => node.props.children as string);
+  const chipTexts = () => screen.queryAllByTestId(/^homeSearch\.history\.chip\.\d+\.text$/).map((node) => node.props.children as string);
 
   it('reports the page, asks for both recommendations with the section source, and drops them on close', async () => {
     await openSearchPage({ currentSection: S.Purchaser });
@@ -243,7 +243,9 @@ describe('the history panel', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('homeSearch.history.chip.4'));
     });
-    expect(jest.mocked(addUserEventInfo)).toHaveBeenCalledWith('searchDone-history', 'click', { params: { keywords: ' 带空格 ', currentSection: 'main_search' } });
+    expect(jest.mocked(addUserEventInfo)).toHaveBeenCalledWith('searchDone-history', 'click', {
+      params: { keywords: ' 带空格 ', currentSection: 'main_search' },
+    });
     expect((storedHistory() as string[]).slice(0, 2)).toEqual([' 带空格 ', '关键词1']);
     expect(resetAllWithoutFilter).toHaveBeenCalledTimes(1);
     expect(provide.bidHasFilter).toBe(true);

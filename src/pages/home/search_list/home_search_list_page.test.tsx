@@ -136,7 +136,9 @@ describe('the keyword bar', () => {
     search.setNavigatorType(Tab.Purchaser, { needNotify: false });
     fireEvent.press(screen.getByTestId('homeSearchList.input'));
     await waitFor(() => expect(opened).toHaveLength(1));
-    expect(opened[0].argument).toEqual(Search.fromJson({ keepFilter: true, currentSection: Section.Input, navigatorType: Tab.Purchaser, keywords: '医院' }));
+    expect(opened[0].argument).toEqual(
+      Search.fromJson({ keepFilter: true, currentSection: Section.Input, navigatorType: Tab.Purchaser, keywords: '医院' }),
+    );
     expect(routeNames()).toEqual(['homeSearch']);
   });
 
@@ -163,7 +165,9 @@ describe('the keyword bar', () => {
     expect(opened).toHaveLength(0);
     await waitFor(() => expect(opened.map((o) => o.name)).toEqual(['homeSearch']));
     expect(Date.now() - pressed).toBeGreaterThanOrEqual(45);
-    expect(opened[0].argument).toEqual(Search.fromJson({ keepFilter: true, currentSection: section, navigatorType: Tab.Bidding, keywords: '' }));
+    expect(opened[0].argument).toEqual(
+      Search.fromJson({ keepFilter: true, currentSection: section, navigatorType: Tab.Bidding, keywords: '' }),
+    );
     await waitFor(() => expect(routeNames()).toEqual(names));
   });
 });

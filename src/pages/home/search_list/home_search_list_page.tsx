@@ -154,7 +154,13 @@ export class _HomeSearchListPageState extends State<HomeSearchListPageStateProps
   }
 
   /** The page body: the result list inside its filter frame, on #F9F9F9. */
-  _getHomeSearchListSicFilter({ easyRefreshController, filterType, navigatorType, networkErrKey, scrollController }: SicFilterOptions): React.ReactElement {
+  _getHomeSearchListSicFilter({
+    easyRefreshController,
+    filterType,
+    navigatorType,
+    networkErrKey,
+    scrollController,
+  }: SicFilterOptions): React.ReactElement {
     const argument = this.props.argument;
     return (
       <View style={styles.body} testID="homeSearchList.body">
@@ -217,7 +223,11 @@ function keywordBar(slot: HomeSearchListInputSlotProps): React.ReactNode {
 export function HomeSearchListPage(props: HomeSearchListPageProps) {
   const search = useProvide(HomeSearchListProvide);
   const user = useProvide(UserInfoProvide);
-  const state = useStateObject<HomeSearchListPageStateProps, _HomeSearchListPageState>((p) => new _HomeSearchListPageState(p), { ...props, search, user });
+  const state = useStateObject<HomeSearchListPageStateProps, _HomeSearchListPageState>((p) => new _HomeSearchListPageState(p), {
+    ...props,
+    search,
+    user,
+  });
   // Before the result list's own first load (a layout effect runs before every child's effect).
   useLayoutEffect(() => {
     state.didChangeDependencies();

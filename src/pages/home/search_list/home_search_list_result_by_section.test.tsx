@@ -66,7 +66,12 @@ afterEach(async () => {
   });
 });
 
-const notice = (i: number): SearchItem => ({ id: `n${i}`, dataId: `n${i}`, title: `医院采购项目${i}`, titleHighlightText: `<em>医院</em>采购项目${i}` });
+const notice = (i: number): SearchItem => ({
+  id: `n${i}`,
+  dataId: `n${i}`,
+  title: `医院采购项目${i}`,
+  titleHighlightText: `<em>医院</em>采购项目${i}`,
+});
 
 /** A search state that already holds the shown list: the list asks for nothing. */
 function filled(items: SearchItem[], show: (SearchItem | 'top' | 'bottom' | 'word')[], keywords = '医院'): HomeSearchListProvide {
@@ -74,7 +79,13 @@ function filled(items: SearchItem[], show: (SearchItem | 'top' | 'bottom' | 'wor
   state.setKeywords(keywords);
   state.biddingList = items;
   state.biddingShowList = show.map((entry) =>
-    entry === 'top' ? { type: 'topWidget' } : entry === 'bottom' ? { type: 'bottomWidget' } : entry === 'word' ? { dataType: 'RecommendWord' } : entry,
+    entry === 'top'
+      ? { type: 'topWidget' }
+      : entry === 'bottom'
+        ? { type: 'bottomWidget' }
+        : entry === 'word'
+          ? { dataType: 'RecommendWord' }
+          : entry,
   );
   state.isLoadingBidding = false;
   return state;
@@ -91,7 +102,8 @@ async function showList(state: HomeSearchListProvide, options: ListSetup = {}) {
 
 const tenNotices = () => Array.from({ length: 10 }, (_, i) => notice(i));
 const rows = () => screen.getAllByTestId(/^homeSearchList\.row\.\d+$/);
-const rowHolds = (index: number, testID: string) => screen.getByTestId(`homeSearchList.row.${index}`).findAll((node) => node.props.testID === testID).length > 0;
+const rowHolds = (index: number, testID: string) =>
+  screen.getByTestId(`homeSearchList.row.${index}`).findAll((node) => node.props.testID === testID).length > 0;
 
 describe('rows', () => {
   it('draws one row per display entry: the notice line, ten cards and the end row are 12 rows', async () => {
@@ -117,7 +129,10 @@ describe('rows', () => {
     expect(rows()).toHaveLength(13);
     expect(rowHolds(4, 'homeSearchList.recommendWords')).toBe(true);
     expect(screen.getByText('大家都在搜')).toBeTruthy();
-    expect(screen.getAllByTestId(/^homeSearchList\.relatedWord\.\d$/).map((pill) => pill.findByType(Text).props.children)).toEqual(['智慧医疗', '医疗设备']);
+    expect(screen.getAllByTestId(/^homeSearchList\.relatedWord\.\d$/).map((pill) => pill.findByType(Text).props.children)).toEqual([
+      '智慧医疗',
+      '医疗设备',
+    ]);
     // No end line while more pages follow.
     expect(screen.queryByTestId('homeSearchList.end')).toBeNull();
   });
@@ -151,7 +166,12 @@ describe('rows', () => {
     await screen.findByTestId('homeSearchList.row.3');
     expect(rowHolds(0, 'homeSearchList.card.0')).toBe(true);
     expect(screen.getByText('正文片段')).toBeTruthy();
-    for (const index of [1, 2]) expect(screen.getByTestId(`homeSearchList.row.${index}`).findAll((node) => typeof node.props.testID === 'string' && node.props.testID !== `homeSearchList.row.${index}`)).toHaveLength(0);
+    for (const index of [1, 2])
+      expect(
+        screen
+          .getByTestId(`homeSearchList.row.${index}`)
+          .findAll((node) => typeof node.props.testID === 'string' && node.props.testID !== `homeSearchList.row.${index}`),
+      ).toHaveLength(0);
     expect(rowHolds(3, 'card.bidding.3')).toBe(true);
   });
 
@@ -230,13 +250,20 @@ describe('gestures', () => {
     expect(screen.UNSAFE_queryByType(RefreshControl) !== null).toBe(offered);
     // The user scrolls to the end: only an offered load asks for the next page.
     const list = screen.UNSAFE_getByType(FlashList);
-    const nativeEvent = { contentOffset: { x: 0, y: 1200 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } };
+    const nativeEvent = {
+      contentOffset: { x: 0, y: 1200 },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    };
     await act(async () => list.props.onScroll({ nativeEvent }));
     await act(async () => list.props.onEndReached());
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
     });
-    const pages = api.server.requests().filter((r) => r.path === '/ms/search/bidInfoSearchV5').map((r) => (r.body as { pageNo: number }).pageNo);
+    const pages = api.server
+      .requests()
+      .filter((r) => r.path === '/ms/search/bidInfoSearchV5')
+      .map((r) => (r.body as { pageNo: number }).pageNo);
     expect([pages.length > 0, pages[0]]).toEqual(offered ? [true, 1] : [false, undefined]);
   });
 });
@@ -261,9 +288,17 @@ describe('related-keyword pill', () => {
     ]);
     expect(routeNames()).toEqual(['homeSearchList']);
     expect(StorageManager.localStorage.getItem('HomeSearchHistory')).toEqual(['医疗设备', '医院']);
-    expect([search.keywords, search.biddingList.length, search.isLoadingBidding, search.bidHasFilter]).toEqual(['医疗设备', 0, true, false]);
+    expect([search.keywords, search.biddingList.length, search.isLoadingBidding, search.bidHasFilter]).toEqual([
+      '医疗设备',
+      0,
+      true,
+      false,
+    ]);
     await waitFor(() => {
-      const events = api.server.requests().filter((r) => r.path === '/ms/operation/addUserEventInfo').map((r) => r.body as Record<string, string>);
+      const events = api.server
+        .requests()
+        .filter((r) => r.path === '/ms/operation/addUserEventInfo')
+        .map((r) => r.body as Record<string, string>);
       expect(events.map((e) => [e.eventName, JSON.parse(e.params)])).toEqual([
         ['recommend-keyword-add', expect.objectContaining({ type: 'searchList', keyword: '医疗设备' })],
         ['searchList-recommendWords', expect.objectContaining({ keywords: '医疗设备' })],
@@ -282,7 +317,9 @@ describe('first load, failure and retry', () => {
     expect(rowHolds(0, 'homeSearchList.notice')).toBe(true);
     await waitFor(() => expect(rowHolds(4, 'homeSearchList.recommendWords')).toBe(true));
     const paths = api.server.requests().map((r) => r.path);
-    expect(paths).toEqual(expect.arrayContaining(['/ms/search/bidInfoSearchV5', '/ms/wordRecommend/extendWord', '/ms/search/v2/recommendObject4BidSearch']));
+    expect(paths).toEqual(
+      expect.arrayContaining(['/ms/search/bidInfoSearchV5', '/ms/wordRecommend/extendWord', '/ms/search/v2/recommendObject4BidSearch']),
+    );
   });
 
   it('shows the error block for a failed first load; "重试" brings the first page as a first load would', async () => {
@@ -298,7 +335,13 @@ describe('first load, failure and retry', () => {
     expect(rowHolds(0, 'homeSearchList.notice')).toBe(true);
     expect(rows()).toHaveLength(13);
     expect(search.biddingShowList.map((row) => row.type ?? row.dataType ?? 'notice')).toEqual([
-      'topWidget', 'notice', 'notice', 'notice', 'RecommendWord', ...Array(7).fill('notice'), 'bottomWidget',
+      'topWidget',
+      'notice',
+      'notice',
+      'notice',
+      'RecommendWord',
+      ...Array(7).fill('notice'),
+      'bottomWidget',
     ]);
     expect(search.biddingList).toHaveLength(10);
   });
@@ -352,7 +395,12 @@ describe('replies of an earlier search and failed next pages, over the fixture s
     await waitFor(() => expect(state.biddingList).toHaveLength(4));
     await settle(900);
     expect(titles().every((title) => title.includes('物业'))).toBe(true);
-    expect([state.biddingList.length, state.currentPageBidding, state.isNoMoreBidding, state.isNetworkErrorBidding]).toEqual([4, 1, true, false]);
+    expect([state.biddingList.length, state.currentPageBidding, state.isNoMoreBidding, state.isNetworkErrorBidding]).toEqual([
+      4,
+      1,
+      true,
+      false,
+    ]);
     expect(state.biddingShowList.filter((row) => row.type === 'bottomWidget')).toHaveLength(1);
     expect(controller.lastLoadSuccess).toBe(true);
     second.dispose();
@@ -367,10 +415,18 @@ describe('replies of an earlier search and failed next pages, over the fixture s
     api.server.setFault('getBiddingInfoList', { kind: 'drop', times: 1 });
     list.onLoad();
     await waitFor(() => expect(controller.lastLoadSuccess).toBe(false));
-    expect([state.biddingShowList, state.isNetworkErrorBidding, state.isLoadingBidding, controller.canStartLoad]).toEqual([shown, false, false, true]);
+    expect([state.biddingShowList, state.isNetworkErrorBidding, state.isLoadingBidding, controller.canStartLoad]).toEqual([
+      shown,
+      false,
+      false,
+      true,
+    ]);
     list.onLoad();
     await waitFor(() => expect(state.biddingList).toHaveLength(20));
-    const pages = api.server.requests().filter((r) => r.path === bidPath).map((r) => (r.body as { pageNo: number }).pageNo);
+    const pages = api.server
+      .requests()
+      .filter((r) => r.path === bidPath)
+      .map((r) => (r.body as { pageNo: number }).pageNo);
     expect(pages).toEqual([0, 1, 1]);
     expect(state.biddingShowList.filter((row) => row.type === 'topWidget' || row.type === 'bottomWidget')).toHaveLength(2);
     list.dispose();

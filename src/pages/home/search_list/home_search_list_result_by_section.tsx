@@ -156,7 +156,11 @@ function _getContentWidget(context: RowContext, item: SearchItem, index: number)
     case 'bid': {
       let data: HomeRecommend;
       try {
-        data = HomeRecommend.fromJson(item, { searchWord: state.props.keywords, contactNumTag: item.contactNumber, content: item.contentHighlight1 });
+        data = HomeRecommend.fromJson(item, {
+          searchWord: state.props.keywords,
+          contactNumTag: item.contactNumber,
+          content: item.contentHighlight1,
+        });
       } catch {
         return <View />;
       }
@@ -239,7 +243,9 @@ export function HomeSearchListResultBySection(props: HomeSearchListResultBySecti
         onRefresh={gestures ? state.onRefresh : null}
         onLoad={gestures ? state.onLoad : null}
         loadingWidget={<LogoLoadingWidget topSpace={200} />}
-        networkErrWidget={<NetworkErr isFullPage={false} onReload={state.onReload} ref={props.networkErrKey} testID="homeSearchList.networkErr" />}
+        networkErrWidget={
+          <NetworkErr isFullPage={false} onReload={state.onReload} ref={props.networkErrKey} testID="homeSearchList.networkErr" />
+        }
         testID="homeSearchList.refresh"
       />
     </View>

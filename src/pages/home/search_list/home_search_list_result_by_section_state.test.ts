@@ -117,9 +117,23 @@ describe('dataInit', () => {
   it.each([
     ['the general notice search', Section.Input, Tab.Bidding, false, 'getBiddingInfo', 'currentPageBidding'],
     ['the general notice search after a keyword search', Section.Input, Tab.Bidding, true, 'setBidDrawerData', 'currentPageBidding'],
-    ['the invitation section after a keyword search', Section.SearchBidding, Tab.Bidding, true, 'setBidDrawerData', 'currentPageSearchBidding'],
+    [
+      'the invitation section after a keyword search',
+      Section.SearchBidding,
+      Tab.Bidding,
+      true,
+      'setBidDrawerData',
+      'currentPageSearchBidding',
+    ],
     ['the purchaser tab', Section.Input, Tab.Purchaser, true, 'getObjectInfo', 'currentPagePurchaser'],
-    ['the purchaser section after a keyword search', Section.Purchaser, Tab.Bidding, true, 'setPurchaseDrawerData', 'currentPagePurchaser'],
+    [
+      'the purchaser section after a keyword search',
+      Section.Purchaser,
+      Tab.Bidding,
+      true,
+      'setPurchaseDrawerData',
+      'currentPagePurchaser',
+    ],
     ['the agency section', Section.Agenter, Tab.Bidding, false, 'getObjectInfo', 'currentPageAgenter'],
   ] as const)('%s: asks from the first page', (_name, section, tab, bidHasFilter, call, page) => {
     const state = listState(section, tab);
@@ -141,7 +155,9 @@ describe('dataInit', () => {
       const state = listState(section);
       state.search = search;
       state.dataInit({ onRefresh: false });
-      expect(search[method]).toHaveBeenCalledWith(expect.objectContaining({ onRefresh: false, filterType: FilterType[section.name as 'DirectMining'] }));
+      expect(search[method]).toHaveBeenCalledWith(
+        expect.objectContaining({ onRefresh: false, filterType: FilterType[section.name as 'DirectMining'] }),
+      );
     }
     expect(shownListOf(Section.Input, { name: 'Other' } as never)).toBeNull();
   });
@@ -161,7 +177,12 @@ describe('dataInit', () => {
     search.isNetworkErrorBidding = true;
     search.currentPageBidding = 2;
     state.onReload();
-    expect([search.isLoadingBidding, search.isLoadingAgenter, search.isNetworkErrorBidding, search.currentPageBidding]).toEqual([true, true, false, 0]);
+    expect([search.isLoadingBidding, search.isLoadingAgenter, search.isNetworkErrorBidding, search.currentPageBidding]).toEqual([
+      true,
+      true,
+      false,
+      0,
+    ]);
     expect(calls).toEqual(['getBiddingInfo true']);
   });
 });

@@ -222,7 +222,13 @@ export class HomeSearchListResultBySectionState extends State<HomeSearchListResu
         if (kind === 'Purchaser' && list.bySection && search.bidHasFilter) {
           search.setPurchaseDrawerData(search.purchaseDrawerData, controls);
         } else {
-          void search.getObjectInfo({ basicType: BasicType[kind], filterType: FilterType[kind], matchOrgName: null, onRefresh, ...controls });
+          void search.getObjectInfo({
+            basicType: BasicType[kind],
+            filterType: FilterType[kind],
+            matchOrgName: null,
+            onRefresh,
+            ...controls,
+          });
         }
         return;
       case 'DirectMining':

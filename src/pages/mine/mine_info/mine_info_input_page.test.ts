@@ -124,7 +124,11 @@ describe('"提交"', () => {
     state.onChangeText(profile.company);
     expect(state.submitDisabled).toBe(true);
     state.chooseSuggestion('<em>杭州</em>城投建设有限公司');
-    expect([state._textController.text, state._inputValue, state.submitDisabled]).toEqual(['杭州城投建设有限公司', '杭州城投建设有限公司', false]);
+    expect([state._textController.text, state._inputValue, state.submitDisabled]).toEqual([
+      '杭州城投建设有限公司',
+      '杭州城投建设有限公司',
+      false,
+    ]);
   });
 });
 

@@ -281,9 +281,7 @@ export function MineInfoInputPage(props: MineInfoInputPageProps) {
       gradientColor={inputPageGradient}
       resizeToAvoidBottomInset
       testID="mineInfoInput.page"
-      headerWidget={
-        <SubmitButton confirm={() => state.submit()} disabled={state.submitDisabled} testID="mineInfoInput.submit" />
-      }
+      headerWidget={<SubmitButton confirm={() => state.submit()} disabled={state.submitDisabled} testID="mineInfoInput.submit" />}
       bodyWidget={
         <View style={styles.body}>
           <View style={[styles.band, linearGradientStyle(inputPageGradient)]}>

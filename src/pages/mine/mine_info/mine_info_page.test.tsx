@@ -129,7 +129,9 @@ describe('editing a field', () => {
     const input = await screen.findByTestId('mineInfoInput.input');
     fireEvent.changeText(input, '公司');
     const first = await screen.findByTestId('mineInfoInput.suggestion.0', {}, { timeout: 3000 });
-    const red = within(first).getAllByText('公司').filter((t) => StyleSheet.flatten(t.props.style)?.color === '#F83131');
+    const red = within(first)
+      .getAllByText('公司')
+      .filter((t) => StyleSheet.flatten(t.props.style)?.color === '#F83131');
     expect(red.length).toBeGreaterThan(0);
     fireEvent.press(first);
     expect(screen.queryByTestId('mineInfoInput.suggestions')).toBeNull();
@@ -161,7 +163,7 @@ describe('the region', () => {
     fireEvent.press(screen.getByTestId('regionPicker.confirm'));
   }
 
-  it('opens a fresh profile\'s picker at the first entry and saves the choice in key order', async () => {
+  it("opens a fresh profile's picker at the first entry and saves the choice in key order", async () => {
     await showProfile(emptyProfile);
     fireEvent.press(screen.getByTestId('mineInfo.row.region.open'));
     await screen.findByTestId('regionPicker.page');

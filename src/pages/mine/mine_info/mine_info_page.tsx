@@ -105,16 +105,10 @@ function _mineInfoLabel(text: string) {
 function _mineInfoHeader(user: UserInfoProvide) {
   let avatar: React.ReactElement;
   if (!user.isLogin) {
-    avatar = (
-      <Image source={imageSource(mineIndexHeaderAvatarDefault)} style={styles.avatar} testID="mineInfo.avatar.default" />
-    );
+    avatar = <Image source={imageSource(mineIndexHeaderAvatarDefault)} style={styles.avatar} testID="mineInfo.avatar.default" />;
   } else if (user.userHeadImg === '') {
     avatar = (
-      <Image
-        source={imageSource(mineIndexHeaderAvatarDefaultLogin)}
-        style={styles.avatar}
-        testID="mineInfo.avatar.defaultLogin"
-      />
+      <Image source={imageSource(mineIndexHeaderAvatarDefaultLogin)} style={styles.avatar} testID="mineInfo.avatar.defaultLogin" />
     );
   } else {
     avatar = <CachedImage imageUrl={user.userHeadImg} style={styles.avatar} contentFit="fill" testID="mineInfo.avatar.network" />;
