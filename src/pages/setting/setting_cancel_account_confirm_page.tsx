@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { CancelAccountButtons } from '../../components/mine/cancel_account_buttons';
 import { showSmallToast } from '../../components/my_dialog/toast';
 import { LayoutWithHeaderSection } from '../../layout/layout_with_header_section';
 import { rpx, sp } from '../../platform/screen_adapter';
@@ -105,16 +106,13 @@ export function SettingCancelAccountConfirmPage() {
           </Text>
           {state.noticeItems.map((_, i) => _recordInfoItem(state, i))}
           {_feedbackDescription(state)}
-          <Pressable style={styles.filled} onPress={state.onAgree} testID="cancelConfirm.submit">
-            <Text allowFontScaling={false} style={styles.filledText}>
-              已阅读并同意注销账号
-            </Text>
-          </Pressable>
-          <Pressable style={styles.outlined} onPress={state.onCancel} testID="cancelConfirm.cancel">
-            <Text allowFontScaling={false} style={styles.outlinedText}>
-              取消
-            </Text>
-          </Pressable>
+          <CancelAccountButtons
+            confirmText="已阅读并同意注销账号"
+            onConfirm={state.onAgree}
+            onCancel={state.onCancel}
+            topSpace={60}
+            testID="cancelConfirm"
+          />
         </ScrollView>
       }
     />
@@ -147,23 +145,4 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   counter: { alignSelf: 'flex-end', marginTop: rpx(10), fontSize: sp(24), color: fontColorGray136 },
-  filled: {
-    marginTop: rpx(60),
-    height: rpx(90),
-    borderRadius: rpx(45),
-    backgroundColor: globalBlueColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  filledText: { fontSize: sp(30), color: bgColorWhite },
-  outlined: {
-    marginTop: rpx(30),
-    height: rpx(90),
-    borderRadius: rpx(45),
-    borderWidth: rpx(2),
-    borderColor: globalBlueColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlinedText: { fontSize: sp(30), color: globalBlueColor },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomBorderInputWidget, lengthLimit } from '../../components/login/custom_border_input';
+import { CancelAccountButtons } from '../../components/mine/cancel_account_buttons';
 import { closeShownLoadingToast, showSmallToast } from '../../components/my_dialog/toast';
 import { LayoutWithHeaderSection } from '../../layout/layout_with_header_section';
 import { Index } from '../../model/index';
@@ -214,16 +215,13 @@ export function SettingCancelAccountPage(props: SettingCancelAccountPageProps) {
               </Text>
             </Pressable>
           </View>
-          <Pressable style={styles.filled} onPress={() => void state._confirmCancel()} testID="cancelAccount.submit">
-            <Text allowFontScaling={false} style={styles.filledText}>
-              提交并确认注销
-            </Text>
-          </Pressable>
-          <Pressable style={styles.outlined} onPress={state.onCancel} testID="cancelAccount.cancel">
-            <Text allowFontScaling={false} style={styles.outlinedText}>
-              取消
-            </Text>
-          </Pressable>
+          <CancelAccountButtons
+            confirmText="提交并确认注销"
+            onConfirm={() => void state._confirmCancel()}
+            onCancel={state.onCancel}
+            topSpace={80}
+            testID="cancelAccount"
+          />
         </View>
       }
     />
@@ -248,23 +246,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   codeButtonText: { fontSize: sp(28), color: globalBlueColor },
-  filled: {
-    marginTop: rpx(80),
-    height: rpx(90),
-    borderRadius: rpx(45),
-    backgroundColor: globalBlueColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  filledText: { fontSize: sp(30), color: bgColorWhite },
-  outlined: {
-    marginTop: rpx(30),
-    height: rpx(90),
-    borderRadius: rpx(45),
-    borderWidth: rpx(2),
-    borderColor: globalBlueColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlinedText: { fontSize: sp(30), color: globalBlueColor },
 });
