@@ -1,9 +1,9 @@
 import React, { useImperativeHandle } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { rpx, sp } from '../../platform/screen_adapter';
-import { State, useStateObject } from '../../platform/state';
-import { bgColorWhite, fontColorRed } from '../../var/colors';
-import { settingRowPressedColor } from './setting_list_tile';
+import { useStateObject } from '../../platform/state';
+import { fontColorRed } from '../../var/colors';
+import { PressedRowState } from './setting_list_tile';
 
 export interface SettingListButtonProps {
   title: string;
@@ -12,22 +12,8 @@ export interface SettingListButtonProps {
   testID?: string;
 }
 
-/** The state of the logout row: only its background colour. */
-export class SettingListButtonState extends State<SettingListButtonProps> {
-  bgColor: string = bgColorWhite;
-
-  addBgColor(): void {
-    this.setState(() => {
-      this.bgColor = settingRowPressedColor;
-    });
-  }
-
-  removeBgColor(): void {
-    this.setState(() => {
-      this.bgColor = bgColorWhite;
-    });
-  }
-}
+/** The state of the logout row. */
+export class SettingListButtonState extends PressedRowState<SettingListButtonProps> {}
 
 /** The logout row: its title centred in red. */
 export function SettingListButton(props: SettingListButtonProps) {

@@ -19,8 +19,8 @@ export interface SettingListTileProps {
   testID?: string;
 }
 
-/** The state of one settings row: only its background colour. */
-export class SettingListTileState extends State<SettingListTileProps> {
+/** The state of a settings row: only its background colour, darker while pressed. */
+export class PressedRowState<P> extends State<P> {
   bgColor: string = bgColorWhite;
 
   addBgColor(): void {
@@ -35,6 +35,9 @@ export class SettingListTileState extends State<SettingListTileProps> {
     });
   }
 }
+
+/** The state of one settings row. */
+export class SettingListTileState extends PressedRowState<SettingListTileProps> {}
 
 /** A settings row: its title, an optional value text and the arrow to the next page. */
 export function SettingListTile(props: SettingListTileProps) {
