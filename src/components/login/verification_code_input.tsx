@@ -1,4 +1,5 @@
 import React from 'react';
+import { startCountdown } from './countdown';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StorageManager } from '../../config/storage_manager';
 import { isMap } from '../../model/json_fields';
@@ -120,18 +121,7 @@ export class VerificationCodeState extends State<VerificationCodeProps> {
   };
 
   startCountdownTimer(): void {
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    const timer = setInterval(() => {
-      this.setState(() => {
-        if (this.seconds > 0) {
-          this.seconds -= 1;
-        } else {
-          clearInterval(timer);
-          if (this.countdownTimer === timer) this.countdownTimer = null;
-        }
-      });
-    }, 1000);
-    this.countdownTimer = timer;
+    startCountdown(this);
   }
 
   _verifyCodeCallBack = (text: string): void => {

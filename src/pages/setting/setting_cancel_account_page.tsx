@@ -1,4 +1,5 @@
 import React from 'react';
+import { startCountdown } from '../../components/login/countdown';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomBorderInputWidget, lengthLimit } from '../../components/login/custom_border_input';
 import { CancelAccountButtons } from '../../components/mine/cancel_account_buttons';
@@ -80,18 +81,7 @@ export class _SettingCancelAccountPageState extends State<StateProps> {
   };
 
   startCountdownTimer(): void {
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    const timer = setInterval(() => {
-      this.setState(() => {
-        if (this.seconds > 0) {
-          this.seconds -= 1;
-        } else {
-          clearInterval(timer);
-          if (this.countdownTimer === timer) this.countdownTimer = null;
-        }
-      });
-    }, 1000);
-    this.countdownTimer = timer;
+    startCountdown(this);
   }
 
   /** Starts the countdown, then asks the server to send a code to the account's phone. */
