@@ -60,6 +60,17 @@ describe('StorageManager.init', () => {
   });
 });
 
+/** A document that refuses any content over 200 characters, as a browser's storage quota does. */
+function quotaBackend(initial: string) {
+  const backend = memoryBackend(initial);
+  const write = backend.write;
+  backend.write = async (text) => {
+    if (text.length > 200) throw new Error('QuotaExceededError');
+    return write(text);
+  };
+  return backend;
+}
+
 describe('KeyValueStore', () => {
   let backend: ReturnType<typeof memoryBackend>;
   let store: KeyValueStore;
@@ -159,12 +170,7 @@ describe('KeyValueStore', () => {
   });
 
   it('lets a value too large for the document fail alone: later values still persist', async () => {
-    const limited = memoryBackend('{}');
-    const write = limited.write;
-    limited.write = async (text) => {
-      if (text.length > 200) throw new Error('QuotaExceededError');
-      return write(text);
-    };
+    const limited = quotaBackend('{}');
     const s = new KeyValueStore(limited);
     await s.ready();
     s.setItem('detailWebView', 'x'.repeat(500));
@@ -183,12 +189,7 @@ describe('KeyValueStore', () => {
   });
 
   it('keeps the stored value of a key whose new value does not fit', async () => {
-    const limited = memoryBackend('{"detailWebView":"old"}');
-    const write = limited.write;
-    limited.write = async (text) => {
-      if (text.length > 200) throw new Error('QuotaExceededError');
-      return write(text);
-    };
+    const limited = quotaBackend('{"detailWebView":"old"}');
     const s = new KeyValueStore(limited);
     await s.ready();
     s.setItem('detailWebView', 'y'.repeat(500));
