@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { isLoadingToastShown, shownToastText } from '../test_support/toasts';
 import { bus } from '../bus/event_bus';
 import { deleteToken } from '../platform/secure_token_store';
 import { toastManager } from '../platform/toast_host';
@@ -12,24 +13,8 @@ const configPath = '/ms/varnelConfig/readConfigByPlatform';
 const userInfoPath = '/ms/user/getUserInfo';
 const activePath = '/ms/asoEvaluation/userActive';
 
-/** The text of the toast shown now, if any. */
-function toastText(): string | null {
-  const entry = toastManager.current;
-  if (entry === null) return null;
-  const texts: string[] = [];
-  const walk = (node: unknown) => {
-    if (typeof node === 'string') texts.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object' && 'props' in node) walk((node as { props: { children?: unknown } }).props.children);
-  };
-  walk(entry.content);
-  return texts.join('').replace(/[\uE000-\uF8FF]/g, '');
-}
-
-function isLoadingShown(): boolean {
-  const content = toastManager.current?.content as { props?: { testID?: string } } | undefined;
-  return content?.props?.testID === 'toast.loading';
-}
+const toastText = shownToastText;
+const isLoadingShown = isLoadingToastShown;
 
 let logs: string[];
 let loginouts: number;
