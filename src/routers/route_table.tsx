@@ -1,6 +1,7 @@
 import React from 'react';
 import { FirstInstallPage } from '../pages/first_install_page';
-import { DetailWebViewPage, homeInfoDetailRoute } from './detail_pages';
+import { DetailWebViewPage } from '../pages/home/info_detail/detail_web_view_page';
+import { homeInfoDetailRoute } from '../pages/home/info_detail/home_info_detail_page';
 import { homeSearchRoute } from '../pages/home/search/home_search_page';
 import { homeSearchListRoute } from '../pages/home/search_list/home_search_list_page';
 import { indexRoute } from '../pages/index_page';

@@ -1,0 +1,119 @@
+// Hardening road: a notice whose own script follows a link while a picture keeps the document
+// loading stays the notice on the full-text page; a double tap on a feed card opens one detail
+// page, and a double tap on its back arrow returns to the feed and opens nothing else.
+import http from 'node:http';
+
+export const name = 'hardening';
+
+const MEMBER_TEL = '13800138000';
+const DETAIL_PATH = '**/ms/bidInfoDetail/**';
+
+function loggedInStore() {
+  const userId = '83800138000';
+  return {
+    isFirstInstall: '1',
+    channel: 'official_website',
+    loginInfo: { isLogin: true, userId, userName: '', tel: MEMBER_TEL, token: '', userInfo: { userId, userTel: MEMBER_TEL } },
+  };
+}
+
+async function memberOnFeed({ newPage, baseUrl, server, expect }) {
+  server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
+  const page = await newPage({ store: loggedInStore(), token: `dev-token-${MEMBER_TEL}` });
+  await page.goto(baseUrl);
+  await expect.visible(page.getByTestId('home.feed.card.0'), { timeout: 30_000 });
+  return page;
+}
+
+/** Waits until the framed page `testId` has slid fully into place. */
+async function settled(page, testId, expect) {
+  const header = page.getByTestId(`${testId}.header`);
+  await expect.visible(header);
+  await expect.poll(async () => (await header.boundingBox())?.x).toBe(0);
+}
+
+/** Two taps on the middle of an element, `gapMs` apart, as a quick finger does. */
+async function doubleTap(page, locator, gapMs) {
+  const box = await locator.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 20);
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+}
+
+async function hostileNotice(cx) {
+  const { screenshot, expect, context } = cx;
+  // A picture that answers only after 4 s keeps the notice's document loading that long.
+  const stalled = http.createServer((req, res) => {
+    const timer = setTimeout(() => res.writeHead(404).end(), 4000);
+    req.on('close', () => clearTimeout(timer));
+  });
+  await new Promise((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+  const picture = `http://127.0.0.1:${stalled.address().port}/slow.png`;
+  const hostile =
+    '<div id="hostile-notice"><h2>某单位采购公告</h2><p>采购需求：详见附件。</p>' +
+    `<img src="${picture}"><a id="away" href="https://away.example/phishing.html">原文</a>` +
+    '<script>document.getElementById("away").click();</script></div>';
+  await context.route(DETAIL_PATH, async (route) => {
+    const response = await route.fetch();
+    const reply = await response.json();
+    if (reply && reply.data) reply.data.html = hostile;
+    if (reply && reply.data && reply.data.webCssRes) reply.data.webCssRes.contentFlag = [];
+    await route.fulfill({ response, json: reply });
+  });
+  try {
+    const page = await memberOnFeed(cx);
+    await page.getByTestId('home.feed.card.0').click();
+    await settled(page, 'infoDetail', expect);
+    // The notice is short, so the preview itself opens the full text.
+    await expect.hidden(page.getByTestId('infoDetail.preview.cover'), { timeout: 15_000 });
+    await page.getByTestId('infoDetail.preview.tap').click();
+    await settled(page, 'detailWebView', expect);
+    const handle = await page.getByTestId('detailWebView.webView').locator('iframe').elementHandle();
+    let frame = null;
+    await expect
+      .poll(async () => {
+        frame = await handle.contentFrame();
+        return frame === null ? false : frame.evaluate(() => document.querySelector('#hostile-notice') !== null).catch(() => false);
+      })
+      .toBe(true);
+    // Give the notice's click its time: the page must still be the notice under the app's header.
+    await page.waitForTimeout(1500);
+    const shown = await handle.contentFrame();
+    expect(await shown.evaluate(() => location.href.startsWith('https://away.example'))).toBe(false);
+    expect(await shown.evaluate(() => document.querySelector('#hostile-notice h2')?.textContent ?? null)).toBe('某单位采购公告');
+    expect(await page.getByText('标讯正文').count()).toBe(1);
+    await screenshot(page, 'hardening-hostile-notice');
+  } finally {
+    await context.unroute(DETAIL_PATH);
+    stalled.closeAllConnections();
+    stalled.close();
+  }
+}
+
+async function doubleTaps(cx) {
+  const { expect, screenshot } = cx;
+  const page = await memberOnFeed(cx);
+  const detailCalls = () => cx.server.requests().filter((r) => r.path.startsWith('/ms/bidInfoDetail/')).length;
+
+  await doubleTap(page, page.getByTestId('home.feed.card.0'), 60);
+  await settled(page, 'infoDetail', expect);
+  await page.waitForTimeout(800);
+  expect(await page.getByTestId('infoDetail.header').count()).toBe(1);
+  expect(detailCalls()).toBe(1);
+
+  await doubleTap(page, page.getByTestId('infoDetail.back'), 60);
+  await expect.hidden(page.getByTestId('infoDetail.header'));
+  await page.waitForTimeout(800);
+  // Back on the feed, and the second tap opened nothing there.
+  await expect.visible(page.getByTestId('home.feed.card.0'));
+  expect(await page.getByTestId('homeSearch.page').count()).toBe(0);
+  expect(await page.getByTestId('infoDetail.header').count()).toBe(0);
+  await screenshot(page, 'hardening-double-tap-back');
+}
+
+export default [
+  { name: 'a notice that follows a link while loading stays the notice', run: hostileNotice },
+  { name: 'double taps open one detail page and go back once', run: doubleTaps },
+];
