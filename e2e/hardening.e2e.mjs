@@ -84,6 +84,10 @@ async function hostileNotice(cx) {
     expect(await shown.evaluate(() => location.href.startsWith('https://away.example'))).toBe(false);
     expect(await shown.evaluate(() => document.querySelector('#hostile-notice h2')?.textContent ?? null)).toBe('某单位采购公告');
     expect(await page.getByText('标讯正文').count()).toBe(1);
+    // Once the picture has answered, the notice is shown, still the notice.
+    await expect.hidden(page.getByTestId('detailWebView.loading'), { timeout: 10_000 });
+    const loaded = await handle.contentFrame();
+    expect(await loaded.evaluate(() => document.querySelector('#hostile-notice h2')?.textContent ?? null)).toBe('某单位采购公告');
     await screenshot(page, 'hardening-hostile-notice');
   } finally {
     await context.unroute(DETAIL_PATH);
