@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CommonActions, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { setBackKeyFallback } from '../platform/app_exit';
@@ -56,6 +56,7 @@ export function settleRemovedRoutes(state: NavigationState | PartialState<Naviga
   for (const [id, entry] of live) {
     if (!present.has(id)) {
       live.delete(id);
+      leaving.delete(id);
       entry.resolve(entry.result);
     }
   }
@@ -70,21 +71,93 @@ function resetTo(routes: StackRoute[]): void {
   nav().dispatch(CommonActions.reset({ index: routes.length - 1, routes: routes as never }));
 }
 
+// ---------------------------------------------------------------- double taps
+//
+// A page that slides in or out is still in transition for a moment. A second
+// tap in that moment (on the same control, or on the page below that a
+// leaving page uncovers) is not a new wish: while a page opened or closed by
+// a tap is still moving, the next open is ignored, and a page that is leaving
+// takes no taps. Dialogs and the "go home" calls (push and remove until) are
+// not held back: the app opens those on its own, often right after a page.
+
+/** Longest a transition is waited for when its end is never reported. */
+export const TRANSITION_LIMIT_MS = 700;
+
+let moving: { key: string | undefined; until: number; armed: boolean } | null = null;
+
+function inTransition(): boolean {
+  if (moving !== null && Date.now() >= moving.until) moving = null;
+  return moving !== null && moving.armed;
+}
+
+function startTransition(kind: RouteKind, key: string | undefined): void {
+  if (kind !== 'slide' && kind !== 'default') return;
+  const started = { key, until: Date.now() + TRANSITION_LIMIT_MS, armed: false };
+  moving = started;
+  // What the same handler does next (close one page and open another) is one
+  // deliberate move; only a later tap is held back.
+  setTimeout(() => {
+    started.armed = true;
+  }, 0);
+}
+
+function topKey(): string | undefined {
+  const routes = stackRoutes();
+  return routes[routes.length - 1]?.key;
+}
+
+/** Called when the stack reports that a route's transition has ended. */
+export function transitionEnded(key: string | undefined): void {
+  if (moving !== null && (moving.key === undefined || moving.key === key)) moving = null;
+}
+
+/**
+ * Ends the wait for the page now moving, as the end of its transition would.
+ * For tests that drive the navigator faster than a page can slide.
+ */
+export function settleTransitions(): void {
+  moving = null;
+}
+
+const leaving = new Set<number>();
+const leavingListeners = new Set<() => void>();
+
+function markLeaving(id: number): void {
+  leaving.add(id);
+  for (const listener of [...leavingListeners]) listener();
+}
+
+function subscribeLeaving(listener: () => void): () => void {
+  leavingListeners.add(listener);
+  return () => leavingListeners.delete(listener);
+}
+
+/** A promise for an open that was ignored: the route never opened, so it has no result. */
+const notOpened = (): Promise<unknown> => Promise.resolve(undefined);
+
 export function pushRoute(route: PageRoute): Promise<unknown> {
+  if (route.kind !== 'dialog' && inTransition()) return notOpened();
   const { entry, done } = stackRoute(route);
   nav().dispatch(StackActions.push(entry.name, entry.params));
+  startTransition(route.kind, topKey());
   return done;
 }
 
 export function pushNamed(name: string, argument?: unknown): Promise<unknown> {
+  if (inTransition()) return notOpened();
   return pushRoute(Router.generateRoute({ name, arguments: argument }));
 }
 
 /** Replaces the current route with a named one. */
 export function pushReplacementNamed(name: string, argument?: unknown): Promise<unknown> {
-  const { entry, done } = stackRoute(Router.generateRoute({ name, arguments: argument }));
+  if (inTransition()) return notOpened();
+  const route = Router.generateRoute({ name, arguments: argument });
+  const { entry, done } = stackRoute(route);
   const routes = stackRoutes();
+  const replaced = routes[routes.length - 1];
+  if (replaced !== undefined) markLeaving(replaced.params.id);
   resetTo([...routes.slice(0, -1), entry]);
+  startTransition(route.kind, topKey());
   return done;
 }
 
@@ -138,7 +211,9 @@ export function pop(result?: unknown): void {
   if (top === undefined || routes.length < 2) return;
   const entry = live.get(top.params.id);
   if (entry) entry.result = result;
+  markLeaving(top.params.id);
   nav().dispatch(StackActions.pop());
+  startTransition(entry?.route.kind ?? 'slide', top.key);
 }
 
 /** Closes one given route wherever it is in the stack. */
@@ -147,6 +222,7 @@ export function removeRoute(id: number, result?: unknown): void {
   if (!routes.some((r) => r.params.id === id)) return;
   const entry = live.get(id);
   if (entry) entry.result = result;
+  markLeaving(id);
   resetTo(routes.filter((r) => r.params.id !== id));
 }
 
@@ -158,14 +234,24 @@ export function useRouteId(): number | null {
 }
 
 function RouteScreen({ route }: { route: { params: { id: number } } }) {
-  const entry = live.get(route.params.id);
+  const id = route.params.id;
+  const isLeaving = React.useSyncExternalStore(
+    subscribeLeaving,
+    () => leaving.has(id),
+    () => false,
+  );
+  const entry = live.get(id);
   if (entry === undefined) return null;
   return (
-    <RouteIdContext.Provider value={route.params.id}>
-      <ErrorBoundary>{entry.route.build()}</ErrorBoundary>
+    <RouteIdContext.Provider value={id}>
+      <View style={fill} pointerEvents={isLeaving ? 'none' : 'box-none'}>
+        <ErrorBoundary>{entry.route.build()}</ErrorBoundary>
+      </View>
     </RouteIdContext.Provider>
   );
 }
+
+const fill = { flex: 1 } as const;
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -206,6 +292,11 @@ function styles() {
 
 /** The app's one stack, starting at the route given for the initial name. */
 export function AppNavigator({ initialRoute }: { initialRoute: string }) {
+  // A new navigator starts still: nothing of an earlier one is in transition.
+  React.useLayoutEffect(() => {
+    moving = null;
+    leaving.clear();
+  }, []);
   const [initial] = React.useState(() => stackRoute(Router.generateRoute({ name: initialRoute })).entry);
   // A back key that no page takes closes the top route (the browser's back button in the web build).
   React.useEffect(() => {
@@ -220,7 +311,11 @@ export function AppNavigator({ initialRoute }: { initialRoute: string }) {
     // headerMode "float" keeps each page bounded by the window in the browser:
     // otherwise the stack lets the focused page grow and the document scroll,
     // which leaves lists without a height of their own.
-    <Stack.Navigator initialRouteName={initial.name} screenOptions={{ headerShown: false, headerMode: 'float' }}>
+    <Stack.Navigator
+      initialRouteName={initial.name}
+      screenOptions={{ headerShown: false, headerMode: 'float' }}
+      screenListeners={{ transitionEnd: (event) => transitionEnded(event.target) }}
+    >
       {(Object.keys(routeOptions) as RouteKind[]).map((kind) => (
         <Stack.Screen
           key={kind}

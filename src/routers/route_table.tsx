@@ -12,6 +12,10 @@ import { MineViewHistoryPage } from '../pages/mine/mine_view_history_page';
 import { SplashPage } from '../pages/splash_page';
 import { PrivacyAgreement, UserUsageAgreement } from '../pages/user/agreement_pages';
 import { userLoginRoute } from '../pages/user/user_login_page';
+import { PersonalPrivacySettingPage } from '../pages/setting/personal_privacy_setting_page';
+import { SettingCancelAccountConfirmPage } from '../pages/setting/setting_cancel_account_confirm_page';
+import { SettingCancelAccountPage } from '../pages/setting/setting_cancel_account_page';
+import { SettingIndexPage } from '../pages/setting/setting_index_page';
 import type { RouteTableEntry } from './router';
 
 /**
@@ -36,4 +40,8 @@ export const appRouteTable = new Map<string, RouteTableEntry>([
   ['aboutUs', { kind: 'slide', page: () => <MineAboutUsPage /> }],
   ['usageAgreement', { kind: 'slide', page: () => <UserUsageAgreement /> }],
   ['privacyAgreement', { kind: 'slide', page: () => <PrivacyAgreement /> }],
+  ['settingIndex', { kind: 'slide', page: () => <SettingIndexPage /> }],
+  ['personalPrivateSetting', { kind: 'slide', page: () => <PersonalPrivacySettingPage /> }],
+  ['settingCancelAccountConfirm', { kind: 'slide', page: () => <SettingCancelAccountConfirmPage /> }],
+  ['settingCancelAccount', { kind: 'slide', page: (argument) => <SettingCancelAccountPage reason={typeof argument === 'string' ? argument : ''} /> }],
 ]);

@@ -5,7 +5,20 @@ import { NavigationContainer } from '@react-navigation/native';
 import { bus } from '../bus/event_bus';
 import { Router, routeTable, setRouteTable } from './router';
 import { appRouteTable } from './route_table';
-import { AppNavigator, pop, pushNamed, pushNamedAndRemoveUntil, pushReplacementNamed, routeNames, settleRemovedRoutes } from './navigator';
+import {
+  AppNavigator,
+  pop,
+  pushDialog,
+  pushNamed,
+  pushNamedAndRemoveUntil,
+  pushPage,
+  pushReplacementNamed,
+  routeNames,
+  settleRemovedRoutes,
+  settleTransitions,
+  transitionEnded,
+  TRANSITION_LIMIT_MS,
+} from './navigator';
 
 function Page({ label, argument }: { label: string; argument?: unknown }) {
   return <Text>{`${label}:${JSON.stringify(argument ?? null)}`}</Text>;
@@ -137,5 +150,90 @@ describe('route table', () => {
     });
     expect(result).toBe('done');
     expect(routeNames()).toEqual([null]);
+  });
+});
+
+describe('double taps', () => {
+  const pages = { first: 'slide', second: 'slide' } as const;
+  beforeAll(() => {
+    for (const [name, kind] of Object.entries(pages)) {
+      routeTable.set(name, { kind, page: () => <Text testID={`page.${name}`}>{name}</Text> });
+    }
+  });
+  afterAll(() => {
+    for (const name of Object.keys(pages)) routeTable.delete(name);
+  });
+
+  /** A tap a moment later: after the task that opened the page, before its slide has ended. */
+  const aMomentLater = () => act(async () => new Promise((resolve) => setTimeout(resolve, 2)));
+
+  it('ignores a second open while the page opened before it is still sliding in', async () => {
+    await startApp();
+    await act(async () => void pushNamed('first'));
+    await aMomentLater();
+    await act(async () => void pushNamed('first'));
+    await act(async () => void pushReplacementNamed('second'));
+    await act(async () => void pushPage(() => <Text>unnamed</Text>));
+    expect(routeNames()).toEqual([null, 'first']);
+    // An end reported for another route changes nothing; once the page has arrived, the next tap opens again.
+    act(() => transitionEnded('another-route'));
+    await act(async () => void pushNamed('second'));
+    expect(routeNames()).toEqual([null, 'first']);
+    act(() => settleTransitions());
+    await act(async () => void pushNamed('second'));
+    expect(routeNames()).toEqual([null, 'first', 'second']);
+  });
+
+  it('ignores an open from the page a closing page uncovers, but not what one handler does in a row', async () => {
+    await startApp();
+    await act(async () => void pushNamed('first'));
+    act(() => settleTransitions());
+    // The back arrow closes the page; the next tap lands on the page below as it slides away.
+    await act(async () => pop());
+    await aMomentLater();
+    await act(async () => void pushNamed('second'));
+    expect(routeNames()).toEqual([null]);
+    act(() => settleTransitions());
+    // One handler closing a page and opening another is one move.
+    await act(async () => void pushNamed('first'));
+    act(() => settleTransitions());
+    await act(async () => {
+      pop();
+      void pushNamed('second');
+    });
+    expect(routeNames()).toEqual([null, 'second']);
+  });
+
+  it('opens again after the longest transition when its end is never reported, and never holds back a dialog', async () => {
+    await startApp();
+    await act(async () => void pushNamed('first'));
+    await aMomentLater();
+    await act(async () => void pushDialog(() => <Text testID="dialog">dialog</Text>));
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + TRANSITION_LIMIT_MS);
+    try {
+      await act(async () => void pushNamed('second'));
+    } finally {
+      clock.mockRestore();
+    }
+    expect(routeNames()).toEqual([null, 'first', null, 'second']);
+  });
+
+  it('lets a page that is leaving take no taps', async () => {
+    await startApp();
+    await act(async () => void pushNamed('first'));
+    act(() => settleTransitions());
+    /** The nearest element above the page that says whether it takes taps. */
+    const wrapper = () => {
+      let element = screen.queryByTestId('page.first')?.parent ?? null;
+      while (element !== null && element.props.pointerEvents === undefined) element = element.parent;
+      return element;
+    };
+    expect(wrapper()?.props.pointerEvents).toBe('box-none');
+    await act(async () => pop());
+    const leavingPage = screen.queryByTestId('page.first');
+    // Either the page is gone already, or it is still drawn while it slides away and takes no taps.
+    if (leavingPage !== null) expect(wrapper()?.props.pointerEvents).toBe('none');
   });
 });

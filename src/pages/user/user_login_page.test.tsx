@@ -8,7 +8,7 @@ import { FocusNode } from '../../platform/focus_node';
 import { toastManager } from '../../platform/toast_host';
 import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../provide/user_info_provide';
-import { pop, pushNamed, routeNames } from '../../routers/navigator';
+import { pop, pushNamed, routeNames, settleTransitions } from '../../routers/navigator';
 import { useFixtureApi } from '../../test_support/fixture_api';
 import { seedStore } from '../../test_support/memory_store';
 import { renderApp } from '../../test_support/render_app';
@@ -105,10 +105,12 @@ describe('UserLoginPage', () => {
     await act(async () => {
       void pushNamed('index');
     });
+    act(() => settleTransitions());
     await act(async () => {
       void pushNamed('login', argument);
     });
     await screen.findByTestId('login.page');
+    act(() => settleTransitions());
   }
 
   async function fill(tel: string, code: string, { agree = true } = {}) {

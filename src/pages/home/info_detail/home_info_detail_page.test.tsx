@@ -8,7 +8,7 @@ import { rpx } from '../../../platform/screen_adapter';
 import { toastManager } from '../../../platform/toast_host';
 import { launchUrl } from '../../../platform/url_launcher';
 import { fakeWebViews, finishLoading, navigate, resetFakeWebViews, runInjected, type FakeWebView } from '../../../platform/web_view_fake';
-import { AppNavigator, pop, pushNamed, routeNames, settleRemovedRoutes } from '../../../routers/navigator';
+import { AppNavigator, pop, pushNamed, routeNames, settleRemovedRoutes, settleTransitions } from '../../../routers/navigator';
 import { Router } from '../../../routers/router';
 import { installAppRoutes } from '../../../test_support/render_app';
 import { bus } from '../../../bus/event_bus';
@@ -73,6 +73,7 @@ async function openDetail(summary: Record<string, unknown>) {
   await act(async () => {
     pushNamed('homeInfoDetail', BiddingInfoDesc.fromJson(summary as never));
   });
+  act(() => settleTransitions());
 }
 
 function preview(): FakeWebView {
@@ -187,6 +188,7 @@ describe('the detail page', () => {
     const stored = StorageManager.localStorage.getItem('detailWebView');
     expect(typeof stored === 'string' && stored.startsWith('<html><head>')).toBe(true);
     await act(async () => pop());
+    act(() => settleTransitions());
     jest.mocked(addUserEventInfo).mockClear();
     await act(async () => {
       fireEvent.press(screen.getByTestId('infoDetail.fullText'));

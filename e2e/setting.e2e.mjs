@@ -1,0 +1,202 @@
+// Settings road, logged in: the mine tab opens the settings page; the recommendation switches
+// keep what they were set to across a reload; the account cancellation (reason, SMS code, final
+// confirmation) lands on the home page logged out, and a new login with the number registers anew; the
+// logout from the settings page lands on the mine tab logged out.
+export const name = 'setting';
+
+const MEMBER_TEL = '13800138000';
+const FEED_PATH = '/ms/recommend/v5/infoFlow';
+
+function loggedInStore() {
+  return {
+    isFirstInstall: '1',
+    channel: 'official_website',
+    loginInfo: { isLogin: true, userId: '800138000', userName: '张伟', tel: MEMBER_TEL, token: '', userInfo: {} },
+  };
+}
+
+/** No activity dialog over the pages of this road. */
+function noActivity(server) {
+  server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
+}
+
+/** The control reports the server has seen, by event name. */
+const events = (server) =>
+  server
+    .requests()
+    .filter((r) => r.path.endsWith('/addUserEventInfo'))
+    .map((r) => r.body.eventName);
+
+/** Whether the locator's centre lies inside the window. */
+async function inViewport(page, locator) {
+  const box = await locator.boundingBox();
+  const size = page.viewportSize();
+  if (box === null) return false;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  return x >= 0 && y >= 0 && x <= size.width && y <= size.height;
+}
+
+/** From the start of the app through the mine tab to the settings page. */
+async function openSettings(page, baseUrl, expect) {
+  await page.goto(baseUrl);
+  await expect.visible(page.getByTestId('home.page'), { timeout: 30_000 });
+  await page.getByTestId('index.footer.mine').click();
+  await expect.visible(page.getByTestId('mine.page'));
+  await expect.visible(page.getByText('张伟'));
+  await page.getByTestId('mine.service.setting').click();
+  await expect.visible(page.getByTestId('setting.page'));
+  // The page has slid fully into place.
+  await expect.poll(async () => (await page.getByTestId('setting.page').boundingBox())?.x).toBe(0);
+}
+
+/** The checked state of each of the four switches. */
+function switches(page) {
+  return Promise.all(
+    [0, 1, 2, 3].map((i) => page.getByTestId(`privacySetting.switch.${i}`).locator('input').isChecked()),
+  );
+}
+
+async function settingsAndSwitches({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: loggedInStore(), token: `dev-token-${MEMBER_TEL}` });
+  await openSettings(page, baseUrl, expect);
+  for (const text of ['个性化推荐设置', '注销账号', '版本更新', '退出登录']) await expect.visible(page.getByText(text, { exact: true }));
+  expect(await page.getByTestId('setting.tile.version.rightText').innerText()).toBe('V 1.0.0');
+  await screenshot(page, 'setting-page');
+
+  await page.getByTestId('setting.row.recommend').click();
+  await expect.visible(page.getByTestId('privacySetting.page'));
+  expect(await switches(page)).toEqual([true, true, true, true]);
+  await page.getByTestId('privacySetting.switch.0').locator('input').click();
+  await expect.visible(page.getByText('保存成功'));
+  await expect.poll(() => switches(page)).toEqual([false, false, false, false]);
+  await screenshot(page, 'setting-switches-off');
+
+  // The reload starts the app anew; the switches come back off.
+  await page.reload();
+  await openSettings(page, baseUrl, expect);
+  await page.getByTestId('setting.row.recommend').click();
+  await expect.visible(page.getByTestId('privacySetting.page'));
+  expect(await switches(page)).toEqual([false, false, false, false]);
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('LocalStorage')));
+  expect([
+    stored.isAllowRecommend,
+    stored.isAllowRecommendByLocation,
+    stored.isAllowRecommendBySearchHistory,
+    stored.isAllowRecommendByStar,
+  ]).toEqual([false, false, false, false]);
+}
+
+async function cancellation({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: loggedInStore(), token: `dev-token-${MEMBER_TEL}` });
+  await openSettings(page, baseUrl, expect);
+  await page.getByTestId('setting.row.cancelAccount').click();
+  await expect.visible(page.getByTestId('cancelConfirm.page'));
+  await expect.visible(page.getByText('已购买的会员（会员未过期情况不退费）'));
+
+  // Without a reason the code page does not open.
+  await page.getByTestId('cancelConfirm.submit').click();
+  await expect.visible(page.getByText('请输入注销理由', { exact: true }));
+  await page.getByTestId('cancelConfirm.reason').fill('  不再需要招标信息  ');
+  expect(await page.getByTestId('cancelConfirm.reason.counter').innerText()).toBe('12/500');
+  await screenshot(page, 'setting-cancel-reason');
+  await page.getByTestId('cancelConfirm.submit').click();
+
+  await expect.visible(page.getByTestId('cancelAccount.page'));
+  expect(await page.getByTestId('cancelAccount.tel').innerText()).toBe(MEMBER_TEL);
+  await page.getByTestId('cancelAccount.sendCode').click();
+  await expect.visible(page.getByText('验证码已发送'));
+  await expect.poll(() => page.getByTestId('cancelAccount.sendCode.label').innerText()).toMatch(/^(60|59|58) s后可重发$/);
+  await page.getByTestId('cancelAccount.code').fill('123456');
+  await screenshot(page, 'setting-cancel-code');
+  await page.getByTestId('cancelAccount.submit').click();
+  await expect.visible(page.getByText('账号注销成功'));
+
+  const cancel = server.requests().filter((r) => r.path === '/ms/user/destroyUserInfo');
+  expect(cancel).toHaveLength(1);
+  expect(cancel[0].query).toEqual({ reason: '不再需要招标信息', smsCode: '123456' });
+
+  // Half a second later a new home shell on top (the old one stays below it), with nobody logged in.
+  await expect.visible(page.getByTestId('home.page').last(), { timeout: 10_000 });
+  await expect.hidden(page.getByTestId('cancelAccount.page'));
+  await expect.poll(async () => (await page.getByTestId('index.layout').last().boundingBox())?.x).toBe(0);
+  await screenshot(page, 'setting-cancelled-home');
+  const record = await page.evaluate(() => JSON.parse(localStorage.getItem('LocalStorage')).loginInfo);
+  expect([record.isLogin, record.tel, record.vipType]).toEqual([false, '', 0]);
+  await page.getByTestId('index.footer.mine').last().click();
+  const login = page.getByTestId('mine.login').last();
+  await expect.visible(login);
+  expect(await inViewport(page, login)).toBe(true);
+  await screenshot(page, 'setting-cancelled');
+
+  // The account is gone: logging in with the number again registers a new account.
+  await page.getByTestId('mine.header').last().click();
+  await expect.visible(page.getByTestId('login.page'));
+  await expect.poll(async () => (await page.getByTestId('login.page.header').boundingBox())?.x).toBe(0);
+  await page.getByTestId('login.agreement.check').click();
+  await page.getByTestId('login.phone').pressSequentially(MEMBER_TEL);
+  await page.getByTestId('login.code').pressSequentially('123456');
+  await page.getByTestId('login.submit').click();
+  await expect.hidden(page.getByTestId('login.page'), { timeout: 15_000 });
+  await expect.poll(() => events(server)).toContain('registerSuccess');
+  expect(events(server)).not.toContain('loginSuccess');
+  const mineTab = page.getByTestId('index.footer.mine').last();
+  await expect.visible(mineTab, { timeout: 15_000 });
+  await mineTab.click();
+  // A new account: the default name, not the cancelled account's profile.
+  await expect.poll(() => page.getByTestId('mine.name').last().innerText()).toBe(`用户${MEMBER_TEL.slice(-4)}`);
+  await expect.poll(() => page.getByTestId('mine.tel').last().innerText()).toBe(MEMBER_TEL);
+  await screenshot(page, 'setting-registered-again');
+}
+
+async function logout({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: loggedInStore(), token: `dev-token-${MEMBER_TEL}` });
+  await openSettings(page, baseUrl, expect);
+  const firstPages = () => server.requests().filter((r) => r.path === FEED_PATH && r.body.refreshData === true).length;
+  const before = firstPages();
+  await page.getByTestId('setting.logout').click();
+  await expect.visible(page.getByText('确定退出登录？'));
+  // The dialog has faded in.
+  await page.waitForTimeout(400);
+  await screenshot(page, 'setting-logout-dialog');
+  await page.getByTestId('dialog.confirm.ok').click();
+
+  await expect.hidden(page.getByTestId('setting.page'));
+  await expect.hidden(page.getByTestId('dialog.confirm'));
+  const login = page.getByTestId('mine.login');
+  await expect.visible(login);
+  expect(await inViewport(page, login)).toBe(true);
+  await expect.hidden(page.getByText('张伟'));
+  // The home feed has started again from its first page.
+  await expect.poll(firstPages).toBe(before + 1);
+  const record = await page.evaluate(() => JSON.parse(localStorage.getItem('LocalStorage')).loginInfo);
+  expect(record.isLogin).toBe(false);
+  await screenshot(page, 'setting-logged-out');
+}
+
+async function versionCheck({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: loggedInStore(), token: `dev-token-${MEMBER_TEL}` });
+  await openSettings(page, baseUrl, expect);
+  await page.getByTestId('setting.row.version').click();
+  await expect.visible(page.getByText('已是最新版本'));
+  expect(await page.getByTestId('dialog.update.title').count()).toBe(0);
+
+  server.state.startup.newerVersion = true;
+  await page.getByTestId('setting.row.version').click();
+  await expect.visible(page.getByTestId('dialog.update.title'));
+  await page.waitForTimeout(400);
+  await screenshot(page, 'setting-update-dialog');
+  const reports = server.requests().filter((r) => r.path.endsWith('/addUserEventInfo') && r.body.eventName === 'versionUpdate');
+  expect(reports).toHaveLength(2);
+}
+
+export default [
+  { name: 'settings page and the switches kept across a reload', run: settingsAndSwitches },
+  { name: 'account cancellation lands on the home page logged out', run: cancellation },
+  { name: 'logout from the settings page lands on the mine tab', run: logout },
+  { name: 'the version check: up to date, then a newer version', run: versionCheck },
+];

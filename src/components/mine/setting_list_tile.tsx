@@ -1,0 +1,71 @@
+import React, { useImperativeHandle } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { rpx, sp } from '../../platform/screen_adapter';
+import { State, useStateObject } from '../../platform/state';
+import { bgColorWhite, fontColorBlack51, fontColorGray136, fontColorGray170 } from '../../var/colors';
+
+/** Background of a settings row while a finger rests on it. */
+export const settingRowPressedColor = '#F7F9FF';
+
+/** Code point of the right-pointing arrow in the icon font. */
+export const rightArrowIcon = 0xe70f;
+
+export interface SettingListTileProps {
+  title: string;
+  /** Shown between the title and the arrow when given and not empty. */
+  rightText?: string;
+  /** The row's handle: the page reaches the row's state through it. */
+  ref?: React.Ref<SettingListTileState>;
+  testID?: string;
+}
+
+/** The state of one settings row: only its background colour. */
+export class SettingListTileState extends State<SettingListTileProps> {
+  bgColor: string = bgColorWhite;
+
+  addBgColor(): void {
+    this.setState(() => {
+      this.bgColor = settingRowPressedColor;
+    });
+  }
+
+  removeBgColor(): void {
+    this.setState(() => {
+      this.bgColor = bgColorWhite;
+    });
+  }
+}
+
+/** A settings row: its title, an optional value text and the arrow to the next page. */
+export function SettingListTile(props: SettingListTileProps) {
+  const state = useStateObject((p: SettingListTileProps) => new SettingListTileState(p), props);
+  useImperativeHandle(props.ref, () => state, [state]);
+  const { title, rightText, testID = 'settingListTile' } = props;
+  return (
+    <View style={[styles.row, { backgroundColor: state.bgColor }]} testID={testID}>
+      <Text allowFontScaling={false} style={styles.title} testID={`${testID}.title`}>
+        {title}
+      </Text>
+      {rightText !== undefined && rightText !== '' ? (
+        <Text allowFontScaling={false} style={styles.rightText} testID={`${testID}.rightText`}>
+          {rightText}
+        </Text>
+      ) : null}
+      <Text allowFontScaling={false} style={styles.arrow}>
+        {String.fromCodePoint(rightArrowIcon)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: rpx(110),
+    paddingHorizontal: rpx(30),
+  },
+  title: { flex: 1, fontSize: sp(30), color: fontColorBlack51 },
+  rightText: { fontSize: sp(28), color: fontColorGray136, marginRight: rpx(12) },
+  arrow: { fontFamily: 'iconfont', fontSize: sp(28), color: fontColorGray170 },
+});
