@@ -246,7 +246,7 @@ const ROADS = [
       // A feed shorter than a page asks for no more under the login page (whose replies close toasts).
       server.state.home.feed = server.state.home.feed.slice(0, 6);
     },
-    writes: ['loginInfo', 'userHeadImg'],
+    writes: ['userHeadImg'],
     open: async (page, { baseUrl, expect }) => openLogin(page, baseUrl, expect),
     endpoints: {
       getSmsCode: {
@@ -270,6 +270,7 @@ const ROADS = [
           await expect.hidden(tid(page, 'login.page'), { timeout: 15_000 });
           await expect.visible(tid(page, 'index.footer.mine').last());
         },
+        writesOnSuccess: ['loginInfo', 'recommendInfoList'],
       },
     },
   },
@@ -277,7 +278,7 @@ const ROADS = [
     name: 'profile',
     store: 'member',
     setup: noActivity,
-    writes: ['userHeadImg', 'loginInfo'],
+    writes: ['userHeadImg'],
     open: async (page, { baseUrl, expect }) => {
       await mine(page, baseUrl, expect);
       await expect.poll(() => tid(page, 'mine.name').innerText()).not.toBe('');
@@ -296,6 +297,9 @@ const ROADS = [
           await expect.hidden(tid(page, 'mineInfoInput.page'));
           await expect.poll(() => tid(page, 'mineInfo.row.userName.value').innerText()).toBe('李娜');
         },
+        // The saved name in the login record.
+        writesOnSuccess: ['loginInfo'],
+        codeOnly: true,
       },
       matchCompanyName: {
         trigger: async (page, { expect }) => {
@@ -358,7 +362,53 @@ const ROADS = [
       },
     },
   },
+  {
+    name: 'settings',
+    store: 'member',
+    setup: noActivity,
+    writes: ['userHeadImg'],
+    open: async (page, { baseUrl, expect }) => {
+      await mine(page, baseUrl, expect);
+      await expect.poll(() => tid(page, 'mine.name').innerText()).not.toBe('');
+      await tid(page, 'mine.service.setting').click();
+      await expect.visible(tid(page, 'setting.page'));
+      await expect.poll(async () => (await tid(page, 'setting.page').boundingBox())?.x).toBe(0);
+    },
+    endpoints: {
+      // The version check of the settings page.
+      queryLatestVersion: {
+        trigger: async (page) => tid(page, 'setting.row.version').click(),
+        works: async (page, { expect }) => expect.visible(visibleText(page, '已是最新版本')),
+      },
+      destroyUserInfoSmsCode: {
+        trigger: async (page, t) => openCancellation(page, t),
+        works: async (page, { expect }) => expect.visible(visibleText(page, '验证码已发送')),
+      },
+      destroyUserInfo: {
+        trigger: async (page, t) => {
+          await openCancellation(page, t);
+          await t.expect.visible(visibleText(page, '验证码已发送'));
+          await tid(page, 'cancelAccount.code').fill('123456');
+          await tid(page, 'cancelAccount.submit').click();
+        },
+        works: async (page, { expect }) => expect.visible(visibleText(page, '账号注销成功')),
+        // A cancellation logs the user out.
+        writesOnSuccess: ['loginInfo', 'recommendInfoList'],
+        codeOnly: true,
+      },
+    },
+  },
 ];
+
+/** From the settings page to the cancellation's code page, asking for the code. */
+async function openCancellation(page, { expect }) {
+  await tid(page, 'setting.row.cancelAccount').click();
+  await expect.visible(tid(page, 'cancelConfirm.page'));
+  await tid(page, 'cancelConfirm.reason').fill('不再需要招标信息');
+  await tid(page, 'cancelConfirm.submit').click();
+  await expect.visible(tid(page, 'cancelAccount.page'));
+  await tid(page, 'cancelAccount.sendCode').click();
+}
 
 // ---------------------------------------------------------------- checks of one page
 
@@ -478,6 +528,10 @@ async function runBaseline(t, road, server) {
     }
     await page.waitForTimeout(1000);
     if (errors.length > 0) throw new Error(errors[0]);
+    if (process.env.E2E_MATRIX_DEBUG) {
+      const paths = [...new Set(server.requests().map((r) => registry.keyOf?.(r.path) ?? r.path))];
+      console.log(`  ${road.name} calls: ${paths.join(' ')}`);
+    }
     return { doc: await storedDocument(page) };
   } finally {
     await context.close().catch(() => {});
@@ -489,6 +543,8 @@ async function runCell(t, road, key, fault, baseline, server, label) {
   const { browser, baseUrl, expect } = t;
   const origin = new URL(baseUrl).origin;
   const endpoint = endpointOf(road, key);
+  // An endpoint whose reply the app reads by its code alone succeeds with data of any shape.
+  if (fault.name === 'wrong-typed data' && endpoint.codeOnly) fault = { ...fault, works: true };
   const problems = [];
   const errors = [];
   server.reset();
@@ -538,7 +594,11 @@ async function runCell(t, road, key, fault, baseline, server, label) {
     if (road.writes !== null) {
       const after = await storedDocument(page);
       // A forced logout ends the login and the home feed loads again for the logged-out user.
-      const allowed = [...road.writes, ...(logout ? ['loginInfo', 'recommendInfoList'] : [])];
+      const allowed = [
+        ...road.writes,
+        ...(logout ? ['loginInfo', 'recommendInfoList'] : []),
+        ...(fault.works ? (endpoint.writesOnSuccess ?? []) : []),
+      ];
       const changed = changedKeys(before, after, allowed);
       const shown = (value) => JSON.stringify(value)?.slice(0, 80);
       if (changed.length > 0) {
@@ -558,6 +618,8 @@ async function runCell(t, road, key, fault, baseline, server, label) {
     // The fault cleared, a new tab on the stored document (and the token, unless logged out) works.
     const callsBefore = server.requests().filter((r) => r.path === faulted).length;
     server.clearFaults();
+    // As if the minute between two SMS codes had passed.
+    server.state.account.smsSentAt.clear();
     road.setup?.(server);
     if (key === 'vrnlDialogConfig') server.clearFaults();
     const keep = logout ? seedOf(road, baseline.doc) : { token: loggedIn ? MEMBER_TOKEN : undefined };
