@@ -5,7 +5,7 @@
 // again. Cells run in parallel browser contexts, each against a fixture server of its own (a pool
 // of servers, the app's API calls routed to the cell's server), so faults never cross cells.
 //
-// Settings: E2E_MATRIX_PARALLEL (8) cells at a time, E2E_MATRIX_ONLY texts (comma-separated) of
+// Settings: E2E_MATRIX_PARALLEL (10) cells at a time, E2E_MATRIX_ONLY texts (comma-separated) of
 // which a cell's name must contain one, a leading "/" matching its start ("/start/getIp", "/drop").
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -424,10 +424,12 @@ function recordToasts() {
   new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-function seed({ origin, store, token, marker }) {
+function seed({ origin, store, token, reset, marker }) {
   if (window.top !== window || location.origin !== origin) return;
   if (window.name === marker) return;
   window.name = marker;
+  // The context is reused from cell to cell: a cell's first tab starts from an empty store.
+  if (reset) localStorage.clear();
   if (store !== undefined) localStorage.setItem('LocalStorage', JSON.stringify(store));
   if (token !== undefined) sessionStorage.setItem('varnel.token', token);
 }
@@ -475,14 +477,19 @@ class Pool {
   }
 }
 
-/** A new context whose API calls go to the cell's own fixture server. */
+/**
+ * The context of a pool slot, whose API calls go to the slot's own fixture server. It is kept from
+ * cell to cell (its pages closed, its store emptied by the next cell's first tab), so the web
+ * build's files come from its cache.
+ */
 async function cellContext(browser, baseUrl, server) {
+  if (server.context) return server.context;
   const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: baseUrl });
+  server.context = context;
   context.setDefaultTimeout(15_000);
-  const origin = new URL(baseUrl).origin;
   const target = server.baseUrl.replace(/\/$/, '');
   await context.route(
-    (url) => url.origin === origin && url.pathname.startsWith('/ms/'),
+    (url) => /^(127\.0\.0\.1|localhost)$/.test(url.hostname) && url.pathname.startsWith('/ms/'),
     (route) => {
       const url = new URL(route.request().url());
       return route.continue({ url: `${target}${url.pathname}${url.search}` });
@@ -492,18 +499,23 @@ async function cellContext(browser, baseUrl, server) {
   return context;
 }
 
-async function newCellPage(context, origin, { store, token }, errors) {
+async function newCellPage(context, origin, { store, token, reset = false }, errors) {
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(`pageerror: ${String(error.message || error).split('\n')[0]}`));
-  if (store !== undefined || token !== undefined) {
-    await page.addInitScript(seed, { origin, store, token, marker: SEED_MARKER });
+  if (store !== undefined || token !== undefined || reset) {
+    await page.addInitScript(seed, { origin, store, token, reset, marker: SEED_MARKER });
   }
   return page;
 }
 
+/** Closes the pages a cell left open; the context stays for the next cell. */
+async function closePages(context) {
+  await Promise.all(context.pages().map((page) => page.close().catch(() => {})));
+}
+
 function seedOf(road, baseline) {
-  if (road.store === 'none') return {};
-  return { store: baseline, token: road.store === 'member' ? MEMBER_TOKEN : undefined };
+  if (road.store === 'none') return { reset: true };
+  return { store: baseline, token: road.store === 'member' ? MEMBER_TOKEN : undefined, reset: true };
 }
 
 const endpointOf = (road, key) => ({ trigger: null, works: road.works, ...(road.endpoints[key] || {}) });
@@ -518,7 +530,7 @@ async function runBaseline(t, road, server) {
   try {
     const first = road.store === 'member' ? memberStore : road.store === 'out' ? laterStart : undefined;
     const token = road.store === 'member' ? MEMBER_TOKEN : undefined;
-    const page = await newCellPage(context, new URL(baseUrl).origin, { store: first, token }, errors);
+    const page = await newCellPage(context, new URL(baseUrl).origin, { store: first, token, reset: true }, errors);
     try {
       await road.open(page, t);
       if (road.works) await road.works(page, t);
@@ -534,7 +546,7 @@ async function runBaseline(t, road, server) {
     }
     return { doc: await storedDocument(page) };
   } finally {
-    await context.close().catch(() => {});
+    await closePages(context);
   }
 }
 
@@ -638,7 +650,7 @@ async function runCell(t, road, key, fault, baseline, server, label) {
     problems.push(`the road broke: ${String(error.message).split('\n')[0]}`);
     for (const open of context.pages()) await shot(open, `${label}-broke`);
   } finally {
-    await context.close().catch(() => {});
+    await closePages(context);
   }
   for (const line of errors.slice(0, 3)) problems.push(line);
   return problems;
@@ -647,7 +659,7 @@ async function runCell(t, road, key, fault, baseline, server, label) {
 async function matrix(t) {
   const { context } = t;
   const browser = context.browser();
-  const parallel = Math.max(1, Number(process.env.E2E_MATRIX_PARALLEL) || 8);
+  const parallel = Math.max(1, Number(process.env.E2E_MATRIX_PARALLEL) || 10);
   const only = (process.env.E2E_MATRIX_ONLY || '').split(',');
   const servers = [];
   for (let i = 0; i < parallel; i += 1) {
@@ -704,6 +716,7 @@ async function matrix(t) {
     }
     await Promise.all(jobs);
   } finally {
+    await Promise.all(servers.map((server) => server.context?.close().catch(() => {})));
     await Promise.all(servers.map((server) => server.close().catch(() => {})));
   }
   const seconds = Math.round((Date.now() - started) / 1000);
