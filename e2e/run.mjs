@@ -7,7 +7,7 @@
 // receives {"passed": N, "failed": N} at the end).
 //
 // A test file exports `name` and, as default, one case function or a list of cases (functions or
-// { name, run }). A case gets { newPage, server, baseUrl, screenshot, expect, context } in a fresh
+// { name, run, timeoutMs? }). A case gets { newPage, server, baseUrl, screenshot, expect, context } in a fresh
 // browser context; the fixture server is reset before each case.
 
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
@@ -64,7 +64,10 @@ async function loadCases(file) {
     const run = typeof entry === 'function' ? entry : entry && entry.run;
     const own = (entry && typeof entry.name === 'string' && entry.name) || `#${i + 1}`;
     const name = `${fileName} / ${own}`;
-    return typeof run === 'function' ? { name, run } : { name, error: new Error('a case needs a run function') };
+    if (typeof run !== 'function') return { name, error: new Error('a case needs a run function') };
+    // A case may ask for its own time limit (a table of many cells run together).
+    const timeoutMs = entry && Number.isInteger(entry.timeoutMs) && entry.timeoutMs > 0 ? entry.timeoutMs : undefined;
+    return { name, run, timeoutMs };
   });
 }
 
@@ -177,7 +180,7 @@ async function main() {
     for (const testCase of cases) {
       if (testCase.error) report(testCase.name, { ok: false, error: testCase.error });
       else if (setupError) report(testCase.name, { ok: false, error: setupError });
-      else report(testCase.name, await runCase(browser, fixture, baseUrl, testCase, timeoutMs));
+      else report(testCase.name, await runCase(browser, fixture, baseUrl, testCase, testCase.timeoutMs ?? timeoutMs));
     }
   } finally {
     await closeAll();

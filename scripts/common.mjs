@@ -107,14 +107,18 @@ export async function ensureInstalled() {
   return run('npm', ['ci', '--no-audit', '--no-fund'], { progress: 'still installing' });
 }
 
-/** Exports the web build into dist/, talking to the fixture server at the given address. */
-export function exportWeb(apiBase) {
+/**
+ * Exports the web build into dist/, talking to the fixture server at the given address; the tests'
+ * build gives up on a request after requestTimeoutMs (the production time-out when not given).
+ */
+export function exportWeb(apiBase, { requestTimeoutMs } = {}) {
   console.log(`Exporting the web build (API ${apiBase})...`);
   return run('node', ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     env: {
       ...expoEnv,
       EXPO_PUBLIC_API_BASE: apiBase,
       EXPO_PUBLIC_WEB_SITE_ROOT: apiBase,
+      ...(requestTimeoutMs === undefined ? {} : { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(requestTimeoutMs) }),
     },
     quiet: true,
     progress: 'still exporting',

@@ -42,7 +42,8 @@ if (jestCode !== 0 && jestFailed === 0) jestFailed = 1;
 let e2ePassed = 0;
 let e2eFailed = 0;
 if (jestFailed === 0) {
-  if ((await exportWeb(`http://127.0.0.1:${port}`)) !== 0) fail('Web export');
+  // A short request time-out, so that the fault matrix's time-out cells wait seconds, not 20.
+  if ((await exportWeb(`http://127.0.0.1:${port}`, { requestTimeoutMs: 3000 })) !== 0) fail('Web export');
   console.log('Browser tests...');
   const e2eOut = path.join(os.tmpdir(), `varnel-e2e-${process.pid}.json`);
   const e2eCode = await run('node', ['e2e/run.mjs'], { env: { E2E_PORT: String(port), E2E_RESULT: e2eOut } });

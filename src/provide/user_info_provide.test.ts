@@ -588,6 +588,21 @@ describe('version query', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a list', [7]],
+    ['a text', '2.4.0'],
+    ['a number', 240],
+  ])('keeps the stored version facts when a successful reply holds %s as data', async (_name, data) => {
+    api.server.setFault(paths.version, { kind: 'json', body: { code: 1, msg: 'success', data: versionData }, times: 1 });
+    await provide.queryLatestVersion();
+    api.server.setFault(paths.version, { kind: 'json', body: { code: 1, msg: 'success', data } });
+    const callback = jest.fn();
+    await expect(provide.queryLatestVersion({ callback })).resolves.toBe('end');
+    expect(callback).not.toHaveBeenCalled();
+    expect(storedItem('latestVersion')).toEqual(versionData);
+    expect(provide.latestVersion).toEqual(versionData);
+  });
+
   it('fails when the platform cannot tell the version', async () => {
     const { packageInfo } = jest.requireMock('../platform/package_info') as { packageInfo: jest.Mock };
     packageInfo.mockRejectedValueOnce(new Error('no version'));

@@ -456,6 +456,8 @@ export class UserInfoProvide extends ChangeNotifier {
       return 'end';
     }
     if (!isMap(reply) || reply.code !== 1) return 'end';
+    // A reply without data clears the stored facts; data of another shape leaves them as they were.
+    if (reply.data !== undefined && reply.data !== null && !isMap(reply.data)) return 'end';
     const data = isMap(reply.data) ? reply.data : null;
     this.latestVersion = data;
     store('latestVersion', data);

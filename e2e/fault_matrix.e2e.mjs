@@ -1,0 +1,728 @@
+// Fault matrix: every endpoint the app calls on its roads, answered with each kind of failure.
+// For every cell (road × endpoint × fault) the page is not blank, no spinner stays, the request
+// layer's message shows (the network toast, the expired-login toast and the login page), the
+// stored document keeps what the road does not write, and with the fault cleared the road works
+// again. Cells run in parallel browser contexts, each against a fixture server of its own (a pool
+// of servers, the app's API calls routed to the cell's server), so faults never cross cells.
+//
+// Settings: E2E_MATRIX_PARALLEL (10) cells at a time, E2E_MATRIX_ONLY texts (comma-separated) of
+// which a cell's name must contain one, a leading "/" matching its start ("/start/getIp", "/drop").
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { isDeepStrictEqual } from 'node:util';
+import { CONTEXT_OPTIONS, STORE_KEY } from './harness.mjs';
+
+export const name = 'fault_matrix';
+
+const require = createRequire(import.meta.url);
+const { createFixtureServer } = require('../devserver/app.js');
+const { createRegistry } = require('../devserver/routes.js');
+const registry = createRegistry();
+
+const MEMBER_TEL = '13800138000';
+const MEMBER_TOKEN = `dev-token-${MEMBER_TEL}`;
+const NETWORK_ERROR = '网络异常';
+const EXPIRED = '登录状态已失效，请重新登录';
+const EXPIRED_TEXT = '登录状态已失效，请重新登录！';
+const SEED_MARKER = 'varnel-matrix-seeded';
+const ARTIFACTS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+
+/** Keeps a picture of a failing cell's page as e2e/artifacts/matrix-<cell>.png. */
+async function shot(page, label) {
+  if (!page || page.isClosed()) return;
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `matrix-${label.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path: file, timeout: 5_000 }).catch(() => {});
+}
+
+/** The faults of every cell; `message` is what the request layer says, `logout` a forced logout. */
+const FAULTS = [
+  { name: '500', fault: { kind: 'status', status: 500 } },
+  { name: '302', fault: { kind: 'status', status: 302, location: '/login.html' }, message: EXPIRED, logout: true },
+  { name: '401', fault: { kind: 'status', status: 401 }, message: EXPIRED, logout: true },
+  { name: '403', fault: { kind: 'status', status: 403 } },
+  // The envelope itself, declared as text: the app reads it as usual.
+  { name: 'text JSON', fault: { kind: 'text' }, works: true },
+  { name: 'text 10000', fault: { kind: 'text', body: { code: 10000, msg: '请先登录', data: null } }, message: EXPIRED_TEXT, logout: true },
+  { name: 'malformed JSON', fault: { kind: 'json', body: '{"code":1,"msg":"成功","data":{"list":[' } },
+  { name: 'wrong-typed data', fault: { kind: 'json', body: { code: 1, msg: '成功', data: [7], additionInfo: 7 } } },
+  { name: 'empty body', fault: { kind: 'json', body: '' } },
+  { name: 'time-out', fault: { kind: 'hang' }, message: NETWORK_ERROR, slow: true },
+  { name: 'dropped connection', fault: { kind: 'drop' }, message: NETWORK_ERROR },
+];
+
+/**
+ * Cells known to fail, each with the reason; they still run and are reported as known failures
+ * (a known failure that passes is reported too, so the table is kept true).
+ */
+const KNOWN_FAILURES = new Map([]);
+
+const laterStart = { isFirstInstall: '1', channel: 'official_website' };
+const memberStore = {
+  ...laterStart,
+  loginInfo: { isLogin: true, userId: '800138000', userName: '', tel: MEMBER_TEL, token: '', userInfo: {} },
+};
+
+const tid = (page, id) => page.getByTestId(id);
+
+/** No activity dialog over the pages of a road (a cell of the activity endpoint overrides it). */
+function noActivity(server) {
+  server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
+}
+
+/** Waits until the page framed as `frameTestId` has slid fully into place. */
+async function settled(page, frameTestId, expect) {
+  const header = tid(page, `${frameTestId}.header`);
+  await expect.visible(header);
+  await expect.poll(async () => (await header.boundingBox())?.x).toBe(0);
+}
+
+async function home(page, baseUrl, expect) {
+  await page.goto(baseUrl);
+  await expect.visible(tid(page, 'index.layout'), { timeout: 30_000 });
+  await expect.poll(async () => (await tid(page, 'index.layout').boundingBox())?.x, { timeout: 15_000 }).toBe(0);
+}
+
+async function homeWithFeed(page, baseUrl, expect) {
+  await home(page, baseUrl, expect);
+  await expect.visible(tid(page, 'home.feed.card.0'), { timeout: 20_000 });
+}
+
+async function mine(page, baseUrl, expect) {
+  await homeWithFeed(page, baseUrl, expect);
+  await tid(page, 'index.footer.mine').click();
+  await expect.visible(tid(page, 'mine.service.viewHistory'));
+}
+
+/** The points of a drag of the slider's knob to its end, in 12 steps, with the mouse. */
+async function slideToEnd(page) {
+  const knob = await tid(page, 'captcha.knob').boundingBox();
+  const track = await tid(page, 'captcha.track').boundingBox();
+  const y = knob.y + knob.height / 2;
+  const startX = knob.x + knob.width / 2;
+  const endX = startX + track.width - knob.width + 4;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) await page.mouse.move(startX + ((endX - startX) * i) / 12, y);
+  await page.mouse.up();
+}
+
+async function openLogin(page, baseUrl, expect) {
+  await home(page, baseUrl, expect);
+  await tid(page, 'index.footer.mine').click();
+  await expect.visible(tid(page, 'mine.login'));
+  await tid(page, 'mine.header').click();
+  await settled(page, 'login.page', expect);
+}
+
+async function searchPage(page, baseUrl, expect) {
+  await homeWithFeed(page, baseUrl, expect);
+  await tid(page, 'home.header.searchBox').click();
+  await expect.visible(tid(page, 'homeSearch.input'));
+  await expect.poll(async () => (await tid(page, 'homeSearch.page').boundingBox())?.x).toBe(0);
+}
+
+const visibleText = (page, text) => page.getByText(text, { exact: false }).first();
+
+/**
+ * The roads. `store`: 'member' (logged in) or 'out'; `open` reaches the page and makes the calls
+ * (per endpoint when `trigger` is given); `works` says the road works (per endpoint); `writes` are
+ * the stored keys the road may change; `setup` prepares the fixture server (again after a clear).
+ */
+const ROADS = [
+  {
+    name: 'start',
+    store: 'member',
+    setup: noActivity,
+    writes: ['userHeadImg'],
+    open: async (page, { baseUrl, expect }) => home(page, baseUrl, expect),
+    endpoints: {
+      // Asked for by the start pages, before the home shell (the listener of a forced logout) exists.
+      readConfigByPlatform: { logout: false },
+      queryLatestVersion: { logout: false },
+      userActive: null,
+      getIp: null,
+      bindUnionId: null,
+      getPushConfig: null,
+      homeRecommendInfoFlow: null,
+      getUserInfo: {
+        works: async (page, { expect }) => {
+          await tid(page, 'index.footer.mine').click();
+          await expect.poll(() => tid(page, 'mine.name').innerText()).toBe('张伟');
+        },
+      },
+      vrnlDialogConfig: {
+        works: async (page, { expect }) => expect.visible(tid(page, 'activity.dialog'), { timeout: 15_000 }),
+      },
+    },
+    works: async (page, { expect }) => expect.visible(tid(page, 'home.feed.card.0'), { timeout: 15_000 }),
+  },
+  {
+    name: 'first start',
+    store: 'none',
+    writes: null,
+    open: async (page, { baseUrl }) => {
+      await page.goto(baseUrl);
+    },
+    endpoints: { readConfigByPlatform: null, queryLatestVersion: null },
+    works: async (page, { expect }) => {
+      await expect.visible(tid(page, 'firstInstall.page'), { timeout: 20_000 });
+      await expect.visible(tid(page, 'protect'));
+    },
+  },
+  {
+    name: 'detail',
+    store: 'member',
+    setup: noActivity,
+    // The notice's hand-over to the full-text page.
+    writes: ['userHeadImg', 'detailWebView', 'detailWebViewJs'],
+    open: async (page, { baseUrl, expect }) => {
+      await homeWithFeed(page, baseUrl, expect);
+      await tid(page, 'home.feed.card.0').click();
+      await settled(page, 'infoDetail', expect);
+    },
+    endpoints: {
+      getBiddingDetail: {
+        works: async (page, { expect }) =>
+          expect.poll(async () => (await tid(page, 'infoDetail.titleBlock.title').innerText()).trim().length).toBeGreaterThan(5),
+      },
+      bidRelatedBidRecommend: {
+        works: async (page, { expect }) => expect.visible(tid(page, 'card.bidding.0')),
+      },
+    },
+  },
+  {
+    name: 'search page',
+    store: 'member',
+    setup: noActivity,
+    writes: ['userHeadImg'],
+    open: async (page, { baseUrl, expect }) => searchPage(page, baseUrl, expect),
+    works: async (page, { expect }) => {
+      await tid(page, 'homeSearch.input').fill('');
+      await tid(page, 'homeSearch.input').pressSequentially('设备', { delay: 40 });
+      await expect.visible(tid(page, 'homeSearch.suggestion.0'));
+    },
+    endpoints: {
+      searchWordComplete: {
+        trigger: async (page) => tid(page, 'homeSearch.input').pressSequentially('医疗', { delay: 40 }),
+        works: async (page, { expect }) => expect.visible(tid(page, 'homeSearch.suggestion.0')),
+      },
+      // Kept for the search page's recommendation blocks, which show nothing of them yet: the
+      // page takes typing and shows completions.
+      recommendSimilarUserWord: null,
+      recommendSearchOrg: null,
+    },
+  },
+  {
+    name: 'results',
+    store: 'member',
+    setup: noActivity,
+    writes: ['userHeadImg'],
+    open: async (page, { baseUrl, expect }) => {
+      await searchPage(page, baseUrl, expect);
+      await tid(page, 'homeSearch.input').fill('医院');
+      await tid(page, 'homeSearch.submit').click();
+      await expect.visible(tid(page, 'homeSearchList.page'));
+    },
+    endpoints: {
+      getBiddingInfoList: {
+        works: async (page, { expect }) => expect.visible(tid(page, 'homeSearchList.row.1'), { timeout: 15_000 }),
+      },
+      recommendExtendWord: {
+        works: async (page, { expect }) => expect.visible(tid(page, 'homeSearchList.relatedWord.0'), { timeout: 15_000 }),
+      },
+      recommendObject4BidSearch: {
+        works: async (page, { expect }) => expect.visible(tid(page, 'homeSearchList.row.1'), { timeout: 15_000 }),
+      },
+    },
+  },
+  {
+    name: 'login',
+    store: 'out',
+    setup: (server) => {
+      noActivity(server);
+      // A feed shorter than a page asks for no more under the login page (whose replies close toasts).
+      server.state.home.feed = server.state.home.feed.slice(0, 6);
+    },
+    writes: ['userHeadImg'],
+    open: async (page, { baseUrl, expect }) => openLogin(page, baseUrl, expect),
+    endpoints: {
+      getSmsCode: {
+        trigger: async (page, { expect }) => {
+          await tid(page, 'login.phone').pressSequentially('13912345678');
+          await tid(page, 'login.sendCode').click();
+          await expect.visible(tid(page, 'captcha.dialog'));
+          await page.waitForTimeout(500);
+          await slideToEnd(page);
+        },
+        works: async (page, { expect }) => expect.visible(visibleText(page, '验证码已发送')),
+      },
+      quickRegisterAndLogin: {
+        trigger: async (page) => {
+          await tid(page, 'login.agreement.check').click();
+          await tid(page, 'login.phone').pressSequentially('13912345679');
+          await tid(page, 'login.code').pressSequentially('123456');
+          await tid(page, 'login.submit').click();
+        },
+        works: async (page, { expect }) => {
+          await expect.hidden(tid(page, 'login.page'), { timeout: 15_000 });
+          await expect.visible(tid(page, 'index.footer.mine').last());
+        },
+        writesOnSuccess: ['loginInfo', 'recommendInfoList'],
+      },
+    },
+  },
+  {
+    name: 'profile',
+    store: 'member',
+    setup: noActivity,
+    writes: ['userHeadImg'],
+    open: async (page, { baseUrl, expect }) => {
+      await mine(page, baseUrl, expect);
+      await expect.poll(() => tid(page, 'mine.name').innerText()).not.toBe('');
+      await tid(page, 'mine.header').click();
+      await settled(page, 'mineInfo.page', expect);
+    },
+    endpoints: {
+      updateUserInfo: {
+        trigger: async (page, { expect }) => {
+          await tid(page, 'mineInfo.row.userName').click();
+          await settled(page, 'mineInfoInput.page', expect);
+          await tid(page, 'mineInfoInput.input').fill('李娜');
+          await tid(page, 'mineInfoInput.submit').click();
+        },
+        works: async (page, { expect }) => {
+          await expect.hidden(tid(page, 'mineInfoInput.page'));
+          await expect.poll(() => tid(page, 'mineInfo.row.userName.value').innerText()).toBe('李娜');
+        },
+        // The saved name in the login record.
+        writesOnSuccess: ['loginInfo'],
+        codeOnly: true,
+      },
+      matchCompanyName: {
+        trigger: async (page, { expect }) => {
+          await tid(page, 'mineInfo.row.company').click();
+          await settled(page, 'mineInfoInput.page', expect);
+          await tid(page, 'mineInfoInput.input').fill('');
+          await tid(page, 'mineInfoInput.input').pressSequentially('医院', { delay: 40 });
+        },
+        works: async (page, { expect }) => expect.visible(tid(page, 'mineInfoInput.suggestion.0')),
+      },
+    },
+  },
+  {
+    name: 'history',
+    store: 'member',
+    setup: noActivity,
+    writes: ['userHeadImg'],
+    open: async (page, { baseUrl, expect }) => {
+      await mine(page, baseUrl, expect);
+      await tid(page, 'mine.service.viewHistory').click();
+      await settled(page, 'viewHistory.page', expect);
+    },
+    endpoints: {
+      getUserViewedInfoList: {
+        works: async (page, { expect }) => expect.visible(tid(page, 'card.bidding.0')),
+      },
+      clearUserViewedInfoList: {
+        trigger: async (page, { expect }) => {
+          await expect.visible(tid(page, 'card.bidding.0'));
+          await tid(page, 'viewHistory.clear').click();
+          await tid(page, 'dialog.confirm.ok').click();
+        },
+        works: async (page, { expect }) => expect.visible(visibleText(page, '暂无浏览足迹')),
+      },
+    },
+  },
+  {
+    name: 'help',
+    store: 'member',
+    setup: noActivity,
+    writes: ['userHeadImg'],
+    open: async (page, { baseUrl, expect }) => {
+      await mine(page, baseUrl, expect);
+      await tid(page, 'mine.service.feedback').click();
+      await settled(page, 'feedback.page', expect);
+    },
+    endpoints: {
+      queryFaqConfigs: {
+        works: async (page, { expect }) => expect.visible(tid(page, 'feedback.faq.4')),
+      },
+      submitFeedback: {
+        trigger: async (page) => {
+          await tid(page, 'feedback.tab.1').click();
+          await tid(page, 'feedback.kind.functionSuggest').click();
+          await tid(page, 'feedback.description').click();
+          await tid(page, 'feedback.description').fill('希望增加按行业订阅的推送');
+          await tid(page, 'feedback.submit').click();
+        },
+        works: async (page, { expect }) => expect.visible(visibleText(page, '感谢您的反馈')),
+      },
+    },
+  },
+  {
+    name: 'settings',
+    store: 'member',
+    setup: noActivity,
+    writes: ['userHeadImg'],
+    open: async (page, { baseUrl, expect }) => {
+      await mine(page, baseUrl, expect);
+      await expect.poll(() => tid(page, 'mine.name').innerText()).not.toBe('');
+      await tid(page, 'mine.service.setting').click();
+      await expect.visible(tid(page, 'setting.page'));
+      await expect.poll(async () => (await tid(page, 'setting.page').boundingBox())?.x).toBe(0);
+    },
+    endpoints: {
+      // The version check of the settings page.
+      queryLatestVersion: {
+        trigger: async (page) => tid(page, 'setting.row.version').click(),
+        works: async (page, { expect }) => expect.visible(visibleText(page, '已是最新版本')),
+      },
+      destroyUserInfoSmsCode: {
+        trigger: async (page, t) => openCancellation(page, t),
+        works: async (page, { expect }) => expect.visible(visibleText(page, '验证码已发送')),
+      },
+      destroyUserInfo: {
+        trigger: async (page, t) => {
+          await openCancellation(page, t);
+          await t.expect.visible(visibleText(page, '验证码已发送'));
+          await tid(page, 'cancelAccount.code').fill('123456');
+          await tid(page, 'cancelAccount.submit').click();
+        },
+        works: async (page, { expect }) => expect.visible(visibleText(page, '账号注销成功')),
+        // A cancellation logs the user out.
+        writesOnSuccess: ['loginInfo', 'recommendInfoList'],
+        codeOnly: true,
+      },
+    },
+  },
+];
+
+/** From the settings page to the cancellation's code page, asking for the code. */
+async function openCancellation(page, { expect }) {
+  await tid(page, 'setting.row.cancelAccount').click();
+  await expect.visible(tid(page, 'cancelConfirm.page'));
+  await tid(page, 'cancelConfirm.reason').fill('不再需要招标信息');
+  await tid(page, 'cancelConfirm.submit').click();
+  await expect.visible(tid(page, 'cancelAccount.page'));
+  await tid(page, 'cancelAccount.sendCode').click();
+}
+
+// ---------------------------------------------------------------- checks of one page
+
+/** Runs in every page: keeps every toast text shown, for the checks after the fact. */
+function recordToasts() {
+  window.__toasts = [];
+  const seen = () => {
+    for (const node of document.querySelectorAll('[data-testid^="toast"]')) {
+      const text = node.innerText.trim();
+      if (text && !window.__toasts.includes(text)) window.__toasts.push(text);
+    }
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+function seed({ origin, store, token, reset, marker }) {
+  if (window.top !== window || location.origin !== origin) return;
+  if (window.name === marker) return;
+  window.name = marker;
+  // The context is reused from cell to cell: a cell's first tab starts from an empty store.
+  if (reset) localStorage.clear();
+  if (store !== undefined) localStorage.setItem('LocalStorage', JSON.stringify(store));
+  if (token !== undefined) sessionStorage.setItem('varnel.token', token);
+}
+
+/** The visible spinners and loading blocks (test ids naming a loading or spinner part). */
+function spinners(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid]')]
+      .filter((node) => /(^|\.)(loading|spinner)(\.|$)/.test(node.dataset.testid))
+      .filter((node) => {
+        const box = node.getBoundingClientRect();
+        const style = getComputedStyle(node);
+        return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.opacity !== '0';
+      })
+      .map((node) => node.dataset.testid),
+  );
+}
+
+const storedDocument = (page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) || '{}'), STORE_KEY);
+const toasts = (page) => page.evaluate(() => window.__toasts || []);
+
+/** Keys whose value differs between two documents, leaving out the allowed ones. */
+function changedKeys(before, after, allowed) {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter((key) => !allowed.includes(key) && !isDeepStrictEqual(before[key], after[key]));
+}
+
+// ---------------------------------------------------------------- running the cells
+
+class Pool {
+  constructor(servers) {
+    this.free = [...servers];
+    this.waiting = [];
+  }
+
+  async take() {
+    if (this.free.length > 0) return this.free.pop();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  give(server) {
+    const next = this.waiting.shift();
+    if (next) next(server);
+    else this.free.push(server);
+  }
+}
+
+/**
+ * The context of a pool slot, whose API calls go to the slot's own fixture server. It is kept from
+ * cell to cell (its pages closed, its store emptied by the next cell's first tab), so the web
+ * build's files come from its cache.
+ */
+async function cellContext(browser, baseUrl, server) {
+  if (server.context) return server.context;
+  const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: baseUrl });
+  server.context = context;
+  context.setDefaultTimeout(15_000);
+  const target = server.baseUrl.replace(/\/$/, '');
+  await context.route(
+    (url) => /^(127\.0\.0\.1|localhost)$/.test(url.hostname) && url.pathname.startsWith('/ms/'),
+    (route) => {
+      const url = new URL(route.request().url());
+      return route.continue({ url: `${target}${url.pathname}${url.search}` });
+    },
+  );
+  await context.addInitScript(recordToasts);
+  return context;
+}
+
+async function newCellPage(context, origin, { store, token, reset = false }, errors) {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(`pageerror: ${String(error.message || error).split('\n')[0]}`));
+  if (store !== undefined || token !== undefined || reset) {
+    await page.addInitScript(seed, { origin, store, token, reset, marker: SEED_MARKER });
+  }
+  return page;
+}
+
+/** Closes the pages a cell left open; the context stays for the next cell. */
+async function closePages(context) {
+  await Promise.all(context.pages().map((page) => page.close().catch(() => {})));
+}
+
+function seedOf(road, baseline) {
+  if (road.store === 'none') return { reset: true };
+  return { store: baseline, token: road.store === 'member' ? MEMBER_TOKEN : undefined, reset: true };
+}
+
+const endpointOf = (road, key) => ({ trigger: null, works: road.works, ...(road.endpoints[key] || {}) });
+
+/** The road without faults: its stored document after the calls, which every cell starts from. */
+async function runBaseline(t, road, server) {
+  const { browser, baseUrl } = t;
+  server.reset();
+  road.setup?.(server);
+  const context = await cellContext(browser, baseUrl, server);
+  const errors = [];
+  try {
+    const first = road.store === 'member' ? memberStore : road.store === 'out' ? laterStart : undefined;
+    const token = road.store === 'member' ? MEMBER_TOKEN : undefined;
+    const page = await newCellPage(context, new URL(baseUrl).origin, { store: first, token, reset: true }, errors);
+    try {
+      await road.open(page, t);
+      if (road.works) await road.works(page, t);
+    } catch (error) {
+      await shot(page, `${road.name}-baseline`);
+      throw error;
+    }
+    await page.waitForTimeout(1000);
+    if (errors.length > 0) throw new Error(errors[0]);
+    if (process.env.E2E_MATRIX_DEBUG) {
+      const paths = [...new Set(server.requests().map((r) => registry.keyOf?.(r.path) ?? r.path))];
+      console.log(`  ${road.name} calls: ${paths.join(' ')}`);
+    }
+    return { doc: await storedDocument(page) };
+  } finally {
+    await closePages(context);
+  }
+}
+
+/** One cell: the road with one endpoint failing in one way. Returns a list of problems. */
+async function runCell(t, road, key, fault, baseline, server, label) {
+  const { browser, baseUrl, expect } = t;
+  const origin = new URL(baseUrl).origin;
+  const endpoint = endpointOf(road, key);
+  // An endpoint whose reply the app reads by its code alone succeeds with data of any shape.
+  if (fault.name === 'wrong-typed data' && endpoint.codeOnly) fault = { ...fault, works: true };
+  const problems = [];
+  const errors = [];
+  server.reset();
+  road.setup?.(server);
+  server.setFault(key, fault.fault);
+  const context = await cellContext(browser, baseUrl, server);
+  try {
+    const page = await newCellPage(context, origin, seedOf(road, baseline.doc), errors);
+    const before = road.store === 'none' ? {} : baseline.doc;
+    await road.open(page, t);
+    if (endpoint.trigger) await endpoint.trigger(page, t);
+    const faulted = registry.pathOf(key);
+    try {
+      await expect.poll(() => server.requests().some((r) => r.path === faulted), { timeout: 10_000 }).toBe(true);
+    } catch {
+      throw new Error(`${key} was not called`);
+    }
+    if (fault.slow) await page.waitForTimeout(3000);
+    // Every spinner ends.
+    try {
+      await expect.poll(() => spinners(page), { timeout: fault.slow ? 25_000 : 10_000 }).toEqual([]);
+    } catch {
+      problems.push(`a spinner stays: ${(await spinners(page)).join(', ')}`);
+    }
+    const loggedIn = road.store === 'member';
+    if (fault.message) {
+      try {
+        await expect.poll(async () => (await toasts(page)).some((text) => text.includes(fault.message)), { timeout: 5_000 }).toBe(true);
+      } catch {
+        problems.push(`no "${fault.message}" toast (toasts: ${(await toasts(page)).join(' | ').replace(/\s+/g, ' ') || 'none'})`);
+      }
+    }
+    const logout = fault.logout && loggedIn && endpoint.logout !== false;
+    if (logout) {
+      try {
+        await expect.visible(tid(page, 'login.page').last(), { timeout: 6_000 });
+      } catch {
+        problems.push('no login page after the expired login');
+      }
+    }
+    const text = () => page.evaluate(() => document.body.innerText.replace(/\s/g, '').length);
+    try {
+      await expect.poll(text, { timeout: 8_000 }).toBeGreaterThan(3);
+    } catch {
+      problems.push('the page is blank');
+    }
+    if (road.writes !== null) {
+      const after = await storedDocument(page);
+      // A forced logout ends the login and the home feed loads again for the logged-out user.
+      const allowed = [
+        ...road.writes,
+        ...(logout ? ['loginInfo', 'recommendInfoList'] : []),
+        ...(fault.works ? (endpoint.writesOnSuccess ?? []) : []),
+      ];
+      const changed = changedKeys(before, after, allowed);
+      const shown = (value) => JSON.stringify(value)?.slice(0, 80);
+      if (changed.length > 0) {
+        problems.push(`stored keys changed: ${changed.map((k) => `${k} ${shown(before[k])} → ${shown(after[k])}`).join(', ')}`);
+      }
+    }
+    if (fault.works) {
+      try {
+        await endpoint.works(page, t);
+      } catch (error) {
+        problems.push(`the road does not work with the text reply: ${String(error.message).split('\n')[0]}`);
+      }
+    }
+    if (problems.length > 0) await shot(page, `${label}-fault`);
+    // The road worked through the fault (a reply the app reads as usual): nothing to clear.
+    if (fault.works) return problems;
+    // The fault cleared, a new tab on the stored document (and the token, unless logged out) works.
+    const callsBefore = server.requests().filter((r) => r.path === faulted).length;
+    server.clearFaults();
+    // As if the minute between two SMS codes had passed.
+    server.state.account.smsSentAt.clear();
+    road.setup?.(server);
+    if (key === 'vrnlDialogConfig') server.clearFaults();
+    const keep = logout ? seedOf(road, baseline.doc) : { token: loggedIn ? MEMBER_TOKEN : undefined };
+    await page.close();
+    const again = await newCellPage(context, origin, road.store === 'none' ? {} : keep, errors);
+    try {
+      await road.open(again, t);
+      if (endpoint.trigger) await endpoint.trigger(again, t);
+      await endpoint.works(again, t);
+      await expect.poll(() => server.requests().filter((r) => r.path === faulted).length).toBeGreaterThan(callsBefore);
+    } catch (error) {
+      problems.push(`the road does not work again: ${String(error.message).split('\n')[0]}`);
+      await shot(again, `${label}-again`);
+    }
+  } catch (error) {
+    problems.push(`the road broke: ${String(error.message).split('\n')[0]}`);
+    for (const open of context.pages()) await shot(open, `${label}-broke`);
+  } finally {
+    await closePages(context);
+  }
+  for (const line of errors.slice(0, 3)) problems.push(line);
+  return problems;
+}
+
+async function matrix(t) {
+  const { context } = t;
+  const browser = context.browser();
+  const parallel = Math.max(1, Number(process.env.E2E_MATRIX_PARALLEL) || 10);
+  const only = (process.env.E2E_MATRIX_ONLY || '').split(',');
+  const servers = [];
+  for (let i = 0; i < parallel; i += 1) {
+    const server = createFixtureServer({ distDir: null, log: false });
+    server.baseUrl = await server.listen(0, '127.0.0.1');
+    servers.push(server);
+  }
+  const pool = new Pool(servers);
+  const run = { ...t, browser };
+  const failures = [];
+  const knownSeen = [];
+  let cells = 0;
+  const started = Date.now();
+  try {
+    const jobs = [];
+    for (const road of ROADS) {
+      const keys = Object.keys(road.endpoints);
+      const chosen = keys.flatMap((key) => FAULTS.map((fault) => ({ key, fault, label: `${road.name}/${key}/${fault.name}` })));
+      const selected = chosen.filter((cell) => only.some((part) => `/${cell.label}`.includes(part)));
+      if (selected.length === 0) continue;
+      jobs.push(
+        (async () => {
+          const server = await pool.take();
+          let baseline;
+          try {
+            baseline = await runBaseline(run, road, server);
+          } catch (error) {
+            failures.push(`${road.name}: the road does not work without faults: ${String(error.message).split('\n')[0]}`);
+            return;
+          } finally {
+            pool.give(server);
+          }
+          await Promise.all(
+            selected.map(async (cell) => {
+              const cellServer = await pool.take();
+              try {
+                const problems = await runCell(run, road, cell.key, cell.fault, baseline, cellServer, cell.label);
+                cells += 1;
+                const known = KNOWN_FAILURES.get(cell.label);
+                if (known !== undefined) {
+                  knownSeen.push(cell.label);
+                  if (problems.length === 0) failures.push(`${cell.label}: listed as a known failure but passes`);
+                  else console.log(`  known failure - ${cell.label}: ${problems[0]} (${known})`);
+                } else if (problems.length > 0) {
+                  failures.push(`${cell.label}: ${problems.join('; ')}`);
+                }
+              } finally {
+                pool.give(cellServer);
+              }
+            }),
+          );
+        })(),
+      );
+    }
+    await Promise.all(jobs);
+  } finally {
+    await Promise.all(servers.map((server) => server.context?.close().catch(() => {})));
+    await Promise.all(servers.map((server) => server.close().catch(() => {})));
+  }
+  const seconds = Math.round((Date.now() - started) / 1000);
+  console.log(`  fault matrix: ${cells} cells run (${knownSeen.length} known failures), ${failures.length} failing, ${seconds} s`);
+  for (const line of failures) console.log(`  matrix cell failed - ${line}`);
+  if (failures.length > 0) throw new Error(`${failures.length} fault-matrix cells failed: ${failures[0]}`);
+}
+
+export default [{ name: 'every endpoint × every fault', run: matrix, timeoutMs: 900_000 }];
