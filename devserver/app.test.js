@@ -195,14 +195,12 @@ describe('faults', () => {
     expect((await postConfig()).status).toBe(200);
   });
 
-  it.each([
-    [{ kind: 'explode' }],
-    [{ kind: 'status' }],
-    [{ kind: 'status', status: 700 }],
-    [{ kind: 'text', times: 0 }],
-  ])('refuses the malformed fault %j', (fault) => {
-    expect(() => fixture.setFault(CONFIG_PATH, fault)).toThrow(TypeError);
-  });
+  it.each([[{ kind: 'explode' }], [{ kind: 'status' }], [{ kind: 'status', status: 700 }], [{ kind: 'text', times: 0 }]])(
+    'refuses the malformed fault %j',
+    (fault) => {
+      expect(() => fixture.setFault(CONFIG_PATH, fault)).toThrow(TypeError);
+    },
+  );
 
   it('takes faults over HTTP and clears them at reset', async () => {
     const set = await request(baseUrl, {
@@ -251,7 +249,11 @@ describe('CORS', () => {
     const reply = await request(baseUrl, {
       method: 'OPTIONS',
       path: CONFIG_PATH,
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     expect(reply.status).toBe(204);
     expect(reply.headers['access-control-allow-origin']).toBe(origin);

@@ -30,11 +30,13 @@ function noActivity(server) {
 async function frameOf(page, viewTestId, selector, expect) {
   const handle = await page.getByTestId(viewTestId).locator('iframe').elementHandle();
   let frame = null;
-  await expect.poll(async () => {
-    frame = await handle.contentFrame();
-    if (frame === null) return false;
-    return frame.evaluate((s) => document.querySelector(s) !== null, selector).catch(() => false);
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      frame = await handle.contentFrame();
+      if (frame === null) return false;
+      return frame.evaluate((s) => document.querySelector(s) !== null, selector).catch(() => false);
+    })
+    .toBe(true);
   return frame;
 }
 
@@ -61,9 +63,9 @@ async function member({ newPage, baseUrl, screenshot, expect, server }) {
 
   await expect.visible(page.getByText('项目详情'));
   await expect.visible(page.getByTestId('infoDetail.content'));
-  await expect.poll(async () => (await page.getByTestId('infoDetail.titleBlock.title').innerText()).replace(/\s/g, '')).toBe(
-    notice.title,
-  );
+  await expect
+    .poll(async () => (await page.getByTestId('infoDetail.titleBlock.title').innerText()).replace(/\s/g, ''))
+    .toBe(notice.title);
   await expect.poll(() => page.getByTestId('infoDetail.titleBlock.location').innerText()).toBe(notice.location);
   // The preview shows the notice's own text, picked out of its page.
   const preview = await frameOf(page, 'infoDetail.preview.webView', '.notice-content', expect);
@@ -149,7 +151,9 @@ async function noPermission({ newPage, baseUrl, screenshot, expect, server }) {
     body: JSON.stringify({ loginDevice: 'android', tel, smsCode: '123456' }),
   }).then((r) => r.json());
   const token = login.data.token;
-  const profile = await fetch(`${api}/ms/user/getUserInfo`, { headers: { ...json, Authorization: `Bearer ${token}` } }).then((r) => r.json());
+  const profile = await fetch(`${api}/ms/user/getUserInfo`, { headers: { ...json, Authorization: `Bearer ${token}` } }).then((r) =>
+    r.json(),
+  );
   const userId = profile.data.userId;
   const page = await newPage({ store: loggedInStore(tel, userId), token });
   await openFeedCard(page, baseUrl, expect);

@@ -45,7 +45,12 @@ const FAULTS = [
   { name: '403', fault: { kind: 'status', status: 403 } },
   // The envelope itself, declared as text: the app reads it as usual.
   { name: 'text JSON', fault: { kind: 'text' }, works: true },
-  { name: 'text 10000', fault: { kind: 'text', body: { code: 10000, msg: '请先登录', data: null } }, message: EXPIRED_TEXT, logout: true },
+  {
+    name: 'text 10000',
+    fault: { kind: 'text', body: { code: 10000, msg: '请先登录', data: null } },
+    message: EXPIRED_TEXT,
+    logout: true,
+  },
   { name: 'malformed JSON', fault: { kind: 'json', body: '{"code":1,"msg":"成功","data":{"list":[' } },
   { name: 'wrong-typed data', fault: { kind: 'json', body: { code: 1, msg: '成功', data: [7], additionInfo: 7 } } },
   { name: 'empty body', fault: { kind: 'json', body: '' } },

@@ -20,7 +20,11 @@ function noActivity(server) {
   server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
 }
 
-const feedBodies = (server) => server.requests().filter((r) => r.path === FEED_PATH).map((r) => r.body);
+const feedBodies = (server) =>
+  server
+    .requests()
+    .filter((r) => r.path === FEED_PATH)
+    .map((r) => r.body);
 
 async function openHome(page, baseUrl, expect) {
   await page.goto(baseUrl);
@@ -90,7 +94,9 @@ function feedScroll(page, to = null) {
 function cardInView(page) {
   return page.getByTestId('home.feed.list').evaluate((el) => {
     const view = el.getBoundingClientRect();
-    const cards = [...el.querySelectorAll('[data-testid^="home.feed.card."]')].filter((n) => /^home\.feed\.card\.\d+$/.test(n.dataset.testid));
+    const cards = [...el.querySelectorAll('[data-testid^="home.feed.card."]')].filter((n) =>
+      /^home\.feed\.card\.\d+$/.test(n.dataset.testid),
+    );
     const seen = cards.filter((n) => {
       const box = n.getBoundingClientRect();
       return box.bottom > view.top && box.top < view.bottom;
@@ -153,12 +159,14 @@ async function cardWhileLoggedOut({ newPage, baseUrl, expect, server }) {
   await page.getByTestId('home.feed.card.0').click();
   await expect.visible(page.getByTestId('login.page').or(page.getByText('No route defined for login')));
   expect(await page.getByTestId('infoDetail.header').count()).toBe(0);
-  await expect.poll(() =>
-    server
-      .requests()
-      .filter((r) => r.path.endsWith('/addUserEventInfo'))
-      .map((r) => r.body.eventName),
-  ).toContain('infoDetailTap-HomeIndexPage');
+  await expect
+    .poll(() =>
+      server
+        .requests()
+        .filter((r) => r.path.endsWith('/addUserEventInfo'))
+        .map((r) => r.body.eventName),
+    )
+    .toContain('infoDetailTap-HomeIndexPage');
 }
 
 export default [

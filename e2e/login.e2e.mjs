@@ -90,11 +90,13 @@ async function logIn({ newPage, baseUrl, screenshot, expect, server }) {
 
   // Let go halfway (with the mouse): the knob goes back, nothing is sent and the dialog stays.
   await mouseDrag(page, 0.5);
-  await expect.poll(async () => {
-    const knob = await page.getByTestId('captcha.knob').boundingBox();
-    const track = await page.getByTestId('captcha.track').boundingBox();
-    return Math.round(knob.x - track.x);
-  }).toBe(0);
+  await expect
+    .poll(async () => {
+      const knob = await page.getByTestId('captcha.knob').boundingBox();
+      const track = await page.getByTestId('captcha.track').boundingBox();
+      return Math.round(knob.x - track.x);
+    })
+    .toBe(0);
   expect(calls(server, SMS_PATH)).toHaveLength(0);
   await expect.visible(page.getByTestId('captcha.dialog'));
 

@@ -11,7 +11,14 @@ function loggedInStore() {
     isFirstInstall: '1',
     channel: 'official_website',
     curVersion: '1.0.0',
-    loginInfo: { isLogin: true, userId: MEMBER_ID, userName: '张伟', tel: MEMBER_TEL, token: '', userInfo: { userId: MEMBER_ID, userTel: MEMBER_TEL } },
+    loginInfo: {
+      isLogin: true,
+      userId: MEMBER_ID,
+      userName: '张伟',
+      tel: MEMBER_TEL,
+      token: '',
+      userInfo: { userId: MEMBER_ID, userTel: MEMBER_TEL },
+    },
   };
 }
 
@@ -31,11 +38,13 @@ async function settled(page, frameTestId, expect) {
 async function frameOf(page, viewTestId, selector, expect) {
   const handle = await page.getByTestId(viewTestId).locator('iframe').elementHandle();
   let frame = null;
-  await expect.poll(async () => {
-    frame = await handle.contentFrame();
-    if (frame === null) return false;
-    return frame.evaluate((s) => document.querySelector(s) !== null, selector).catch(() => false);
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      frame = await handle.contentFrame();
+      if (frame === null) return false;
+      return frame.evaluate((s) => document.querySelector(s) !== null, selector).catch(() => false);
+    })
+    .toBe(true);
   return frame;
 }
 
@@ -63,7 +72,11 @@ async function viewHistory(t) {
   expect(Math.abs(next.y - (below.y + below.height))).toBeLessThan(2);
   await screenshot(page, 'view-history');
 
-  const listCalls = () => server.requests().filter((r) => r.path === '/ms/browseRecord/queryBrowseRecordList').map((r) => r.body.pageNo);
+  const listCalls = () =>
+    server
+      .requests()
+      .filter((r) => r.path === '/ms/browseRecord/queryBrowseRecordList')
+      .map((r) => r.body.pageNo);
   const list = page.getByTestId('viewHistory.list.list');
   const toEnd = () =>
     list.evaluate((el) => {
@@ -125,7 +138,9 @@ async function helpAndFeedback(t) {
   const answer = await frameOf(page, 'faqDetail.page.webView', '#faq-answer', expect);
   expect(await answer.evaluate(() => document.querySelector('#faq-answer').textContent)).toBe('注销账号');
   // The answer's own script ran.
-  await expect.poll(() => answer.evaluate(() => document.querySelector('#faq-script-note').textContent)).toBe('（本页内容更新于 2026 年 12 月）');
+  await expect
+    .poll(() => answer.evaluate(() => document.querySelector('#faq-script-note').textContent))
+    .toBe('（本页内容更新于 2026 年 12 月）');
   await screenshot(page, 'help-answer');
   await page.getByTestId('faqDetail.page.back').click();
   await expect.hidden(page.getByTestId('faqDetail.page'));

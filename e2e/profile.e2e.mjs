@@ -20,7 +20,11 @@ function noActivity(server) {
   server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
 }
 
-const saves = (server) => server.requests().filter((r) => r.path === SAVE_PATH).map((r) => r.body);
+const saves = (server) =>
+  server
+    .requests()
+    .filter((r) => r.path === SAVE_PATH)
+    .map((r) => r.body);
 
 /** Waits until the page framed as `frameTestId` has slid fully into place. */
 async function settled(page, frameTestId, expect) {
@@ -100,7 +104,10 @@ async function companySuggestions({ newPage, baseUrl, screenshot, expect, server
   await expect.visible(first);
   // The typed word is drawn in red inside each name.
   const red = await first.evaluate((el) =>
-    [...el.querySelectorAll('*')].filter((n) => n.children.length === 0 && getComputedStyle(n).color === 'rgb(248, 49, 49)').map((n) => n.textContent).join(''),
+    [...el.querySelectorAll('*')]
+      .filter((n) => n.children.length === 0 && getComputedStyle(n).color === 'rgb(248, 49, 49)')
+      .map((n) => n.textContent)
+      .join(''),
   );
   expect(red).toBe('医院');
   await screenshot(page, 'profile-company-suggestions');

@@ -72,7 +72,11 @@ async function loadCases(file) {
 }
 
 function fileSafe(name) {
-  return String(name).replace(/[^\w.-]+/g, '_').slice(0, 120) || 'page';
+  return (
+    String(name)
+      .replace(/[^\w.-]+/g, '_')
+      .slice(0, 120) || 'page'
+  );
 }
 
 function oneLine(error) {
@@ -107,9 +111,7 @@ async function runCase(browser, fixture, baseUrl, testCase, timeoutMs) {
     return file;
   };
 
-  const running = Promise.resolve().then(() =>
-    testCase.run({ newPage, server: fixture, baseUrl, screenshot, expect, context }),
-  );
+  const running = Promise.resolve().then(() => testCase.run({ newPage, server: fixture, baseUrl, screenshot, expect, context }));
   running.catch(() => {}); // a case that outlives its time limit may still reject later
   try {
     await withTimeout(running, timeoutMs, 'the case');

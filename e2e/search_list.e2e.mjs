@@ -21,7 +21,11 @@ function noActivity(server) {
 }
 
 /** The pages the notice search was asked for, in order. */
-const bidPages = (server) => server.requests().filter((r) => r.path === BID_PATH).map((r) => [r.body.keywords, r.body.pageNo]);
+const bidPages = (server) =>
+  server
+    .requests()
+    .filter((r) => r.path === BID_PATH)
+    .map((r) => [r.body.keywords, r.body.pageNo]);
 
 /** Feed → banner → search page → type the keyword → search: the result page, slid into place. */
 async function searchFromBanner(page, baseUrl, expect, keyword) {
@@ -95,10 +99,15 @@ async function searchAndPage({ newPage, baseUrl, screenshot, expect, server }) {
   await expect.hidden(notice, { timeout: 8_000 });
 
   // Pulling up loads the next pages, until the end row.
-  await expect.poll(async () => {
-    await listScroll(page, 'end');
-    return page.getByTestId('homeSearchList.end').count();
-  }, { timeout: 15_000, interval: 400 }).toBe(1);
+  await expect
+    .poll(
+      async () => {
+        await listScroll(page, 'end');
+        return page.getByTestId('homeSearchList.end').count();
+      },
+      { timeout: 15_000, interval: 400 },
+    )
+    .toBe(1);
   expect(bidPages(server)).toEqual([
     [KEYWORD, 0],
     [KEYWORD, 1],
@@ -108,10 +117,12 @@ async function searchAndPage({ newPage, baseUrl, screenshot, expect, server }) {
   await expect.visible(end);
   expect(await end.innerText()).toBe('已经到底部啦~');
   // The last page came in below the view: scrolled to the end, the end row is in the list's view.
-  await expect.poll(async () => {
-    await listScroll(page, 'end');
-    return (await inListView(page, end)) && (await inViewport(page, end));
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      await listScroll(page, 'end');
+      return (await inListView(page, end)) && (await inViewport(page, end));
+    })
+    .toBe(true);
   expect(await listScroll(page)).toBeGreaterThan(0);
   await screenshot(page, 'search-list-end');
   // One end row, after the 25 notices and the related-keywords card.

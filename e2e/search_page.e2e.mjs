@@ -59,12 +59,20 @@ async function completion({ newPage, baseUrl, screenshot, expect, server }) {
   const first = page.getByTestId('homeSearch.suggestion.0');
   await expect.visible(first);
   // One request, for the text that stood at the end of the typing.
-  const words = server.requests().filter((r) => r.path === COMPLETE_PATH).map((r) => r.body);
+  const words = server
+    .requests()
+    .filter((r) => r.path === COMPLETE_PATH)
+    .map((r) => r.body);
   expect(words).toEqual([{ word: '医疗', size: 10 }]);
   const colours = await first.evaluate((row) =>
-    [...row.querySelectorAll('span, div')].filter((n) => n.children.length === 0 && n.textContent.length === 1).map((n) => [n.textContent, getComputedStyle(n).color]),
+    [...row.querySelectorAll('span, div')]
+      .filter((n) => n.children.length === 0 && n.textContent.length === 1)
+      .map((n) => [n.textContent, getComputedStyle(n).color]),
   );
-  const red = colours.filter(([, colour]) => colour === 'rgb(248, 49, 49)').map(([text]) => text).join('');
+  const red = colours
+    .filter(([, colour]) => colour === 'rgb(248, 49, 49)')
+    .map(([text]) => text)
+    .join('');
   expect(red).toBe('医疗');
   expect(colours.some(([, colour]) => colour === 'rgb(51, 51, 51)') || colours.length === 2).toBeTruthy();
   // The list starts below the top bar and is in the viewport.
@@ -103,7 +111,9 @@ async function refusals({ newPage, baseUrl, screenshot, expect, server }) {
   // Nothing was stored or opened.
   expect(await storedHistory(page)).toBeNull();
   expect(await page.getByTestId('route.fallback').count()).toBe(0);
-  expect(server.requests().some((r) => r.path === '/ms/userEvent/addUserEventInfo' && String(r.body?.eventName).startsWith('searchDone'))).toBe(false);
+  expect(
+    server.requests().some((r) => r.path === '/ms/userEvent/addUserEventInfo' && String(r.body?.eventName).startsWith('searchDone')),
+  ).toBe(false);
 }
 
 async function searchAndHistory({ newPage, baseUrl, screenshot, expect, server }) {

@@ -52,9 +52,7 @@ async function openSettings(page, baseUrl, expect) {
 
 /** The checked state of each of the four switches. */
 function switches(page) {
-  return Promise.all(
-    [0, 1, 2, 3].map((i) => page.getByTestId(`privacySetting.switch.${i}`).locator('input').isChecked()),
-  );
+  return Promise.all([0, 1, 2, 3].map((i) => page.getByTestId(`privacySetting.switch.${i}`).locator('input').isChecked()));
 }
 
 async function settingsAndSwitches({ newPage, baseUrl, screenshot, expect, server }) {

@@ -93,7 +93,9 @@ async function scrollAndBack({ newPage, baseUrl, screenshot, expect, server }) {
   expect(moved).toBeGreaterThan(0);
   // The document's last line is inside the frame, and the frame inside the screen.
   const lastLine = await frame.evaluate(() => {
-    const all = [...document.body.querySelectorAll('*')].filter((el) => el.getBoundingClientRect().height > 0 && el.children.length === 0);
+    const all = [...document.body.querySelectorAll('*')].filter(
+      (el) => el.getBoundingClientRect().height > 0 && el.children.length === 0,
+    );
     const last = all[all.length - 1];
     return { bottom: last.getBoundingClientRect().bottom, inner: window.innerHeight };
   });

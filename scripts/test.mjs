@@ -19,7 +19,15 @@ console.log('Lint...');
 if ((await run('node', ['node_modules/eslint/bin/eslint.js', '.'])) !== 0) fail('Lint');
 
 console.log('Import rules (no cycle, no UI from the lower layers)...');
-if ((await run('node', ['node_modules/dependency-cruiser/bin/dependency-cruise.mjs', '--config', '.dependency-cruiser.cjs', 'src', 'index.ts'])) !== 0) {
+if (
+  (await run('node', [
+    'node_modules/dependency-cruiser/bin/dependency-cruise.mjs',
+    '--config',
+    '.dependency-cruiser.cjs',
+    'src',
+    'index.ts',
+  ])) !== 0
+) {
   fail('Import rules');
 }
 
@@ -61,4 +69,3 @@ if (jestFailed === 0) {
 console.log(`\njest: ${jestPassed} passed, ${jestFailed} failed; browser: ${e2ePassed} passed, ${e2eFailed} failed`);
 console.log(`${jestPassed + e2ePassed} passed, ${jestFailed + e2eFailed} failed`);
 process.exit(jestFailed + e2eFailed === 0 ? 0 : 1);
-

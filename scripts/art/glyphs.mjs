@@ -139,20 +139,37 @@ const eyeRing = () => [solid(lens(C, 448, 300)), hole(lens(C, 366, 222))];
 const STROKE = 42;
 
 const glyphs = [
-  { code: 0xe70a, name: 'back', contours: polyline([[660, 176], [324, 512], [660, 848]], 46) },
+  {
+    code: 0xe70a,
+    name: 'back',
+    contours: polyline(
+      [
+        [660, 176],
+        [324, 512],
+        [660, 848],
+      ],
+      46,
+    ),
+  },
   {
     code: 0xe70b,
     name: 'error',
-    contours: [
-      ...ring(C, 448, 368),
-      solid(capsule([372, 372], [652, 652], STROKE)),
-      solid(capsule([652, 372], [372, 652], STROKE)),
-    ],
+    contours: [...ring(C, 448, 368), solid(capsule([372, 372], [652, 652], STROKE)), solid(capsule([652, 372], [372, 652], STROKE))],
   },
   {
     code: 0xe70c,
     name: 'success',
-    contours: [...ring(C, 448, 368), ...polyline([[318, 526], [458, 660], [716, 392]], STROKE)],
+    contours: [
+      ...ring(C, 448, 368),
+      ...polyline(
+        [
+          [318, 526],
+          [458, 660],
+          [716, 392],
+        ],
+        STROKE,
+      ),
+    ],
   },
   {
     code: 0xe70d,
@@ -160,13 +177,44 @@ const glyphs = [
     contours: [...ring(C, 448, 368), solid(capsule([512, 296], [512, 584], STROKE)), solid(disc([512, 714], 52))],
   },
   { code: 0xe70e, name: 'clear', contours: [solid(disc(C, 448)), hole(crossOutline(C, 190, 44))] },
-  { code: 0xe70f, name: 'arrow-right', contours: polyline([[364, 176], [700, 512], [364, 848]], 46) },
-  { code: 0xe711, name: 'tick', contours: polyline([[168, 548], [412, 784], [860, 296]], 64) },
+  {
+    code: 0xe70f,
+    name: 'arrow-right',
+    contours: polyline(
+      [
+        [364, 176],
+        [700, 512],
+        [364, 848],
+      ],
+      46,
+    ),
+  },
+  {
+    code: 0xe711,
+    name: 'tick',
+    contours: polyline(
+      [
+        [168, 548],
+        [412, 784],
+        [860, 296],
+      ],
+      64,
+    ),
+  },
   {
     code: 0xe713,
     name: 'edit',
     contours: [
-      ...polyline([[520, 176], [216, 176], [216, 848], [848, 848], [848, 520]], STROKE),
+      ...polyline(
+        [
+          [520, 176],
+          [216, 176],
+          [216, 848],
+          [848, 848],
+          [848, 520],
+        ],
+        STROKE,
+      ),
       // pencil: pointed body and a separate round-ended cap, drawn at 45 degrees
       solid(
         (() => {
@@ -185,7 +233,9 @@ const glyphs = [
           ]);
         })(),
       ),
-      solid(capsule(add([396, 628], mul([Math.SQRT1_2, -Math.SQRT1_2], 560)), add([396, 628], mul([Math.SQRT1_2, -Math.SQRT1_2], 570)), 62)),
+      solid(
+        capsule(add([396, 628], mul([Math.SQRT1_2, -Math.SQRT1_2], 560)), add([396, 628], mul([Math.SQRT1_2, -Math.SQRT1_2], 570)), 62),
+      ),
     ],
   },
   {
@@ -196,10 +246,7 @@ const glyphs = [
   {
     code: 0xe718,
     name: 'search',
-    contours: [
-      ...ring([464, 464], 340, 260),
-      solid(capsule(add([464, 464], mul([Math.SQRT1_2, Math.SQRT1_2], 312)), [872, 872], 46)),
-    ],
+    contours: [...ring([464, 464], 340, 260), solid(capsule(add([464, 464], mul([Math.SQRT1_2, Math.SQRT1_2], 312)), [872, 872], 46))],
   },
   { code: 0xe71b, name: 'eye', contours: [...eyeRing(), solid(disc(C, 136))] },
   {
