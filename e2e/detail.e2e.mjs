@@ -3,6 +3,7 @@
 // without membership sees the no-permission picture instead of an award notice's text.
 import http from 'node:http';
 import { createRequire } from 'node:module';
+import { settled, frameOf } from './harness.mjs';
 
 export const name = 'detail';
 
@@ -24,27 +25,6 @@ function loggedInStore(tel, userId) {
 /** No activity dialog over the pages of this road. */
 function noActivity(server) {
   server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
-}
-
-/** The frame of a web view (by the view's test id), once its document has the selector. */
-async function frameOf(page, viewTestId, selector, expect) {
-  const handle = await page.getByTestId(viewTestId).locator('iframe').elementHandle();
-  let frame = null;
-  await expect
-    .poll(async () => {
-      frame = await handle.contentFrame();
-      if (frame === null) return false;
-      return frame.evaluate((s) => document.querySelector(s) !== null, selector).catch(() => false);
-    })
-    .toBe(true);
-  return frame;
-}
-
-/** Waits until the page framed as `frameTestId` has slid fully into place. */
-async function settled(page, frameTestId, expect) {
-  const header = page.getByTestId(`${frameTestId}.header`);
-  await expect.visible(header);
-  await expect.poll(async () => (await header.boundingBox())?.x).toBe(0);
 }
 
 async function openFeedCard(page, baseUrl, expect) {

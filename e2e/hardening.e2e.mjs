@@ -2,6 +2,7 @@
 // loading stays the notice on the full-text page; a double tap on a feed card opens one detail
 // page, and a double tap on its back arrow returns to the feed and opens nothing else.
 import http from 'node:http';
+import { settled } from './harness.mjs';
 
 export const name = 'hardening';
 
@@ -23,13 +24,6 @@ async function memberOnFeed({ newPage, baseUrl, server, expect }) {
   await page.goto(baseUrl);
   await expect.visible(page.getByTestId('home.feed.card.0'), { timeout: 30_000 });
   return page;
-}
-
-/** Waits until the framed page `testId` has slid fully into place. */
-async function settled(page, testId, expect) {
-  const header = page.getByTestId(`${testId}.header`);
-  await expect.visible(header);
-  await expect.poll(async () => (await header.boundingBox())?.x).toBe(0);
 }
 
 /** Two taps on the middle of an element, `gapMs` apart, as a quick finger does. */

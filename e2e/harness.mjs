@@ -154,3 +154,24 @@ expect.visible = (locator, { timeout = 10_000 } = {}) => locator.waitFor({ state
 expect.hidden = (locator, { timeout = 10_000 } = {}) => locator.waitFor({ state: 'hidden', timeout });
 
 export { AssertionError };
+
+/** Waits until the framed page `frameTestId` has slid fully into place (its header at `x`). */
+export async function settled(page, frameTestId, expect, x = 0) {
+  const header = page.getByTestId(`${frameTestId}.header`);
+  await expect.visible(header);
+  await expect.poll(async () => (await header.boundingBox())?.x).toBe(x);
+}
+
+/** The frame of a web view (by the view's test id), once its document has the selector. */
+export async function frameOf(page, viewTestId, selector, expect) {
+  const handle = await page.getByTestId(viewTestId).locator('iframe').elementHandle();
+  let frame = null;
+  await expect
+    .poll(async () => {
+      frame = await handle.contentFrame();
+      if (frame === null) return false;
+      return frame.evaluate((s) => document.querySelector(s) !== null, selector).catch(() => false);
+    })
+    .toBe(true);
+  return frame;
+}

@@ -1,6 +1,7 @@
 // Mine pages road: a logged-in user opens the view history from the mine tab and clears it, reads
 // a help answer and sends feedback, opens the contact page and an agreement from it; on the first
 // start the protection notice's agreement link opens its page.
+import { settled, frameOf } from './harness.mjs';
 export const name = 'mine-pages';
 
 const MEMBER_TEL = '13800138000';
@@ -25,27 +26,6 @@ function loggedInStore() {
 /** No activity dialog over the pages of this road. */
 function noActivity(server) {
   server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
-}
-
-/** Waits until the page framed as `frameTestId` has slid fully into place. */
-async function settled(page, frameTestId, expect) {
-  const header = page.getByTestId(`${frameTestId}.header`);
-  await expect.visible(header);
-  await expect.poll(async () => (await header.boundingBox())?.x).toBe(0);
-}
-
-/** The frame of a web view (by the view's test id), once its document has the selector. */
-async function frameOf(page, viewTestId, selector, expect) {
-  const handle = await page.getByTestId(viewTestId).locator('iframe').elementHandle();
-  let frame = null;
-  await expect
-    .poll(async () => {
-      frame = await handle.contentFrame();
-      if (frame === null) return false;
-      return frame.evaluate((s) => document.querySelector(s) !== null, selector).catch(() => false);
-    })
-    .toBe(true);
-  return frame;
 }
 
 async function openMine({ newPage, baseUrl, expect, server }) {

@@ -2,6 +2,7 @@
 // field edit page, picks a company from the suggestions, chooses a province and city, and after a
 // reload (and in a fresh tab whose stored profile is empty) the saved values come back from the
 // fixture server.
+import { settled } from './harness.mjs';
 export const name = 'profile';
 
 const MEMBER_TEL = '13800138000';
@@ -25,13 +26,6 @@ const saves = (server) =>
     .requests()
     .filter((r) => r.path === SAVE_PATH)
     .map((r) => r.body);
-
-/** Waits until the page framed as `frameTestId` has slid fully into place. */
-async function settled(page, frameTestId, expect) {
-  const header = page.getByTestId(`${frameTestId}.header`);
-  await expect.visible(header);
-  await expect.poll(async () => (await header.boundingBox())?.x).toBe(0);
-}
 
 async function newMemberPage(newPage) {
   return newPage({ store: loggedInStore(), token: `dev-token-${MEMBER_TEL}` });

@@ -2,6 +2,7 @@
 // scrolls down to its similar notices, the full text scrolls to its end and a toast shows on the
 // screen; the browser's back button leaves each page as the phone's back key does; a desktop
 // window shows the app as a centred phone-wide column, and a first start gets past the notice.
+import { settled } from './harness.mjs';
 export const name = 'viewport';
 
 const MEMBER_TEL = '13800138000';
@@ -29,13 +30,6 @@ async function inViewport(page, locator) {
   const box = await locator.boundingBox();
   const { width, height } = await viewportOf(page);
   return box !== null && box.x >= 0 && box.y >= 0 && box.x + box.width <= width + 0.5 && box.y + box.height <= height + 0.5;
-}
-
-/** Waits until the page framed as `frameTestId` has slid fully into place. */
-async function settled(page, frameTestId, expect, x = 0) {
-  const header = page.getByTestId(`${frameTestId}.header`);
-  await expect.visible(header);
-  await expect.poll(async () => (await header.boundingBox())?.x).toBe(x);
 }
 
 /** The framed page is exactly as tall as the screen, and so is the document. */
