@@ -44,13 +44,13 @@ export class _UserUsageAgreementState extends _AgreementState {
   }
 }
 
-/** The page behind "privacyAgreement": the web site's privacy agreement, scripts off. */
-export function PrivacyAgreement() {
-  const state = useStateObject(() => new _PrivacyAgreementState(), {});
+/** One agreement page of the web site, scripts off. */
+function AgreementPage({ title, path, create }: { title: string; path: string; create: () => _AgreementState }) {
+  const state = useStateObject(create, {});
   return (
     <WebDocumentPage
-      title="隐私协议"
-      source={webSitePage('/privacy-agreement.html')}
+      title={title}
+      source={webSitePage(path)}
       javaScriptEnabled={false}
       isLoading={state.isLoading}
       onPageFinished={state._onPageFinished}
@@ -60,18 +60,12 @@ export function PrivacyAgreement() {
   );
 }
 
-/** The page behind "usageAgreement": the web site's usage agreement, scripts off. */
+/** The page behind "privacyAgreement": the web site's privacy agreement. */
+export function PrivacyAgreement() {
+  return <AgreementPage title="隐私协议" path="/privacy-agreement.html" create={() => new _PrivacyAgreementState()} />;
+}
+
+/** The page behind "usageAgreement": the web site's usage agreement. */
 export function UserUsageAgreement() {
-  const state = useStateObject(() => new _UserUsageAgreementState(), {});
-  return (
-    <WebDocumentPage
-      title="用户使用协议"
-      source={webSitePage('/use-agreement.html')}
-      javaScriptEnabled={false}
-      isLoading={state.isLoading}
-      onPageFinished={state._onPageFinished}
-      onNavigationRequest={agreementNavigationCheck}
-      testID="agreement.page"
-    />
-  );
+  return <AgreementPage title="用户使用协议" path="/use-agreement.html" create={() => new _UserUsageAgreementState()} />;
 }
