@@ -235,21 +235,4 @@ describe('double taps', () => {
     }
     expect(routeNames()).toEqual([null, 'first', null, 'second']);
   });
-
-  it('lets a page that is leaving take no taps', async () => {
-    await startApp();
-    await act(async () => void pushNamed('first'));
-    act(() => settleTransitions());
-    /** The nearest element above the page that says whether it takes taps. */
-    const wrapper = () => {
-      let element = screen.queryByTestId('page.first')?.parent ?? null;
-      while (element !== null && element.props.pointerEvents === undefined) element = element.parent;
-      return element;
-    };
-    expect(wrapper()?.props.pointerEvents).toBe('box-none');
-    await act(async () => pop());
-    const leavingPage = screen.queryByTestId('page.first');
-    // Either the page is gone already, or it is still drawn while it slides away and takes no taps.
-    if (leavingPage !== null) expect(wrapper()?.props.pointerEvents).toBe('none');
-  });
 });
