@@ -52,3 +52,21 @@ export function useProvide<T extends ChangeNotifier>(type: Ctor<T>): T {
   );
   return object;
 }
+
+/**
+ * Reads one value of a provided object and redraws the caller only when that
+ * value changes (compared with Object.is), not at every notification. The
+ * value must be a primitive or a kept object, never one made anew per call.
+ */
+export function useProvideValue<T extends ChangeNotifier, V>(type: Ctor<T>, select: (object: T) => V): V {
+  const object = useReadProvide(type);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      object.addListener(onChange);
+      return () => object.removeListener(onChange);
+    },
+    [object],
+  );
+  const read = () => select(object);
+  return useSyncExternalStore(subscribe, read, read);
+}

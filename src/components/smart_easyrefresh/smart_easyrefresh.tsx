@@ -1,6 +1,7 @@
 import React, { useCallback, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   RefreshControl,
   StyleSheet,
   Text,
@@ -62,6 +63,13 @@ export interface SmartEasyRefreshProps<T> {
 function isSet(flag: boolean | null | undefined): boolean {
   return flag === true;
 }
+
+/**
+ * The browser measures rows at once, so the first rows on screen are drawn in
+ * one pass there (each pass of two rows costs a full page layout); phones keep
+ * the list's own progressive first draw.
+ */
+const FIRST_DRAW = Platform.OS === 'web' ? { initialDrawBatchSize: 10 } : undefined;
 
 /** How near the end a scroll asks for more: a tenth of the list's height. */
 const endThreshold = 0.1;
@@ -270,6 +278,7 @@ export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
         )}
         keyExtractor={child.keyExtractor}
         drawDistance={DRAW_DISTANCE}
+        overrideProps={FIRST_DRAW}
         getItemType={child.getItemType}
         extraData={child.extraData}
         ListEmptyComponent={

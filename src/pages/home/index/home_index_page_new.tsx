@@ -9,7 +9,7 @@ import { SmartEasyRefresh } from '../../../components/smart_easyrefresh/smart_ea
 import { HomeRecommend } from '../../../model/home_recommend';
 import { Login } from '../../../model/login';
 import { guarded } from '../../../platform/error_boundary';
-import { useProvide, useReadProvide } from '../../../platform/provider';
+import { useProvideValue, useReadProvide } from '../../../platform/provider';
 import { rpx, sp } from '../../../platform/screen_adapter';
 import { useStateObject } from '../../../platform/state';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
@@ -76,7 +76,8 @@ function _getWidget(state: _HomeIndexPageNewState, item: FeedItem, index: number
 export function HomeIndexPageNew() {
   const routeId = useRouteId();
   const state = useStateObject<HomeIndexPageNewProps, _HomeIndexPageNewState>((props) => new _HomeIndexPageNewState(props), { routeId });
-  const isLogin = useProvide(UserInfoProvide).isLogin;
+  // Only the login state redraws the feed: the shell's other profile changes leave it alone.
+  const isLogin = useProvideValue(UserInfoProvide, (user) => user.isLogin);
   const search = useReadProvide(HomeSearchListProvide);
   return (
     <View style={styles.page} testID="home.page">

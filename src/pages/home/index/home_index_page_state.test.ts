@@ -47,11 +47,12 @@ async function load(state: _HomeIndexPageNewState, isRefresh: boolean) {
   const applied = new Promise<void>((resolve) => {
     const original = state.setState.bind(state);
     let calls = 0;
+    // A request that clears a shown failure redraws at its start; the last redraw applies its reply.
+    const redraws = state.isNetworkErr ? 2 : 1;
     state.setState = (change) => {
       original(change);
       calls += 1;
-      // The first redraw is the request's own start; the next one applies its reply.
-      if (calls === 2) {
+      if (calls === redraws) {
         state.setState = original;
         resolve();
       }

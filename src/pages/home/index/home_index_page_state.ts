@@ -111,7 +111,8 @@ export class _HomeIndexPageNewState extends State<HomeIndexPageNewProps> {
 
   /** Sends one feed request; resolves once it is under way. */
   async _getDataList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    this.setState(() => (this.isNetworkErr = false));
+    // Only a shown failure needs a redraw; the first load goes out without one.
+    if (this.isNetworkErr) this.setState(() => (this.isNetworkErr = false));
     const ticket = this._paging.start(isRefresh);
     const body = this.requestBody(isRefresh);
     // The report completes the map with the user id and the version facts, which the feed sends too.
