@@ -21,12 +21,14 @@ import { deviceLocale, type AppLocale } from './platform/locale';
 import { Router, setRouteTable } from './routers/router';
 import { appRouteTable } from './routers/route_table';
 import { AppNavigator, settleRemovedRoutes } from './routers/navigator';
+import { preloadLaterPages } from './routers/later_pages';
 import { settings } from './services/settings';
 import { bgColorWhite } from './var/colors';
 
 export const appTitle = 'Varnel';
 
 setRouteTable(appRouteTable);
+preloadLaterPages();
 installUiNotices({ showSmallToast, showLoadingToast, closeLoadingToast });
 
 /** The locale the app runs in, chosen once at start. */

@@ -1,23 +1,14 @@
 import React from 'react';
 import { FirstInstallPage } from '../pages/first_install_page';
-import { DetailWebViewPage } from '../pages/home/info_detail/detail_web_view_page';
-import { homeInfoDetailRoute } from '../pages/home/info_detail/home_info_detail_page';
-import { homeSearchRoute } from '../pages/home/search/home_search_page';
-import { homeSearchListRoute } from '../pages/home/search_list/home_search_list_page';
 import { indexRoute } from '../pages/index_page';
 import { InitPage } from '../pages/init_page';
-import { MineInfoPage } from '../pages/mine/mine_info/mine_info_page';
-import { MineAboutUsPage } from '../pages/mine/mine_about_us_page';
-import { MineFeedbackPage } from '../pages/mine/mine_feedback_page';
-import { MineViewHistoryPage } from '../pages/mine/mine_view_history_page';
 import { SplashPage } from '../pages/splash_page';
-import { PrivacyAgreement, UserUsageAgreement } from '../pages/user/agreement_pages';
-import { userLoginRoute } from '../pages/user/user_login_page';
-import { PersonalPrivacySettingPage } from '../pages/setting/personal_privacy_setting_page';
-import { SettingCancelAccountConfirmPage } from '../pages/setting/setting_cancel_account_confirm_page';
-import { SettingCancelAccountPage } from '../pages/setting/setting_cancel_account_page';
-import { SettingIndexPage } from '../pages/setting/setting_index_page';
+import { laterPage } from './later_pages';
+import type { LaterPageName } from './later_page_table';
 import type { RouteTableEntry } from './router';
+
+/** A sliding route to a page off the start road. */
+const later = (name: LaterPageName): RouteTableEntry => ({ kind: 'slide', page: (argument) => laterPage(name, argument) });
 
 /**
  * The app's routes: the map from route names to pages. Only the app's root
@@ -30,22 +21,19 @@ export const appRouteTable = new Map<string, RouteTableEntry>([
   ['splash', { kind: 'noAnim', page: () => <SplashPage /> }],
   ['firstInstall', { kind: 'noAnim', page: () => <FirstInstallPage /> }],
   ['index', { kind: 'slide', page: (argument) => indexRoute(argument) }],
-  ['homeInfoDetail', { kind: 'slide', page: (argument) => homeInfoDetailRoute(argument) }],
-  ['homeInfoDetailWebview', { kind: 'slide', page: (argument) => <DetailWebViewPage argument={argument} /> }],
-  ['mineInfo', { kind: 'slide', page: () => <MineInfoPage /> }],
-  ['homeSearch', { kind: 'slide', page: (argument) => homeSearchRoute(argument) }],
-  ['homeSearchList', { kind: 'slide', page: (argument) => homeSearchListRoute(argument) }],
-  ['login', { kind: 'slide', page: (argument) => userLoginRoute(argument) }],
-  ['viewHistory', { kind: 'slide', page: () => <MineViewHistoryPage /> }],
-  ['feedback', { kind: 'slide', page: (argument) => <MineFeedbackPage initialTab={argument} /> }],
-  ['aboutUs', { kind: 'slide', page: () => <MineAboutUsPage /> }],
-  ['usageAgreement', { kind: 'slide', page: () => <UserUsageAgreement /> }],
-  ['privacyAgreement', { kind: 'slide', page: () => <PrivacyAgreement /> }],
-  ['settingIndex', { kind: 'slide', page: () => <SettingIndexPage /> }],
-  ['personalPrivateSetting', { kind: 'slide', page: () => <PersonalPrivacySettingPage /> }],
-  ['settingCancelAccountConfirm', { kind: 'slide', page: () => <SettingCancelAccountConfirmPage /> }],
-  [
-    'settingCancelAccount',
-    { kind: 'slide', page: (argument) => <SettingCancelAccountPage reason={typeof argument === 'string' ? argument : ''} /> },
-  ],
+  ['homeInfoDetail', later('homeInfoDetail')],
+  ['homeInfoDetailWebview', later('homeInfoDetailWebview')],
+  ['mineInfo', later('mineInfo')],
+  ['homeSearch', later('homeSearch')],
+  ['homeSearchList', later('homeSearchList')],
+  ['login', later('login')],
+  ['viewHistory', later('viewHistory')],
+  ['feedback', later('feedback')],
+  ['aboutUs', later('aboutUs')],
+  ['usageAgreement', later('usageAgreement')],
+  ['privacyAgreement', later('privacyAgreement')],
+  ['settingIndex', later('settingIndex')],
+  ['personalPrivateSetting', later('personalPrivateSetting')],
+  ['settingCancelAccountConfirm', later('settingCancelAccountConfirm')],
+  ['settingCancelAccount', later('settingCancelAccount')],
 ]);

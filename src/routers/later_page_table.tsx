@@ -1,0 +1,40 @@
+import React from 'react';
+import { DetailWebViewPage } from '../pages/home/info_detail/detail_web_view_page';
+import { homeInfoDetailRoute } from '../pages/home/info_detail/home_info_detail_page';
+import { homeSearchRoute } from '../pages/home/search/home_search_page';
+import { homeSearchListRoute } from '../pages/home/search_list/home_search_list_page';
+import { MineInfoPage } from '../pages/mine/mine_info/mine_info_page';
+import { MineAboutUsPage } from '../pages/mine/mine_about_us_page';
+import { MineFeedbackPage } from '../pages/mine/mine_feedback_page';
+import { MineViewHistoryPage } from '../pages/mine/mine_view_history_page';
+import { PrivacyAgreement, UserUsageAgreement } from '../pages/user/agreement_pages';
+import { userLoginRoute } from '../pages/user/user_login_page';
+import { PersonalPrivacySettingPage } from '../pages/setting/personal_privacy_setting_page';
+import { SettingCancelAccountConfirmPage } from '../pages/setting/setting_cancel_account_confirm_page';
+import { SettingCancelAccountPage } from '../pages/setting/setting_cancel_account_page';
+import { SettingIndexPage } from '../pages/setting/setting_index_page';
+
+/**
+ * The pages off the start road, by route name: each makes its page for the
+ * route's argument. The browser build loads them together on first use (see
+ * later_pages.web.tsx); phones have them at once.
+ */
+export const laterPageTable = {
+  homeInfoDetail: (argument: unknown) => homeInfoDetailRoute(argument),
+  homeInfoDetailWebview: (argument: unknown) => <DetailWebViewPage argument={argument} />,
+  mineInfo: () => <MineInfoPage />,
+  homeSearch: (argument: unknown) => homeSearchRoute(argument),
+  homeSearchList: (argument: unknown) => homeSearchListRoute(argument),
+  login: (argument: unknown) => userLoginRoute(argument),
+  viewHistory: () => <MineViewHistoryPage />,
+  feedback: (argument: unknown) => <MineFeedbackPage initialTab={argument} />,
+  aboutUs: () => <MineAboutUsPage />,
+  usageAgreement: () => <UserUsageAgreement />,
+  privacyAgreement: () => <PrivacyAgreement />,
+  settingIndex: () => <SettingIndexPage />,
+  personalPrivateSetting: () => <PersonalPrivacySettingPage />,
+  settingCancelAccountConfirm: () => <SettingCancelAccountConfirmPage />,
+  settingCancelAccount: (argument: unknown) => <SettingCancelAccountPage reason={typeof argument === 'string' ? argument : ''} />,
+} satisfies Record<string, (argument: unknown) => React.ReactElement>;
+
+export type LaterPageName = keyof typeof laterPageTable;
