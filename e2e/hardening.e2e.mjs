@@ -1,6 +1,8 @@
 // Hardening road: a notice whose own script follows a link while a picture keeps the document
 // loading stays the notice on the full-text page; a double tap on a feed card opens one detail
-// page, and a double tap on its back arrow returns to the feed and opens nothing else.
+// page, and a double tap on its back arrow returns to the feed and opens nothing else; the chunk of
+// the later pages is not loaded at the start, and a page opened while it cannot be loaded offers a
+// retry.
 import http from 'node:http';
 import { settled } from './harness.mjs';
 
@@ -111,7 +113,45 @@ async function doubleTaps(cx) {
   await screenshot(page, 'hardening-double-tap-back');
 }
 
+/** The browser build's chunk of the pages off the start road. */
+const LATER_CHUNK = '**/later_page_table-*.js';
+
+async function laterChunk(cx) {
+  const { expect, screenshot, context } = cx;
+  const chunkRequests = [];
+  await context.route(LATER_CHUNK, (route) => {
+    chunkRequests.push(route.request().url());
+    return route.abort('connectionfailed');
+  });
+  try {
+    const page = await memberOnFeed(cx);
+    // The start needs none of the later pages.
+    expect(chunkRequests).toHaveLength(0);
+
+    // Offline for the chunk: the notice's route shows the failure with its retry, not a blank page.
+    await page.getByTestId('home.feed.card.0').click();
+    await expect.visible(page.getByTestId('route.homeInfoDetail.networkErr.retry'));
+    await settled(page, 'route.homeInfoDetail', expect);
+    expect(await page.getByTestId('route.homeInfoDetail.networkErr').textContent()).toContain('请求超时');
+    expect(await page.getByTestId('route.homeInfoDetail.back').isVisible()).toBe(true);
+    expect(chunkRequests.length).toBeGreaterThan(0);
+    await screenshot(page, 'hardening-later-chunk-failed');
+
+    // Back online: the retry opens the notice, made once.
+    await context.unroute(LATER_CHUNK);
+    await page.getByTestId('route.homeInfoDetail.networkErr.retry').click();
+    await settled(page, 'infoDetail', expect);
+    await expect.hidden(page.getByTestId('infoDetail.preview.cover'), { timeout: 15_000 });
+    await page.waitForTimeout(800);
+    expect(cx.server.requests().filter((r) => r.path.startsWith('/ms/bidInfoDetail/')).length).toBe(1);
+    expect(await page.getByTestId('route.homeInfoDetail.failed').count()).toBe(0);
+  } finally {
+    await context.unroute(LATER_CHUNK).catch(() => undefined);
+  }
+}
+
 export default [
   { name: 'a notice that follows a link while loading stays the notice', run: hostileNotice },
   { name: 'double taps open one detail page and go back once', run: doubleTaps },
+  { name: 'the later pages come as a chunk, with a retry when it cannot be loaded', run: laterChunk },
 ];

@@ -73,6 +73,8 @@ describe('deferredModule', () => {
 
     await act(async () => calls[0].reject(new Error('chunk failed')));
     expect(screen.getByTestId('route.login.networkErr')).toHaveTextContent(/请求超时/);
+    // A page of its own, which the user can leave.
+    expect(screen.getByTestId('route.login.back')).toBeTruthy();
 
     // A retry that fails again shows the failure again, with its retry.
     fireEvent.press(screen.getByTestId('route.login.networkErr.retry'));

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NetworkErr, type NetworkErrState } from '../components/network_err/network_err';
+import { LayoutWithHeaderSection } from '../layout/layout_with_header_section';
 import { bgColorBlue51 } from '../var/colors';
 
 /**
@@ -8,7 +9,7 @@ import { bgColorBlue51 } from '../var/colors';
  * elements draw a spinner until the module is there, then what `draw` makes of
  * it, once: the element keeps its place in the tree, so the page inside is
  * made a single time. A failed load shows the request-failure block; its
- * retry loads again.
+ * retry loads again. Both are drawn on a plain page with a back arrow.
  */
 export interface DeferredModule<M> {
   /** An element drawn from the module once it is loaded. */
@@ -60,18 +61,17 @@ export function deferredModule<M>(importModule: () => Promise<M>): DeferredModul
     // The drawing is made once per module: the page inside keeps its state.
     const drawn = useMemo(() => (module === null ? null : draw(module)), [module, draw]);
     if (drawn !== null) return drawn;
-    if (failed) {
-      return (
-        <View style={styles.page} testID={`${testID}.failed`}>
-          <NetworkErr isFullPage ref={errKey} onReload={() => setAttempt((n) => n + 1)} testID={`${testID}.networkErr`} />
-        </View>
-      );
-    }
-    return (
-      <View style={[styles.page, styles.centre]} testID={`${testID}.loading`}>
+    // Until then a page of its own, with a back arrow: the user can always leave.
+    const body = failed ? (
+      <View style={styles.fill} testID={`${testID}.failed`}>
+        <NetworkErr isFullPage ref={errKey} onReload={() => setAttempt((n) => n + 1)} testID={`${testID}.networkErr`} />
+      </View>
+    ) : (
+      <View style={[styles.fill, styles.centre]} testID={`${testID}.loading`}>
         <ActivityIndicator size={24} color={bgColorBlue51} />
       </View>
     );
+    return <LayoutWithHeaderSection title="" bodyWidget={body} testID={testID} />;
   }
 
   return {
@@ -84,6 +84,6 @@ export function deferredModule<M>(importModule: () => Promise<M>): DeferredModul
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });
