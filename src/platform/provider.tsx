@@ -38,19 +38,24 @@ export function useReadProvide<T extends ChangeNotifier>(type: Ctor<T>): T {
 /** Reads a provided object and redraws the caller whenever it notifies. */
 export function useProvide<T extends ChangeNotifier>(type: Ctor<T>): T {
   const object = useReadProvide(type);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      object.addListener(onChange);
-      return () => object.removeListener(onChange);
-    },
-    [object],
-  );
+  const subscribe = useListening(object);
   useSyncExternalStore(
     subscribe,
     () => object.version,
     () => object.version,
   );
   return object;
+}
+
+/** The subscribe function of useSyncExternalStore for an object's notifications. */
+function useListening(object: ChangeNotifier): (onChange: () => void) => () => void {
+  return useCallback(
+    (onChange: () => void) => {
+      object.addListener(onChange);
+      return () => object.removeListener(onChange);
+    },
+    [object],
+  );
 }
 
 /**
@@ -60,13 +65,6 @@ export function useProvide<T extends ChangeNotifier>(type: Ctor<T>): T {
  */
 export function useProvideValue<T extends ChangeNotifier, V>(type: Ctor<T>, select: (object: T) => V): V {
   const object = useReadProvide(type);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      object.addListener(onChange);
-      return () => object.removeListener(onChange);
-    },
-    [object],
-  );
   const read = () => select(object);
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(useListening(object), read, read);
 }
