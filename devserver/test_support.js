@@ -2,6 +2,7 @@
 
 // Set-up shared by the fixture server's own tests.
 
+const http = require('node:http');
 const { createFixtureServer } = require('./app');
 
 /**
@@ -19,4 +20,31 @@ function useFixtureServer() {
   return served;
 }
 
-module.exports = { useFixtureServer };
+/**
+ * One JSON exchange over plain HTTP with a fresh connection: the query is put
+ * on the address, the body sent as JSON and a token as "Bearer". Resolves with
+ * the status and the decoded reply.
+ */
+function exchangeJson(baseUrl, method, path, { body, query, token } = {}) {
+  const search = query ? `?${new URLSearchParams(query)}` : '';
+  const headers = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return new Promise((resolve, reject) => {
+    const req = http.request(baseUrl + path + search, { method, headers, agent: false }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => {
+        try {
+          resolve({ status: res.statusCode, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) });
+        } catch (error) {
+          reject(error);
+        }
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+module.exports = { useFixtureServer, exchangeJson };
