@@ -9,7 +9,7 @@ import { State, useStateObject } from '../platform/state';
 import { HomeSearchListProvide } from '../provide/home/home_search_list_provide';
 import { pop } from '../routers/navigator';
 import { getHomePageSectionName } from '../utils/home_page_section_name';
-import { HomePageCurrentSection, type FilterType, type SearchListPageNavigatorType } from '../var/enum';
+import { HomePageCurrentSection, type FilterType, type SearchListPageNavigatorType, isDirectSection } from '../var/enum';
 
 const backGlyph = '\uE70A';
 
@@ -56,9 +56,6 @@ export interface HomeSearchLayoutProps {
   isResearch?: boolean;
 }
 
-function isDirectSection(section: HomePageCurrentSection): boolean {
-  return section === HomePageCurrentSection.DirectMining || section === HomePageCurrentSection.DirectSupply;
-}
 
 export class _HomeSearchLayoutState extends State<HomeSearchLayoutProps & { search: HomeSearchListProvide }> {
   keywords = '';

@@ -29,6 +29,11 @@ export const HomePageCurrentSection = Object.freeze({
 });
 export type HomePageCurrentSection = (typeof HomePageCurrentSection)[keyof typeof HomePageCurrentSection];
 
+/** The direct purchase and direct supply sections, whose search pages differ from the others. */
+export function isDirectSection(section: HomePageCurrentSection): boolean {
+  return section === HomePageCurrentSection.DirectMining || section === HomePageCurrentSection.DirectSupply;
+}
+
 export const SearchListPageNavigatorType = Object.freeze({
   Bidding: member('SearchListPageNavigatorType', 'Bidding'),
   Purchaser: member('SearchListPageNavigatorType', 'Purchaser'),

@@ -8,7 +8,7 @@ import { HomeSearchListProvide } from '../../provide/home/home_search_list_provi
 import { pop, pushNamed, pushReplacementNamed } from '../../routers/navigator';
 import { getInputPlaceHolderText } from '../../utils/home_page_section_name';
 import { fontColorBlack18 } from '../../var/colors';
-import { HomePageCurrentSection } from '../../var/enum';
+import { type HomePageCurrentSection, isDirectSection } from '../../var/enum';
 
 const searchGlyph = '\uE718';
 const clearGlyph = '\uE70E';
@@ -32,11 +32,6 @@ export interface HomeSearchListInputProps {
   isShenPi?: boolean;
   isPurchaserForecast?: boolean;
   isPurchaserGroup?: boolean;
-}
-
-/** The sections whose search page opens over the result page instead of in its place. */
-function isDirect(section: HomePageCurrentSection): boolean {
-  return section === HomePageCurrentSection.DirectMining || section === HomePageCurrentSection.DirectSupply;
 }
 
 /**
@@ -80,7 +75,7 @@ export class HomeSearchListInputState extends State<HomeSearchListInputProps> {
   /** The text area: back to the search page with the bar's keywords. */
   onTap = (): void => {
     const argument = this._searchArgument(this.keywords);
-    if (isDirect(this.props.currentSection)) {
+    if (isDirectSection(this.props.currentSection)) {
       pop();
       void pushNamed('homeSearch', argument);
     } else {
@@ -101,7 +96,7 @@ export class HomeSearchListInputState extends State<HomeSearchListInputProps> {
       this._clearTimer = null;
       if (!this.mounted) return;
       const argument = this._searchArgument('');
-      if (isDirect(this.props.currentSection)) void pushNamed('homeSearch', argument);
+      if (isDirectSection(this.props.currentSection)) void pushNamed('homeSearch', argument);
       else void pushReplacementNamed('homeSearch', argument);
     }, clearDelayMs);
   };

@@ -7,7 +7,7 @@ import type { HomeSearchListProvide } from '../../provide/home/home_search_list_
 import { pushReplacementNamed } from '../../routers/navigator';
 import { addUserEventInfo } from '../../utils/add_user_view_info';
 import { addToHomeSearchHistory } from '../../utils/home_search_history';
-import { FilterType, HomePageCurrentSection } from '../../var/enum';
+import { FilterType, type HomePageCurrentSection, isDirectSection } from '../../var/enum';
 import { allStopWords } from '../../var/stop_words';
 import { showSmallToast } from '../my_dialog/toast';
 import type { SearchSuggestionState } from './search_suggestion_state';
@@ -34,10 +34,6 @@ export interface HomeSearchInputProps {
 }
 
 const organisationFilters: readonly FilterType[] = [FilterType.Purchaser, FilterType.Supplyer, FilterType.Agenter];
-
-function isDirectSection(section: HomePageCurrentSection): boolean {
-  return section === HomePageCurrentSection.DirectMining || section === HomePageCurrentSection.DirectSupply;
-}
 
 /** The keyword box: its text, its clear button and the search it runs. */
 export class HomeSearchInputState extends State<HomeSearchInputProps> {

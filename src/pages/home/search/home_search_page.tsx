@@ -8,7 +8,7 @@ import { State, useStateObject } from '../../../platform/state';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
 import { NoRouteDefinedPage } from '../../../routers/router';
 import { bgColorWhite } from '../../../var/colors';
-import { FilterType, HomePageCurrentSection, SearchListPageNavigatorType } from '../../../var/enum';
+import { FilterType, HomePageCurrentSection, SearchListPageNavigatorType, isDirectSection } from '../../../var/enum';
 
 export interface HomeSearchPageProps {
   argument: Search;
@@ -49,7 +49,7 @@ export class HomeSearchPageState extends State<HomeSearchPageProps> {
   /** A fresh search state for the page (lists only when the filters are kept); none for the direct sections. */
   override afterFirstFrame(): void {
     const { argument, search } = this.props;
-    if (argument.currentSection === S.DirectMining || argument.currentSection === S.DirectSupply) return;
+    if (isDirectSection(argument.currentSection)) return;
     if (argument.keepFilter) search.resetAllWithoutFilter();
     else search.resetAll();
   }
