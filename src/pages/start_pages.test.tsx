@@ -1,5 +1,4 @@
 import React from 'react';
-import { setTimeout as realTimeout } from 'node:timers';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StorageManager } from '../config/storage_manager';
@@ -7,7 +6,7 @@ import { deleteToken, writeToken } from '../platform/secure_token_store';
 import { initialUserInfo, UserInfoProvide } from '../provide/user_info_provide';
 import { routeTable } from '../routers/router';
 import { routeNames } from '../routers/navigator';
-import { useFixtureApi } from '../test_support/fixture_api';
+import { useFixtureApi, untilReal } from '../test_support/fixture_api';
 import { renderApp } from '../test_support/render_app';
 import { _InitPageState } from './init_page';
 
@@ -64,16 +63,6 @@ function advance(ms: number) {
   });
 }
 
-/** Waits in real time (the fixture server answers over real HTTP) until the check holds. */
-async function untilReal(check: () => boolean, what: string) {
-  for (let waited = 0; waited < 3000; waited += 5) {
-    if (check()) return;
-    await act(async () => {
-      await new Promise((resolve) => realTimeout(resolve, 5));
-    });
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 /** Fake time at which a method first runs (-1 until it has). */
 function timeOf(target: object, method: string): () => number {

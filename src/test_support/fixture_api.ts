@@ -1,3 +1,5 @@
+import { setTimeout as realTimeout } from 'node:timers';
+import { act } from '@testing-library/react-native';
 import { setHttpFetch, type HttpFetch } from '../platform/http_client';
 
 /** The fixture API server, started on a free loopback port for one test file. */
@@ -54,4 +56,18 @@ export function useFixtureApi(): FixtureApi {
 
 function overrideApiBase(settingsModule: typeof import('../services/settings'), base: string): void {
   settingsModule.overrideSettings({ apiBase: base, webSiteRoot: base });
+}
+
+/**
+ * Waits in real time (the fixture server answers over real HTTP, also under
+ * fake timers) until the check holds; fails after 3 s naming what it waited for.
+ */
+export async function untilReal(check: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; waited < 3000; waited += 5) {
+    if (check()) return;
+    await act(async () => {
+      await new Promise((resolve) => realTimeout(resolve, 5));
+    });
+  }
+  throw new Error(`Timed out waiting for ${what}`);
 }

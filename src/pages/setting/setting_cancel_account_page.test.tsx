@@ -9,7 +9,7 @@ import { HomeSearchListProvide } from '../../provide/home/home_search_list_provi
 import { UserInfoProvide } from '../../provide/user_info_provide';
 import { pop, pushNamed, routeNames } from '../../routers/navigator';
 import { routeTable } from '../../routers/router';
-import { useFixtureApi } from '../../test_support/fixture_api';
+import { useFixtureApi, untilReal } from '../../test_support/fixture_api';
 import { loggedInRecord, seedLogin } from '../../test_support/memory_store';
 import { renderApp } from '../../test_support/render_app';
 import { stubRoutes } from '../../test_support/route_stubs';
@@ -63,16 +63,6 @@ async function showPage(record: Record<string, unknown> = loggedInRecord, reason
   await screen.findByTestId('cancelAccount.page');
 }
 
-/** Waits in real time (the fixture server answers over real HTTP) until the check holds. */
-async function untilReal(check: () => boolean, what: string) {
-  for (let waited = 0; waited < 3000; waited += 5) {
-    if (check()) return;
-    await act(async () => {
-      await new Promise((resolve) => realTimeout(resolve, 5));
-    });
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 const requestsTo = (path: string) => api.server.requests().filter((r) => r.path === path);
 const label = () => screen.getByTestId('cancelAccount.sendCode.label').props.children as string;

@@ -10,7 +10,7 @@ import { loginRecord } from '../../provide/login_record';
 import { UserInfoProvide } from '../../provide/user_info_provide';
 import { pushNamed, routeNames, settleTransitions } from '../../routers/navigator';
 import { routeTable } from '../../routers/router';
-import { useFixtureApi } from '../../test_support/fixture_api';
+import { useFixtureApi, untilReal } from '../../test_support/fixture_api';
 import { loggedInRecord, seedLogin } from '../../test_support/memory_store';
 import { renderApp } from '../../test_support/render_app';
 import { stubRoutes } from '../../test_support/route_stubs';
@@ -62,16 +62,6 @@ async function showSettings(loggedIn: boolean, extra: Record<string, unknown> = 
   act(() => settleTransitions());
 }
 
-/** Waits in real time (the fixture server answers over real HTTP) until the check holds. */
-async function untilReal(check: () => boolean, what: string) {
-  for (let waited = 0; waited < 3000; waited += 5) {
-    if (check()) return;
-    await act(async () => {
-      await new Promise((resolve) => realTimeout(resolve, 5));
-    });
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 const eventReports = () =>
   api.server
