@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { BROWSER_ARGS, CONTEXT_OPTIONS, findBrowser, seedStorage } from '../e2e/harness.mjs';
+import { BROWSER_ARGS, CONTEXT_OPTIONS, LATER_START, findBrowser, noActivity, seedStorage } from '../e2e/harness.mjs';
 import { fmt, goal, median, pairedRuns } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
@@ -15,7 +15,6 @@ const SPLASH_MS = 1500;
 
 const FEED_PATH = '/ms/recommend/v5/infoFlow';
 const BARE_PAGE = 'bench-bare.html';
-const LATER_START = { isFirstInstall: '1', channel: 'official_website' };
 const START_TIMERS_MS = 2500;
 
 /** Runs in the app's page: marks the first card for Element Timing and notes when "index" mounts. */
@@ -81,7 +80,7 @@ async function openApp(browser, fixture, baseUrl) {
 
 function quietFixture(fixture) {
   fixture.reset();
-  fixture.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
+  noActivity(fixture);
 }
 
 export async function startBrowser(distDir, port) {

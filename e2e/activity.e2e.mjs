@@ -1,12 +1,13 @@
 // Activity road: the home page asks once per run for the membership activity and shows its
 // dialog over the feed; the close picture closes it and the feed takes taps again.
+import { LATER_START } from './harness.mjs';
 export const name = 'activity';
 
 const DIALOG_PATH = '/ms/varnelConfig/vrnlDialogConfig';
 
 /** A later start: straight through "splash" to the home feed. */
 async function openHome({ newPage, baseUrl, expect }) {
-  const page = await newPage({ store: { isFirstInstall: '1', channel: 'official_website' } });
+  const page = await newPage({ store: LATER_START });
   await page.goto(baseUrl);
   await expect.visible(page.getByTestId('home.page'), { timeout: 20_000 });
   return page;

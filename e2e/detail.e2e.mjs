@@ -3,7 +3,7 @@
 // without membership sees the no-permission picture instead of an award notice's text.
 import http from 'node:http';
 import { createRequire } from 'node:module';
-import { settled, frameOf } from './harness.mjs';
+import { frameOf, inViewport, loggedInStore, noActivity, settled } from './harness.mjs';
 
 export const name = 'detail';
 
@@ -13,19 +13,6 @@ const { notices } = require('../devserver/data/notices.js');
 const MEMBER_TEL = '13800138000';
 // The first feed card is notices()[0]: an award notice with the long page layout and a script.
 const CARD = 0;
-
-function loggedInStore(tel, userId) {
-  return {
-    isFirstInstall: '1',
-    channel: 'official_website',
-    loginInfo: { isLogin: true, userId, userName: '', tel, token: '', userInfo: { userId, userTel: tel } },
-  };
-}
-
-/** No activity dialog over the pages of this road. */
-function noActivity(server) {
-  server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
-}
 
 async function openFeedCard(page, baseUrl, expect) {
   await page.goto(baseUrl);
@@ -38,7 +25,10 @@ async function openFeedCard(page, baseUrl, expect) {
 async function member({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
   const notice = notices()[CARD];
-  const page = await newPage({ store: loggedInStore(MEMBER_TEL, '83800138000'), token: `dev-token-${MEMBER_TEL}` });
+  const page = await newPage({
+    store: loggedInStore({ tel: MEMBER_TEL, userId: '83800138000', withProfile: true }),
+    token: `dev-token-${MEMBER_TEL}`,
+  });
   await openFeedCard(page, baseUrl, expect);
 
   await expect.visible(page.getByText('项目详情'));
@@ -57,9 +47,13 @@ async function member({ newPage, baseUrl, screenshot, expect, server }) {
   for (const i of [0, 1, 2]) await expect.visible(page.getByTestId(`card.bidding.${i}`));
   expect(await page.getByTestId('card.bidding.3').count()).toBe(0);
   await screenshot(page, 'detail-page');
-  await page.getByTestId('infoDetail.scroll').evaluate((el) => {
+  const detailScroll = page.getByTestId('infoDetail.scroll');
+  await detailScroll.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
+  // The page moved down to its similar notices: the last of them is on the screen.
+  await expect.poll(() => detailScroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await expect.poll(() => inViewport(page, page.getByTestId('card.bidding.2'))).toBe(true);
   await screenshot(page, 'detail-similar');
 
   await page.getByText('查看完整公告内容').click();
@@ -135,7 +129,7 @@ async function noPermission({ newPage, baseUrl, screenshot, expect, server }) {
     r.json(),
   );
   const userId = profile.data.userId;
-  const page = await newPage({ store: loggedInStore(tel, userId), token });
+  const page = await newPage({ store: loggedInStore({ tel, userId, withProfile: true }), token });
   await openFeedCard(page, baseUrl, expect);
 
   await expect.visible(page.getByTestId('infoDetail.noPermission'));

@@ -12,7 +12,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isDeepStrictEqual } from 'node:util';
-import { CONTEXT_OPTIONS, STORE_KEY } from './harness.mjs';
+import { CONTEXT_OPTIONS, LATER_START, STORE_KEY, loggedInStore, noActivity } from './harness.mjs';
 
 export const name = 'fault_matrix';
 
@@ -64,18 +64,9 @@ const FAULTS = [
  */
 const KNOWN_FAILURES = new Map([]);
 
-const laterStart = { isFirstInstall: '1', channel: 'official_website' };
-const memberStore = {
-  ...laterStart,
-  loginInfo: { isLogin: true, userId: '800138000', userName: '', tel: MEMBER_TEL, token: '', userInfo: {} },
-};
+const memberStore = loggedInStore({ tel: MEMBER_TEL, userId: '800138000' });
 
 const tid = (page, id) => page.getByTestId(id);
-
-/** No activity dialog over the pages of a road (a cell of the activity endpoint overrides it). */
-function noActivity(server) {
-  server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
-}
 
 /** Waits until the page framed as `frameTestId` has slid fully into place. */
 async function settled(page, frameTestId, expect) {
@@ -533,7 +524,7 @@ async function runBaseline(t, road, server) {
   const context = await cellContext(browser, baseUrl, server);
   const errors = [];
   try {
-    const first = road.store === 'member' ? memberStore : road.store === 'out' ? laterStart : undefined;
+    const first = road.store === 'member' ? memberStore : road.store === 'out' ? LATER_START : undefined;
     const token = road.store === 'member' ? MEMBER_TOKEN : undefined;
     const page = await newCellPage(context, new URL(baseUrl).origin, { store: first, token, reset: true }, errors);
     try {

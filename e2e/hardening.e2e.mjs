@@ -4,25 +4,19 @@
 // the later pages is not loaded at the start, and a page opened while it cannot be loaded offers a
 // retry.
 import http from 'node:http';
-import { settled } from './harness.mjs';
+import { loggedInStore, noActivity, settled } from './harness.mjs';
 
 export const name = 'hardening';
 
 const MEMBER_TEL = '13800138000';
 const DETAIL_PATH = '**/ms/bidInfoDetail/**';
 
-function loggedInStore() {
-  const userId = '83800138000';
-  return {
-    isFirstInstall: '1',
-    channel: 'official_website',
-    loginInfo: { isLogin: true, userId, userName: '', tel: MEMBER_TEL, token: '', userInfo: { userId, userTel: MEMBER_TEL } },
-  };
-}
-
 async function memberOnFeed({ newPage, baseUrl, server, expect }) {
-  server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
-  const page = await newPage({ store: loggedInStore(), token: `dev-token-${MEMBER_TEL}` });
+  noActivity(server);
+  const page = await newPage({
+    store: loggedInStore({ tel: MEMBER_TEL, userId: '83800138000', withProfile: true }),
+    token: `dev-token-${MEMBER_TEL}`,
+  });
   await page.goto(baseUrl);
   await expect.visible(page.getByTestId('home.feed.card.0'), { timeout: 30_000 });
   return page;

@@ -53,6 +53,27 @@ export function findBrowser(env = process.env) {
   return null;
 }
 
+/** No activity dialog over the pages of a road: the dialog's configuration answers "暂无活动". */
+export function noActivity(server) {
+  server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
+}
+
+/** The stored values of a later start: the first-install notice accepted, the channel known. */
+export const LATER_START = Object.freeze({ isFirstInstall: '1', channel: 'official_website' });
+
+/**
+ * The store of a later start with a logged-in user (the matching token goes to newPage as
+ * `dev-token-<tel>`). With `withProfile` the login record holds the user's id and telephone as
+ * its profile, else an empty one; `extra` adds other stored values.
+ */
+export function loggedInStore({ tel, userId, userName = '', withProfile = false, extra = {} }) {
+  return {
+    ...LATER_START,
+    ...extra,
+    loginInfo: { isLogin: true, userId, userName, tel, token: '', userInfo: withProfile ? { userId, userTel: tel } : {} },
+  };
+}
+
 /**
  * Runs in the page before any page script. Seeds the store and the token once per tab (a reload
  * keeps what the app wrote since), in the top frame of the app's origin only.
@@ -154,6 +175,16 @@ expect.visible = (locator, { timeout = 10_000 } = {}) => locator.waitFor({ state
 expect.hidden = (locator, { timeout = 10_000 } = {}) => locator.waitFor({ state: 'hidden', timeout });
 
 export { AssertionError };
+
+/** The size of the page's visual viewport. */
+export const viewportOf = (page) => page.evaluate(() => ({ width: window.visualViewport.width, height: window.visualViewport.height }));
+
+/** The element's box lies wholly within the visual viewport. */
+export async function inViewport(page, locator) {
+  const box = await locator.boundingBox();
+  const { width, height } = await viewportOf(page);
+  return box !== null && box.x >= 0 && box.y >= 0 && box.x + box.width <= width + 0.5 && box.y + box.height <= height + 0.5;
+}
 
 /** Waits until the framed page `frameTestId` has slid fully into place (its header at `x`). */
 export async function settled(page, frameTestId, expect, x = 0) {

@@ -1,24 +1,11 @@
 // Home road: a later start reaches the home shell, the feed shows recommended-notice cards and
 // pages to its end line, the mine tab shows the mine page (with the profile and the cached avatar
 // when logged in), and a card tapped while logged out opens the login route.
+import { LATER_START, loggedInStore, noActivity } from './harness.mjs';
 export const name = 'home';
 
 const FEED_PATH = '/ms/recommend/v5/infoFlow';
 const MEMBER_TEL = '13800138000';
-
-const laterStart = { isFirstInstall: '1', channel: 'official_website' };
-
-function loggedInStore() {
-  return {
-    ...laterStart,
-    loginInfo: { isLogin: true, userId: '800138000', userName: '', tel: MEMBER_TEL, token: '', userInfo: {} },
-  };
-}
-
-/** No activity dialog over the pages of this road. */
-function noActivity(server) {
-  server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
-}
 
 const feedBodies = (server) =>
   server
@@ -35,7 +22,7 @@ async function openHome(page, baseUrl, expect) {
 
 async function feed({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
-  const page = await newPage({ store: laterStart });
+  const page = await newPage({ store: LATER_START });
   await openHome(page, baseUrl, expect);
   await expect.visible(page.getByTestId('index.footer.home'));
   await expect.visible(page.getByText('最新招标'));
@@ -51,7 +38,7 @@ async function feed({ newPage, baseUrl, screenshot, expect, server }) {
 
 async function pagingToTheEnd({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
-  const page = await newPage({ store: laterStart });
+  const page = await newPage({ store: LATER_START });
   await openHome(page, baseUrl, expect);
   const list = page.getByTestId('home.feed.list');
   const end = page.getByTestId('home.feed.end');
@@ -108,7 +95,7 @@ function cardInView(page) {
 
 async function mineTab({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
-  const page = await newPage({ store: laterStart });
+  const page = await newPage({ store: LATER_START });
   await openHome(page, baseUrl, expect);
   const offset = await feedScroll(page, 600);
   expect(offset).toBeGreaterThan(0);
@@ -137,7 +124,7 @@ async function mineTab({ newPage, baseUrl, screenshot, expect, server }) {
 
 async function mineProfile({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
-  const page = await newPage({ store: loggedInStore(), token: `dev-token-${MEMBER_TEL}` });
+  const page = await newPage({ store: loggedInStore({ tel: MEMBER_TEL, userId: '800138000' }), token: `dev-token-${MEMBER_TEL}` });
   await openHome(page, baseUrl, expect);
   await page.getByTestId('index.footer.mine').click();
   await expect.visible(page.getByTestId('mine.page'));
@@ -154,7 +141,7 @@ async function mineProfile({ newPage, baseUrl, screenshot, expect, server }) {
 
 async function cardWhileLoggedOut({ newPage, baseUrl, expect, server }) {
   noActivity(server);
-  const page = await newPage({ store: laterStart });
+  const page = await newPage({ store: LATER_START });
   await openHome(page, baseUrl, expect);
   await page.getByTestId('home.feed.card.0').click();
   await expect.visible(page.getByTestId('login.page').or(page.getByText('No route defined for login')));

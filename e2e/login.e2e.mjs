@@ -2,19 +2,13 @@
 // agreement, types a phone number, asks for a code, drags the slider to its end, hears that the
 // code was sent, types the development code and logs in: the feed reloads and the mine tab shows
 // the new account's profile. A wrong code shows the server's message; an unticked agreement the alert.
+import { LATER_START, noActivity } from './harness.mjs';
 export const name = 'login';
 
 const SMS_PATH = '/ms/login/getSmsCodeV2';
 const LOGIN_PATH = '/ms/login/quickRegisterAndLogin';
 const FEED_PATH = '/ms/recommend/v5/infoFlow';
 const NEW_TEL = '13912345678';
-
-const laterStart = { isFirstInstall: '1', channel: 'official_website' };
-
-/** No activity dialog over the pages of this road. */
-function noActivity(server) {
-  server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
-}
 
 /**
  * The feed left under the login page asks for its next page when the stack changes, and each
@@ -71,7 +65,7 @@ async function touchDrag(page, fraction) {
 async function logIn({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
   shortFeed(server);
-  const page = await newPage({ store: laterStart });
+  const page = await newPage({ store: LATER_START });
   await openLogin(page, baseUrl, expect);
   await expect.visible(page.getByText('Varnel'));
   await expect.visible(page.getByText('获取验证码'));
@@ -142,7 +136,7 @@ async function logIn({ newPage, baseUrl, screenshot, expect, server }) {
 async function mouseSlide({ newPage, baseUrl, expect, server }) {
   noActivity(server);
   shortFeed(server);
-  const page = await newPage({ store: laterStart });
+  const page = await newPage({ store: LATER_START });
   await openLogin(page, baseUrl, expect);
   await page.getByTestId('login.phone').pressSequentially(NEW_TEL);
   await page.getByTestId('login.sendCode').click();
@@ -156,7 +150,7 @@ async function mouseSlide({ newPage, baseUrl, expect, server }) {
 async function wrongCode({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
   shortFeed(server);
-  const page = await newPage({ store: laterStart });
+  const page = await newPage({ store: LATER_START });
   await openLogin(page, baseUrl, expect);
   await page.getByTestId('login.agreement.text').click();
   await page.getByTestId('login.phone').pressSequentially(NEW_TEL);
@@ -171,7 +165,7 @@ async function wrongCode({ newPage, baseUrl, screenshot, expect, server }) {
 
 async function unticked({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
-  const page = await newPage({ store: laterStart });
+  const page = await newPage({ store: LATER_START });
   await openLogin(page, baseUrl, expect);
   await page.getByTestId('login.phone').pressSequentially(NEW_TEL);
   await page.getByTestId('login.submit').click();

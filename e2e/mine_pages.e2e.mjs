@@ -1,36 +1,18 @@
 // Mine pages road: a logged-in user opens the view history from the mine tab and clears it, reads
 // a help answer and sends feedback, opens the contact page and an agreement from it; on the first
 // start the protection notice's agreement link opens its page.
-import { settled, frameOf } from './harness.mjs';
+import { frameOf, inViewport, loggedInStore, noActivity, settled } from './harness.mjs';
 export const name = 'mine-pages';
 
 const MEMBER_TEL = '13800138000';
 const MEMBER_ID = '800138000';
 
-function loggedInStore() {
-  return {
-    isFirstInstall: '1',
-    channel: 'official_website',
-    curVersion: '1.0.0',
-    loginInfo: {
-      isLogin: true,
-      userId: MEMBER_ID,
-      userName: '张伟',
-      tel: MEMBER_TEL,
-      token: '',
-      userInfo: { userId: MEMBER_ID, userTel: MEMBER_TEL },
-    },
-  };
-}
-
-/** No activity dialog over the pages of this road. */
-function noActivity(server) {
-  server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
-}
-
 async function openMine({ newPage, baseUrl, expect, server }) {
   noActivity(server);
-  const page = await newPage({ store: loggedInStore(), token: `dev-token-${MEMBER_TEL}` });
+  const page = await newPage({
+    store: loggedInStore({ tel: MEMBER_TEL, userId: MEMBER_ID, userName: '张伟', withProfile: true, extra: { curVersion: '1.0.0' } }),
+    token: `dev-token-${MEMBER_TEL}`,
+  });
   await page.goto(baseUrl);
   await expect.visible(page.getByTestId('home.feed.card.0'), { timeout: 30_000 });
   await page.getByTestId('index.footer.mine').click();
@@ -92,6 +74,7 @@ async function viewHistory(t) {
   expect(await page.getByTestId('card.bidding.12').count()).toBe(0);
   await page.getByTestId('viewHistory.end').scrollIntoViewIfNeeded();
   await expect.visible(page.getByText('已经到底部啦~'));
+  expect(await inViewport(page, page.getByTestId('viewHistory.end'))).toBe(true);
   await screenshot(page, 'view-history-end');
 
   await page.getByTestId('viewHistory.clear').click();

@@ -2,24 +2,11 @@
 // field edit page, picks a company from the suggestions, chooses a province and city, and after a
 // reload (and in a fresh tab whose stored profile is empty) the saved values come back from the
 // fixture server.
-import { settled } from './harness.mjs';
+import { loggedInStore, noActivity, settled } from './harness.mjs';
 export const name = 'profile';
 
 const MEMBER_TEL = '13800138000';
 const SAVE_PATH = '/ms/user/updateUserInfo';
-
-function loggedInStore() {
-  return {
-    isFirstInstall: '1',
-    channel: 'official_website',
-    loginInfo: { isLogin: true, userId: '800138000', userName: '', tel: MEMBER_TEL, token: '', userInfo: {} },
-  };
-}
-
-/** No activity dialog over the pages of this road. */
-function noActivity(server) {
-  server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
-}
 
 const saves = (server) =>
   server
@@ -28,7 +15,7 @@ const saves = (server) =>
     .map((r) => r.body);
 
 async function newMemberPage(newPage) {
-  return newPage({ store: loggedInStore(), token: `dev-token-${MEMBER_TEL}` });
+  return newPage({ store: loggedInStore({ tel: MEMBER_TEL, userId: '800138000' }), token: `dev-token-${MEMBER_TEL}` });
 }
 
 /** From the start to the profile page, through the mine tab, once the profile has arrived. */

@@ -1,24 +1,12 @@
 // Result page road: a logged-in user searches from the home banner, sees highlighted titles under
 // the notice line, pages to the end row, starts a new search from a related-keyword pill and goes
 // back to the search page through the keyword bar. A logged-out user sees the first page only.
+import { LATER_START, loggedInStore, noActivity } from './harness.mjs';
 export const name = 'search_list';
 
 const BID_PATH = '/ms/search/bidInfoSearchV5';
 const MEMBER_TEL = '13800138000';
 const KEYWORD = '医院'; // 25 notices in the fixture: pages of 10, 10 and 5
-const laterStart = { isFirstInstall: '1', channel: 'official_website' };
-
-function loggedInStore(tel, userId) {
-  return {
-    ...laterStart,
-    loginInfo: { isLogin: true, userId, userName: '', tel, token: '', userInfo: { userId, userTel: tel } },
-  };
-}
-
-/** No activity dialog over the pages of this road. */
-function noActivity(server) {
-  server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
-}
 
 /** The pages the notice search was asked for, in order. */
 const bidPages = (server) =>
@@ -82,7 +70,10 @@ const redRuns = (card) =>
 
 async function searchAndPage({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
-  const page = await newPage({ store: loggedInStore(MEMBER_TEL, '83800138000'), token: `dev-token-${MEMBER_TEL}` });
+  const page = await newPage({
+    store: loggedInStore({ tel: MEMBER_TEL, userId: '83800138000', withProfile: true }),
+    token: `dev-token-${MEMBER_TEL}`,
+  });
   await searchFromBanner(page, baseUrl, expect, KEYWORD);
 
   // The notice line first, the keyword bar with the keyword, titles with the keyword in red.
@@ -131,7 +122,10 @@ async function searchAndPage({ newPage, baseUrl, screenshot, expect, server }) {
 
 async function relatedKeywordAndBar({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
-  const page = await newPage({ store: loggedInStore(MEMBER_TEL, '83800138000'), token: `dev-token-${MEMBER_TEL}` });
+  const page = await newPage({
+    store: loggedInStore({ tel: MEMBER_TEL, userId: '83800138000', withProfile: true }),
+    token: `dev-token-${MEMBER_TEL}`,
+  });
   await searchFromBanner(page, baseUrl, expect, KEYWORD);
   const pill = page.getByTestId('homeSearchList.relatedWord.0');
   await expect.visible(pill);
@@ -157,7 +151,7 @@ async function relatedKeywordAndBar({ newPage, baseUrl, screenshot, expect, serv
 
 async function loggedOut({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
-  const page = await newPage({ store: laterStart });
+  const page = await newPage({ store: LATER_START });
   await searchFromBanner(page, baseUrl, expect, KEYWORD);
   await expect.visible(page.getByTestId('card.bidding.11'));
   await listScroll(page, 'end');

@@ -2,15 +2,10 @@
 // shows completions with their marked runs in red; an empty box and a stop word are refused with
 // their toasts; a search replaces the page with the result route and the keyword comes back as
 // the first history chip; edit mode deletes chips.
+import { LATER_START, noActivity } from './harness.mjs';
 export const name = 'search_page';
 
 const COMPLETE_PATH = '/ms/wordRecommend/searchWordCompleteV1';
-const laterStart = { isFirstInstall: '1', channel: 'official_website' };
-
-/** No activity dialog over the pages of this road. */
-function noActivity(server) {
-  server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
-}
 
 async function openSearchPage(page, baseUrl, expect) {
   await page.goto(baseUrl);
@@ -37,7 +32,7 @@ const chipTexts = (page) =>
 
 async function opensFocused({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
-  const page = await newPage({ store: laterStart });
+  const page = await newPage({ store: LATER_START });
   await openSearchPage(page, baseUrl, expect);
   await expect.poll(() => focusedTestId(page)).toBe('homeSearch.input');
   expect(await page.getByTestId('homeSearch.input').getAttribute('placeholder')).toBe('请输入产品或主营业务关键词');
@@ -53,7 +48,7 @@ async function opensFocused({ newPage, baseUrl, screenshot, expect, server }) {
 
 async function completion({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
-  const page = await newPage({ store: laterStart });
+  const page = await newPage({ store: LATER_START });
   await openSearchPage(page, baseUrl, expect);
   await page.getByTestId('homeSearch.input').pressSequentially('医疗', { delay: 60 });
   const first = page.getByTestId('homeSearch.suggestion.0');
@@ -96,7 +91,7 @@ async function completion({ newPage, baseUrl, screenshot, expect, server }) {
 
 async function refusals({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
-  const page = await newPage({ store: laterStart });
+  const page = await newPage({ store: LATER_START });
   await openSearchPage(page, baseUrl, expect);
   const input = page.getByTestId('homeSearch.input');
   await input.fill('\u3000 ');
@@ -119,7 +114,7 @@ async function refusals({ newPage, baseUrl, screenshot, expect, server }) {
 async function searchAndHistory({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
   const long = '城市轨道交通运营维护综合服务项目'.repeat(4);
-  const page = await newPage({ store: { ...laterStart, HomeSearchHistory: ['物业管理服务', '道路养护', long] } });
+  const page = await newPage({ store: { ...LATER_START, HomeSearchHistory: ['物业管理服务', '道路养护', long] } });
   await openSearchPage(page, baseUrl, expect);
   await expect.visible(page.getByTestId('homeSearch.history.chip.0'));
   // A chip wider than the chips area stays on one line within it.
@@ -149,7 +144,7 @@ async function searchAndHistory({ newPage, baseUrl, screenshot, expect, server }
 async function editMode({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
   const twelve = Array.from({ length: 12 }, (_, i) => `关键词${i + 1}`);
-  const page = await newPage({ store: { ...laterStart, HomeSearchHistory: twelve } });
+  const page = await newPage({ store: { ...LATER_START, HomeSearchHistory: twelve } });
   await openSearchPage(page, baseUrl, expect);
   await expect.visible(page.getByText('历史搜索'));
   expect(await chipTexts(page)).toEqual(twelve.slice(0, 10));

@@ -2,23 +2,11 @@
 // keep what they were set to across a reload; the account cancellation (reason, SMS code, final
 // confirmation) lands on the home page logged out, and a new login with the number registers anew; the
 // logout from the settings page lands on the mine tab logged out.
+import { loggedInStore, noActivity } from './harness.mjs';
 export const name = 'setting';
 
 const MEMBER_TEL = '13800138000';
 const FEED_PATH = '/ms/recommend/v5/infoFlow';
-
-function loggedInStore() {
-  return {
-    isFirstInstall: '1',
-    channel: 'official_website',
-    loginInfo: { isLogin: true, userId: '800138000', userName: '张伟', tel: MEMBER_TEL, token: '', userInfo: {} },
-  };
-}
-
-/** No activity dialog over the pages of this road. */
-function noActivity(server) {
-  server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
-}
 
 /** The control reports the server has seen, by event name. */
 const events = (server) =>
@@ -57,7 +45,10 @@ function switches(page) {
 
 async function settingsAndSwitches({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
-  const page = await newPage({ store: loggedInStore(), token: `dev-token-${MEMBER_TEL}` });
+  const page = await newPage({
+    store: loggedInStore({ tel: MEMBER_TEL, userId: '800138000', userName: '张伟' }),
+    token: `dev-token-${MEMBER_TEL}`,
+  });
   await openSettings(page, baseUrl, expect);
   for (const text of ['个性化推荐设置', '注销账号', '版本更新', '退出登录']) await expect.visible(page.getByText(text, { exact: true }));
   expect(await page.getByTestId('setting.tile.version.rightText').innerText()).toBe('V 1.0.0');
@@ -88,7 +79,10 @@ async function settingsAndSwitches({ newPage, baseUrl, screenshot, expect, serve
 
 async function cancellation({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
-  const page = await newPage({ store: loggedInStore(), token: `dev-token-${MEMBER_TEL}` });
+  const page = await newPage({
+    store: loggedInStore({ tel: MEMBER_TEL, userId: '800138000', userName: '张伟' }),
+    token: `dev-token-${MEMBER_TEL}`,
+  });
   await openSettings(page, baseUrl, expect);
   await page.getByTestId('setting.row.cancelAccount').click();
   await expect.visible(page.getByTestId('cancelConfirm.page'));
@@ -151,7 +145,10 @@ async function cancellation({ newPage, baseUrl, screenshot, expect, server }) {
 
 async function logout({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
-  const page = await newPage({ store: loggedInStore(), token: `dev-token-${MEMBER_TEL}` });
+  const page = await newPage({
+    store: loggedInStore({ tel: MEMBER_TEL, userId: '800138000', userName: '张伟' }),
+    token: `dev-token-${MEMBER_TEL}`,
+  });
   await openSettings(page, baseUrl, expect);
   const firstPages = () => server.requests().filter((r) => r.path === FEED_PATH && r.body.refreshData === true).length;
   const before = firstPages();
@@ -177,7 +174,10 @@ async function logout({ newPage, baseUrl, screenshot, expect, server }) {
 
 async function versionCheck({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
-  const page = await newPage({ store: loggedInStore(), token: `dev-token-${MEMBER_TEL}` });
+  const page = await newPage({
+    store: loggedInStore({ tel: MEMBER_TEL, userId: '800138000', userName: '张伟' }),
+    token: `dev-token-${MEMBER_TEL}`,
+  });
   await openSettings(page, baseUrl, expect);
   await page.getByTestId('setting.row.version').click();
   await expect.visible(page.getByText('已是最新版本'));

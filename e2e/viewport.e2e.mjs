@@ -2,35 +2,12 @@
 // scrolls down to its similar notices, the full text scrolls to its end and a toast shows on the
 // screen; the browser's back button leaves each page as the phone's back key does; a desktop
 // window shows the app as a centred phone-wide column, and a first start gets past the notice.
-import { settled } from './harness.mjs';
+import { inViewport, loggedInStore, noActivity, settled, viewportOf } from './harness.mjs';
 export const name = 'viewport';
 
 const MEMBER_TEL = '13800138000';
 const FEED_PATH = '/ms/recommend/v5/infoFlow';
 const SIMILAR_PATH = '/ms/objectRecommend/bidRelatedBidRecommend';
-
-function loggedInStore() {
-  const userId = '83800138000';
-  return {
-    isFirstInstall: '1',
-    channel: 'official_website',
-    loginInfo: { isLogin: true, userId, userName: '', tel: MEMBER_TEL, token: '', userInfo: { userId, userTel: MEMBER_TEL } },
-  };
-}
-
-/** No activity dialog over the pages of this road. */
-function noActivity(server) {
-  server.setFault('vrnlDialogConfig', { kind: 'json', body: { code: 0, msg: '暂无活动', data: null } });
-}
-
-const viewportOf = (page) => page.evaluate(() => ({ width: window.visualViewport.width, height: window.visualViewport.height }));
-
-/** The element's box lies wholly within the visual viewport. */
-async function inViewport(page, locator) {
-  const box = await locator.boundingBox();
-  const { width, height } = await viewportOf(page);
-  return box !== null && box.x >= 0 && box.y >= 0 && box.x + box.width <= width + 0.5 && box.y + box.height <= height + 0.5;
-}
 
 /** The framed page is exactly as tall as the screen, and so is the document. */
 async function boundedByTheScreen(page, testId, expect) {
@@ -49,7 +26,10 @@ async function openDetail(page, baseUrl, expect) {
 
 async function scrollAndBack({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
-  const page = await newPage({ store: loggedInStore(), token: `dev-token-${MEMBER_TEL}` });
+  const page = await newPage({
+    store: loggedInStore({ tel: MEMBER_TEL, userId: '83800138000', withProfile: true }),
+    token: `dev-token-${MEMBER_TEL}`,
+  });
   await openDetail(page, baseUrl, expect);
   await boundedByTheScreen(page, 'infoDetail', expect);
 
@@ -111,7 +91,10 @@ async function scrollAndBack({ newPage, baseUrl, screenshot, expect, server }) {
 async function toastOnScreen({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
   server.setFault(SIMILAR_PATH, { kind: 'drop' });
-  const page = await newPage({ store: loggedInStore(), token: `dev-token-${MEMBER_TEL}` });
+  const page = await newPage({
+    store: loggedInStore({ tel: MEMBER_TEL, userId: '83800138000', withProfile: true }),
+    token: `dev-token-${MEMBER_TEL}`,
+  });
   await page.goto(baseUrl);
   await expect.visible(page.getByTestId('home.feed.card.0'), { timeout: 30_000 });
   await page.waitForTimeout(500);
