@@ -139,6 +139,32 @@ describe('paging', () => {
     expect(state._isNoMore).toBe(true);
   });
 
+  it('drops a load-more page asked for while a refresh was under way, also when it lands after the refresh', async () => {
+    answerList(Array.from({ length: 10 }, (_, i) => notice(i)));
+    const state = liveState();
+    state.refresh();
+    await settle(state, 1);
+    const controller = state._easyRefreshController;
+    api.server.setFault(listPath, {
+      kind: 'json',
+      delayMs: 150,
+      body: { code: 1, msg: '', data: Array.from({ length: 10 }, (_, i) => notice(20 + i)) },
+      times: 1,
+    });
+    state.onRefresh();
+    await waitFor(() => expect(listBodies()).toHaveLength(2));
+    api.server.setFault(listPath, { kind: 'json', delayMs: 400, body: { code: 1, msg: '', data: [notice(90)] }, times: 1 });
+    controller.beginLoad();
+    state.onLoad();
+    await settle(state, 3);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    });
+    // The refreshed first page alone: the late page 2 belonged to the list before it.
+    // The next pull-up asks for page 2 again.
+    expect([state._itemList.length, state._currentPage, controller.isLoading]).toEqual([10, 1, false]);
+  });
+
   it('sends "" as the user id without a login record', async () => {
     await seedLogin(null);
     const state = liveState();

@@ -9,6 +9,7 @@ import { isMap } from '../../model/json_fields';
 import { rpx, sp } from '../../platform/screen_adapter';
 import { State, useStateObject } from '../../platform/state';
 import { loginRecord } from '../../provide/login_record';
+import { finishPage, ListPaging } from '../../provide/list_paging';
 import { pop } from '../../routers/navigator';
 import { postRequest } from '../../services/service_method';
 import { addUserPageInfo } from '../../utils/add_user_view_info';
@@ -41,7 +42,8 @@ export class _MineViewHistoryPageState extends State<Record<string, never>> {
   _isNoMore = false;
   _itemList: React.ReactElement[] = [];
   readonly _easyRefreshController = new EasyRefreshController();
-  private _generation = 0;
+  /** Tells the replies that still apply from those of a superseded list. */
+  private readonly _paging = new ListPaging();
 
   override afterFirstFrame(): void {
     addUserPageInfo(sectionName);
@@ -84,31 +86,31 @@ export class _MineViewHistoryPageState extends State<Record<string, never>> {
       this._isNetworkErr = false;
     });
     this._currentPage = 1;
-    this._generation += 1;
-    const generation = this._generation;
-    const current = () => generation === this._generation && this.mounted;
+    const ticket = this._paging.start(true, 1);
     this._request(1).then(
       (reply) => {
-        if (!current()) return;
+        if (!this._paging.isCurrent(ticket) || !this.mounted) return;
+        this._paging.settle(ticket);
         try {
           const records = recordsOf(reply);
           if (records === null) throw new TypeError('The history reply has no list');
           const items = this._getWidgetList(records);
+          // The list is its first page again, whatever load-more went out meanwhile.
+          this._currentPage = 1;
           this._isLoaded = true;
           this._itemList = items;
           this._isNoMore = records.length < this._pageSize;
           this.setState();
-          const controller = this._easyRefreshController;
-          controller.finishRefresh({ success: true, noMore: this._isNoMore });
           // A short first page also ends paging: nothing more is asked for.
-          controller.finishLoad({ success: true, noMore: this._isNoMore });
-          controller.resetRefreshState();
+          finishPage(this._easyRefreshController, true, this._isNoMore);
         } catch {
           this._onRefreshFailed();
         }
       },
       () => {
-        if (current()) this._onRefreshFailed();
+        if (!this._paging.isCurrent(ticket) || !this.mounted) return;
+        this._paging.settle(ticket);
+        this._onRefreshFailed();
       },
     );
   }
@@ -125,23 +127,25 @@ export class _MineViewHistoryPageState extends State<Record<string, never>> {
   /** Loads one page and appends it. */
   loadMore(page: number): void {
     this._currentPage = page;
-    const generation = this._generation;
+    const ticket = this._paging.start(false, page);
+    // A page asked for before a reload or a clear, or asked for again since, is dropped.
+    const current = () => this._paging.isCurrent(ticket, this._currentPage) && this.mounted;
     this._request(page).then(
       (reply) => {
-        if (generation !== this._generation || !this.mounted) return;
+        if (!current()) return;
         try {
           const records = recordsOf(reply);
           if (records === null) throw new TypeError('The history reply has no list');
           this._itemList = [...this._itemList, ...this._getWidgetList(records, this._itemList.length)];
           this._isNoMore = records.length < this._pageSize;
-          this._easyRefreshController.finishLoad({ success: true, noMore: this._isNoMore });
+          finishPage(this._easyRefreshController, false, this._isNoMore);
           this.setState();
         } catch {
           this._onLoadFailed(page);
         }
       },
       () => {
-        if (generation === this._generation && this.mounted) this._onLoadFailed(page);
+        if (current()) this._onLoadFailed(page);
       },
     );
   }
@@ -203,7 +207,7 @@ export class _MineViewHistoryPageState extends State<Record<string, never>> {
       (reply) => {
         if (!this.mounted || !isMap(reply) || reply.code !== 1) return;
         // Pages asked for before the clear belong to the history that is gone.
-        this._generation += 1;
+        this._paging.supersede();
         this._easyRefreshController.finishRefresh({ success: true, noMore: false });
         this._easyRefreshController.finishLoad({ success: true, noMore: false });
         this._easyRefreshController.resetRefreshState();
