@@ -13,6 +13,7 @@ import { FocusNode } from '../../platform/focus_node';
 import { rpx, sp } from '../../platform/screen_adapter';
 import { State, useStateObject } from '../../platform/state';
 import { bgColorWhite, borderColorGray204, fontColorBlack18, fontColorGray170 } from '../../var/colors';
+import { clearGlyph } from '../../var/icon_font';
 
 /** An input filter: given the text before and after an edit, the text to keep. */
 export type TextInputFormatter = (oldText: string, newText: string) => string;
@@ -59,7 +60,6 @@ export interface CustomBorderInputProps {
 }
 
 /** Code points of the clear button and of the eye button's two looks. */
-export const clearGlyph = 0xe70e;
 export const eyeHiddenGlyph = 0xe716;
 export const eyeShownGlyph = 0xe71b;
 
@@ -229,7 +229,7 @@ export function CustomBorderInputWidget(props: CustomBorderInputProps) {
       {state.text !== '' ? (
         <Pressable onPress={state.clear} style={styles.suffixButton} testID={`${testID}.clear`}>
           <Text allowFontScaling={false} style={styles.glyph}>
-            {String.fromCodePoint(clearGlyph)}
+            {clearGlyph}
           </Text>
         </Pressable>
       ) : null}

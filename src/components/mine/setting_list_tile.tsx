@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { rpx, sp } from '../../platform/screen_adapter';
 import { State, useStateObject } from '../../platform/state';
 import { bgColorWhite, fontColorBlack51, fontColorGray136, fontColorGray170 } from '../../var/colors';
+import { rightArrowGlyph } from '../../var/icon_font';
 
 /** Background of a settings row while a finger rests on it. */
 export const settingRowPressedColor = '#F7F9FF';
 
 /** Code point of the right-pointing arrow in the icon font. */
-export const rightArrowIcon = 0xe70f;
 
 export interface SettingListTileProps {
   title: string;
@@ -55,7 +55,7 @@ export function SettingListTile(props: SettingListTileProps) {
         </Text>
       ) : null}
       <Text allowFontScaling={false} style={styles.arrow}>
-        {String.fromCodePoint(rightArrowIcon)}
+        {rightArrowGlyph}
       </Text>
     </View>
   );

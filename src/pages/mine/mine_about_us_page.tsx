@@ -10,9 +10,9 @@ import { settings } from '../../services/settings';
 import { addUserEventInfo, addUserPageInfo } from '../../utils/add_user_view_info';
 import { bgColorWhite, fontColorBlack18, fontColorBlack51, fontColorGray136, globalBlueColor } from '../../var/colors';
 import { imageSource, mineLogo } from '../../var/images';
+import { rightArrowGlyph } from '../../var/icon_font';
 
 /** Code point of the right arrow in the icon font. */
-const rightArrow = 0xe70f;
 
 export type ContactKind = 'tel' | 'email' | 'website';
 
@@ -89,7 +89,7 @@ function infoStatement(label: string, routeName: string) {
         {label}
       </Text>
       <Text allowFontScaling={false} style={styles.arrow}>
-        {String.fromCodePoint(rightArrow)}
+        {rightArrowGlyph}
       </Text>
     </Pressable>
   );

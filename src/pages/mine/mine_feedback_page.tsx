@@ -31,9 +31,9 @@ import { addUserEventInfo, addUserPageInfo } from '../../utils/add_user_view_inf
 import { bgColorWhite, fontColorBlack18, fontColorBlack51, fontColorGray136, fontColorGray170, globalBlueColor } from '../../var/colors';
 import { WebDocumentPage } from '../user/web_document_page';
 import { _WebDocumentPageState } from '../user/web_document_page_state';
+import { rightArrowGlyph } from '../../var/icon_font';
 
 /** Code point of the right arrow in the icon font. */
-const rightArrow = 0xe70f;
 
 /** The kinds of feedback, in the order shown. */
 export const feedbackKinds = [
@@ -329,7 +329,7 @@ function _helpTab(state: _MineFeedbackPageState) {
             {item.title}
           </Text>
           <Text allowFontScaling={false} style={styles.arrow}>
-            {String.fromCodePoint(rightArrow)}
+            {rightArrowGlyph}
           </Text>
         </Pressable>
       ))}

@@ -3,7 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { showSmallToast } from '../../components/my_dialog/toast';
 import { StorageManager } from '../../config/storage_manager';
 import { LayoutWithHeaderSection } from '../../layout/layout_with_header_section';
-import { rpx, sp } from '../../platform/screen_adapter';
+import { lineWidth, rpx, sp } from '../../platform/screen_adapter';
 import { State, useStateObject } from '../../platform/state';
 import { addUserPageInfo } from '../../utils/add_user_view_info';
 import { bgColorWhite, fontColorBlack51, fontColorGray136, globalBlueColor } from '../../var/colors';
@@ -149,5 +149,5 @@ const styles = StyleSheet.create({
   title: { fontSize: sp(30), color: fontColorBlack51 },
   explanation: { marginTop: rpx(10), fontSize: sp(24), color: fontColorGray136 },
   band: { height: rpx(20), backgroundColor: '#F5F5F5' },
-  line: { height: rpx(1), marginLeft: rpx(30), backgroundColor: '#EEEEEE' },
+  line: { height: lineWidth(1), marginLeft: rpx(30), backgroundColor: '#EEEEEE' },
 });

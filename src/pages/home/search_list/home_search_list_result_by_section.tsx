@@ -8,7 +8,7 @@ import { SmartEasyRefresh } from '../../../components/smart_easyrefresh/smart_ea
 import { HomeRecommend } from '../../../model/home_recommend';
 import { guarded } from '../../../platform/error_boundary';
 import { useProvide } from '../../../platform/provider';
-import { rpx, sp } from '../../../platform/screen_adapter';
+import { lineWidth, rpx, sp } from '../../../platform/screen_adapter';
 import { useStateObject } from '../../../platform/state';
 import { HomeSearchListProvide, type SearchItem } from '../../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../../provide/user_info_provide';
@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
     width: rpx(200),
     height: rpx(56),
     marginBottom: rpx(16),
-    borderWidth: Math.max(rpx(1), StyleSheet.hairlineWidth),
+    borderWidth: lineWidth(1),
     borderColor: '#BCC7FB',
     borderRadius: 28,
     paddingLeft: rpx(28),

@@ -25,9 +25,9 @@ import { getRequest } from '../../../services/service_method';
 import { highlightRuns, withoutHighlightMarkup } from '../../../utils/highlight_runs';
 import { bgColorWhite, fontColorBlack51, fontColorGray136, fontColorRed } from '../../../var/colors';
 import { profileText, saveProfile } from './save_profile';
+import { clearGlyph } from '../../../var/icon_font';
 
 /** Code point of the clear icon in the icon font. */
-export const clearIcon = 0xe70e;
 /** The pause after a keystroke before company names are asked for. */
 export const suggestionDelayMs = 500;
 /** The light blue of the header and the band under it. */
@@ -298,7 +298,7 @@ export function MineInfoInputPage(props: MineInfoInputPageProps) {
               />
               <Pressable onPress={() => state.clearText()} style={styles.clear} testID="mineInfoInput.clear">
                 <Text allowFontScaling={false} style={styles.clearIcon}>
-                  {String.fromCodePoint(clearIcon)}
+                  {clearGlyph}
                 </Text>
               </Pressable>
             </View>

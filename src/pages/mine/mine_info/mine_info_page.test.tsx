@@ -9,7 +9,8 @@ import { useFixtureApi } from '../../../test_support/fixture_api';
 import { loggedInRecord, seedLogin } from '../../../test_support/memory_store';
 import { renderApp } from '../../../test_support/render_app';
 import { fontColorGray204 } from '../../../var/colors';
-import { arrowIcon, mineInfoFields } from './mine_info_page';
+import { rightArrowGlyph } from '../../../var/icon_font';
+import { mineInfoFields } from './mine_info_page';
 
 jest.mock('../../../components/my_dialog/toast', () => ({
   showSmallToast: jest.fn(),
@@ -96,7 +97,7 @@ describe('rows', () => {
 
   it('the telephone row has no arrow and a tap opens nothing; the others have one', async () => {
     await showProfile(fullProfile);
-    const arrow = String.fromCodePoint(arrowIcon);
+    const arrow = rightArrowGlyph;
     expect(within(screen.getByTestId('mineInfo.row.userTel')).queryByText(arrow)).toBeNull();
     expect(within(screen.getByTestId('mineInfo.row.userName')).getByText(arrow)).toBeTruthy();
     fireEvent.press(screen.getByTestId('mineInfo.row.userTel'));

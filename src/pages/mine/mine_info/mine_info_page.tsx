@@ -14,9 +14,9 @@ import { bgColorWhite, fontColorBlack51, fontColorGray136, fontColorGray204 } fr
 import { imageSource, mineIndexHeaderAvatarDefault, mineIndexHeaderAvatarDefaultLogin } from '../../../var/images';
 import { MineInfoInputPage } from './mine_info_input_page';
 import { profileText, saveProfile } from './save_profile';
+import { rightArrowGlyph } from '../../../var/icon_font';
 
 /** Code point of the right-pointing arrow in the icon font. */
-export const arrowIcon = 0xe70f;
 
 export interface MineInfoField {
   label: string;
@@ -89,7 +89,7 @@ export class _MineInfoPageState extends State<MineInfoPageProps> {
 function Arrow() {
   return (
     <Text allowFontScaling={false} style={styles.arrow}>
-      {String.fromCodePoint(arrowIcon)}
+      {rightArrowGlyph}
     </Text>
   );
 }
