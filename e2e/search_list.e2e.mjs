@@ -1,7 +1,7 @@
 // Result page road: a logged-in user searches from the home banner, sees highlighted titles under
 // the notice line, pages to the end row, starts a new search from a related-keyword pill and goes
 // back to the search page through the keyword bar. A logged-out user sees the first page only.
-import { LATER_START, loggedInStore, noActivity } from './harness.mjs';
+import { LATER_START, inViewport, loggedInStore, noActivity } from './harness.mjs';
 export const name = 'search_list';
 
 const BID_PATH = '/ms/search/bidInfoSearchV5';
@@ -40,13 +40,6 @@ function listScroll(page, to = null) {
 /** The texts of every keyword bar in the document (one per result page). */
 const barTexts = (page) =>
   page.evaluate(() => [...document.querySelectorAll('[data-testid="homeSearchList.input.text"]')].map((node) => node.textContent));
-
-/** Whether the element lies inside the browser's viewport. */
-async function inViewport(page, locator) {
-  const box = await locator.boundingBox();
-  const viewport = page.viewportSize();
-  return box !== null && box.y >= 0 && box.y + box.height <= viewport.height + 1;
-}
 
 /** Whether the element lies inside the visible part of the list's scroller. */
 async function inListView(page, locator) {
@@ -154,7 +147,9 @@ async function loggedOut({ newPage, baseUrl, screenshot, expect, server }) {
   const page = await newPage({ store: LATER_START });
   await searchFromBanner(page, baseUrl, expect, KEYWORD);
   await expect.visible(page.getByTestId('card.bidding.11'));
-  await listScroll(page, 'end');
+  // The list moves to its end, where the end row is on the screen.
+  expect(await listScroll(page, 'end')).toBeGreaterThan(0);
+  await expect.poll(() => inListView(page, page.getByTestId('homeSearchList.row.12'))).toBe(true);
   await page.waitForTimeout(1500);
   await listScroll(page, 'end');
   await page.waitForTimeout(800);

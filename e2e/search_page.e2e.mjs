@@ -2,7 +2,7 @@
 // shows completions with their marked runs in red; an empty box and a stop word are refused with
 // their toasts; a search replaces the page with the result route and the keyword comes back as
 // the first history chip; edit mode deletes chips.
-import { LATER_START, noActivity } from './harness.mjs';
+import { LATER_START, inViewport, noActivity } from './harness.mjs';
 export const name = 'search_page';
 
 const COMPLETE_PATH = '/ms/wordRecommend/searchWordCompleteV1';
@@ -60,7 +60,8 @@ async function completion({ newPage, baseUrl, screenshot, expect, server }) {
     .map((r) => r.body);
   expect(words).toEqual([{ word: '医疗', size: 10 }]);
   const colours = await first.evaluate((row) =>
-    [...row.querySelectorAll('span, div')]
+    // The completion's characters: one span each inside its text (the search glyph before it is no span).
+    [...row.querySelectorAll('span')]
       .filter((n) => n.children.length === 0 && n.textContent.length === 1)
       .map((n) => [n.textContent, getComputedStyle(n).color]),
   );
@@ -69,11 +70,14 @@ async function completion({ newPage, baseUrl, screenshot, expect, server }) {
     .map(([text]) => text)
     .join('');
   expect(red).toBe('医疗');
-  expect(colours.some(([, colour]) => colour === 'rgb(51, 51, 51)') || colours.length === 2).toBeTruthy();
-  // The list starts below the top bar and is in the viewport.
+  // The rest of the completion (longer than what was typed) is drawn in the text colour.
+  expect(colours.length).toBeGreaterThan(red.length);
+  expect(colours.filter(([, colour]) => colour !== 'rgb(248, 49, 49)').every(([, colour]) => colour === 'rgb(51, 51, 51)')).toBe(true);
+  // The list starts below the top bar, and its first row is on the screen.
   const bar = await page.getByTestId('homeSearch.bar').boundingBox();
   const list = await page.getByTestId('homeSearch.suggestion.list').boundingBox();
   expect(list.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+  expect(await inViewport(page, first)).toBe(true);
   await screenshot(page, 'search-page-completion');
   // The clear button empties the box and hides the list.
   await page.getByTestId('homeSearch.clear').click();
