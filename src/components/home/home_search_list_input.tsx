@@ -41,20 +41,21 @@ export interface HomeSearchListInputProps {
  */
 export class HomeSearchListInputState extends State<HomeSearchListInputProps> {
   keywords = '';
-  showText = '';
-  hasKeywords = false;
   search: HomeSearchListProvide | null = null;
   private _clearTimer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
-    const { keywords } = this.props;
-    if (keywords !== null && keywords !== undefined && keywords !== '') {
-      this.keywords = keywords;
-      this.showText = keywords;
-      this.hasKeywords = true;
-    } else {
-      this.showText = this._placeholder();
-    }
+    this.keywords = this.props.keywords ?? '';
+  }
+
+  /** Whether the bar shows keywords (else its placeholder). */
+  get hasKeywords(): boolean {
+    return this.keywords !== '';
+  }
+
+  /** The bar's text: the keywords, or the section's placeholder without any. */
+  get showText(): string {
+    return this.hasKeywords ? this.keywords : this._placeholder();
   }
 
   override dispose(): void {
@@ -86,8 +87,6 @@ export class HomeSearchListInputState extends State<HomeSearchListInputProps> {
   /** The clear icon: the placeholder at once, the search page with no keywords 50 ms later. */
   onClear = (): void => {
     this.setState(() => {
-      this.showText = this._placeholder();
-      this.hasKeywords = false;
       this.keywords = '';
     });
     this.props.changeCallback('');

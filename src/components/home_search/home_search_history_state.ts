@@ -45,7 +45,11 @@ const searchSources = new Map<HomePageCurrentSection, string>([
 export class _HomeSearchHistoryState extends State<HomeSearchHistoryProps> {
   historyList: string[] = [];
   isEdit = false;
-  currentSearchSource = 'main_search';
+
+  /** The name of the search page's section that the reports and recommendations carry. */
+  get currentSearchSource(): string {
+    return searchSources.get(this.props.currentSection) ?? 'main_search';
+  }
 
   override initState(): void {
     addUserPageInfo(pageNames.get(this.props.currentSection) ?? 'mainSearch');
@@ -53,7 +57,6 @@ export class _HomeSearchHistoryState extends State<HomeSearchHistoryProps> {
   }
 
   override afterFirstFrame(): void {
-    this.currentSearchSource = searchSources.get(this.props.currentSection) ?? 'main_search';
     this.props.search.recommendSimilarUserWord(this.currentSearchSource);
     this.props.search.recommendSearchOrg(this.currentSearchSource);
   }
@@ -88,8 +91,7 @@ export class _HomeSearchHistoryState extends State<HomeSearchHistoryProps> {
   /** Searches a stored keyword as it stands (no trimming and no refusal on this path). */
   searchKeyword(keyword: string): void {
     const { currentSection, search } = this.props;
-    const source = searchSources.get(currentSection) ?? 'main_search';
-    addUserEventInfo('searchDone-history', 'click', { params: { keywords: keyword, currentSection: source } });
+    addUserEventInfo('searchDone-history', 'click', { params: { keywords: keyword, currentSection: this.currentSearchSource } });
     addToHomeSearchHistory(keyword);
     search.bidHasFilter = true;
     const navigatorType = search.navigatorType;
