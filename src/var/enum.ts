@@ -54,6 +54,19 @@ export const FilterType = Object.freeze({
 });
 export type FilterType = (typeof FilterType)[keyof typeof FilterType];
 
+const filterTypeByTab = new Map<SearchListPageNavigatorType, FilterType>([
+  [SearchListPageNavigatorType.Bidding, FilterType.Bidding],
+  [SearchListPageNavigatorType.Purchaser, FilterType.Purchaser],
+  [SearchListPageNavigatorType.Supplyer, FilterType.Supplyer],
+  [SearchListPageNavigatorType.Agenter, FilterType.Agenter],
+]);
+
+/** The filter type of a search: the result tab's in section `Input`, the section's own (same name) otherwise. */
+export function filterTypeOf(section: HomePageCurrentSection, tab: SearchListPageNavigatorType): FilterType | null {
+  if (section === HomePageCurrentSection.Input) return filterTypeByTab.get(tab) ?? null;
+  return (FilterType as Record<string, FilterType | undefined>)[section.name] ?? null;
+}
+
 export const IndexPageFooterIndex = Object.freeze({
   Home: member('IndexPageFooterIndex', 'Home'),
   Mine: member('IndexPageFooterIndex', 'Mine'),

@@ -8,7 +8,7 @@ import { State, useStateObject } from '../../../platform/state';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
 import { NoRouteDefinedPage } from '../../../routers/router';
 import { bgColorWhite } from '../../../var/colors';
-import { FilterType, HomePageCurrentSection, SearchListPageNavigatorType, isDirectSection } from '../../../var/enum';
+import { type FilterType, filterTypeOf, isDirectSection } from '../../../var/enum';
 
 export interface HomeSearchPageProps {
   argument: Search;
@@ -16,33 +16,13 @@ export interface HomeSearchPageProps {
   search: HomeSearchListProvide;
 }
 
-const S = HomePageCurrentSection;
-
 /** The page behind "homeSearch": the search chrome with the keyword box over the history panel. */
 export class HomeSearchPageState extends State<HomeSearchPageProps> {
   keywords: string | null = null;
   filterType: FilterType | null = null;
-  /** Filter type by result tab, for the input section. */
-  private readonly _byTab = new Map<SearchListPageNavigatorType, FilterType>([
-    [SearchListPageNavigatorType.Bidding, FilterType.Bidding],
-    [SearchListPageNavigatorType.Purchaser, FilterType.Purchaser],
-    [SearchListPageNavigatorType.Supplyer, FilterType.Supplyer],
-    [SearchListPageNavigatorType.Agenter, FilterType.Agenter],
-  ]);
-  /** Filter type by section, for every other section. */
-  private readonly _bySection = new Map<HomePageCurrentSection, FilterType>([
-    [S.SearchBidding, FilterType.SearchBidding],
-    [S.HitBidding, FilterType.HitBidding],
-    [S.Purchaser, FilterType.Purchaser],
-    [S.Supplyer, FilterType.Supplyer],
-    [S.Agenter, FilterType.Agenter],
-    [S.DirectMining, FilterType.DirectMining],
-    [S.DirectSupply, FilterType.DirectSupply],
-  ]);
-
   override initState(): void {
     const { currentSection, navigatorType, keywords } = this.props.argument;
-    this.filterType = (currentSection === S.Input ? this._byTab.get(navigatorType) : this._bySection.get(currentSection)) ?? null;
+    this.filterType = filterTypeOf(currentSection, navigatorType);
     if (keywords !== null) this.keywords = keywords;
   }
 

@@ -11,23 +11,10 @@ import { State, useStateObject } from '../../../platform/state';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../../provide/user_info_provide';
 import { bgColorWhite } from '../../../var/colors';
-import { FilterType, HomePageCurrentSection, SearchListPageNavigatorType, type BasicType } from '../../../var/enum';
+import { FilterType, type HomePageCurrentSection, type SearchListPageNavigatorType, filterTypeOf, type BasicType } from '../../../var/enum';
 import { HomeSearchListResultBySection } from './home_search_list_result_by_section';
 
-/** The filter type of a result page: the tab's in section `Input`, the section's otherwise. */
-export function filterTypeOf(section: HomePageCurrentSection, tab: SearchListPageNavigatorType): FilterType | null {
-  if (section === HomePageCurrentSection.Input) {
-    const byTab = new Map<SearchListPageNavigatorType, FilterType>([
-      [SearchListPageNavigatorType.Bidding, FilterType.Bidding],
-      [SearchListPageNavigatorType.Purchaser, FilterType.Purchaser],
-      [SearchListPageNavigatorType.Supplyer, FilterType.Supplyer],
-      [SearchListPageNavigatorType.Agenter, FilterType.Agenter],
-    ]);
-    return byTab.get(tab) ?? null;
-  }
-  const member = (FilterType as Record<string, FilterType>)[section.name];
-  return member ?? null;
-}
+export { filterTypeOf } from '../../../var/enum';
 
 /**
  * Whether a result list keeps to its first page: only the organisation
