@@ -12,7 +12,8 @@ import { renderApp } from '../../../test_support/render_app';
 import { loggedInRecord, seedLogin } from '../../../test_support/memory_store';
 import { stubRoutes } from '../../../test_support/route_stubs';
 import { FilterType, HomePageCurrentSection as Section, SearchListPageNavigatorType as Tab } from '../../../var/enum';
-import { HomeSearchListPage, filterTypeOf, isLimitView } from './home_search_list_page';
+import { filterTypeOf } from '../../../var/enum';
+import { HomeSearchListPage, isLimitView } from './home_search_list_page';
 
 useFixtureApi();
 const opened = stubRoutes(['homeSearch', 'login']);

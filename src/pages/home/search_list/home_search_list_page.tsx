@@ -11,10 +11,14 @@ import { State, useStateObject } from '../../../platform/state';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../../provide/user_info_provide';
 import { bgColorWhite } from '../../../var/colors';
-import { FilterType, type HomePageCurrentSection, type SearchListPageNavigatorType, filterTypeOf, type BasicType } from '../../../var/enum';
+import {
+  FilterType,
+  type HomePageCurrentSection,
+  type SearchListPageNavigatorType,
+  filterTypeOf,
+  type BasicType,
+} from '../../../var/enum';
 import { HomeSearchListResultBySection } from './home_search_list_result_by_section';
-
-export { filterTypeOf } from '../../../var/enum';
 
 /**
  * Whether a result list keeps to its first page: only the organisation
