@@ -11,8 +11,7 @@ import { useFixtureApi } from '../../../test_support/fixture_api';
 import { renderApp } from '../../../test_support/render_app';
 import { loggedInRecord, seedLogin } from '../../../test_support/memory_store';
 import { stubRoutes } from '../../../test_support/route_stubs';
-import { FilterType, HomePageCurrentSection as Section, SearchListPageNavigatorType as Tab } from '../../../var/enum';
-import { filterTypeOf } from '../../../var/enum';
+import { FilterType, HomePageCurrentSection as Section, SearchListPageNavigatorType as Tab, filterTypeOf } from '../../../var/enum';
 import { HomeSearchListPage, isLimitView } from './home_search_list_page';
 
 useFixtureApi();
