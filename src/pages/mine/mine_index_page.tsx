@@ -3,7 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { StatusBar } from 'expo-status-bar';
 import { Index } from '../../model/index';
 import { Login } from '../../model/login';
-import { CachedImage } from '../../platform/cached_image';
 import { useProvide } from '../../platform/provider';
 import { rpx, sp, statusBarHeight } from '../../platform/screen_adapter';
 import { launchUrl } from '../../platform/url_launcher';
@@ -14,8 +13,6 @@ import { addUserEventInfo } from '../../utils/add_user_view_info';
 import { bgColorWhite, fontColorBlack18, fontColorBlack51, fontColorGray136 } from '../../var/colors';
 import {
   imageSource,
-  mineIndexHeaderAvatarDefault,
-  mineIndexHeaderAvatarDefaultLogin,
   mineIndexPageHeaderBg,
   mineIndexPageIconAboutUs,
   mineIndexPageIconContactUs,
@@ -24,6 +21,7 @@ import {
   mineIndexPageIconSetting,
   mineIndexPageIconViewHistory,
 } from '../../var/images';
+import { UserAvatar } from '../../components/mine/user_avatar';
 
 function _title({ title }: { title: string }) {
   return (
@@ -55,16 +53,6 @@ function _iconContainer({
   );
 }
 
-function _avatar(user: UserInfoProvide) {
-  if (!user.isLogin) {
-    return <Image source={imageSource(mineIndexHeaderAvatarDefault)} style={styles.avatar} testID="mine.avatar.default" />;
-  }
-  if (user.userHeadImg === '') {
-    return <Image source={imageSource(mineIndexHeaderAvatarDefaultLogin)} style={styles.avatar} testID="mine.avatar.defaultLogin" />;
-  }
-  return <CachedImage imageUrl={user.userHeadImg} style={styles.avatar} contentFit="fill" testID="mine.avatar.network" />;
-}
-
 function _onTapHeader(user: UserInfoProvide) {
   addUserEventInfo('mineIndexPage-mineInfo', 'click');
   if (user.isLogin) {
@@ -80,7 +68,9 @@ function _onTapHeader(user: UserInfoProvide) {
 function _header(user: UserInfoProvide) {
   return (
     <Pressable onPress={() => _onTapHeader(user)} style={styles.header} testID="mine.header">
-      <View style={styles.avatarClip}>{_avatar(user)}</View>
+      <View style={styles.avatarClip}>
+        <UserAvatar user={user} style={styles.avatar} testID="mine.avatar" />
+      </View>
       {user.isLogin ? (
         <View style={styles.who}>
           <Text allowFontScaling={false} style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="mine.name">

@@ -1,8 +1,7 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { showCityPicker } from '../../../components/region_picker/region_picker';
 import { LayoutWithHeaderSection } from '../../../layout/layout_with_header_section';
-import { CachedImage } from '../../../platform/cached_image';
 import { useProvide } from '../../../platform/provider';
 import { rpx, sp } from '../../../platform/screen_adapter';
 import { State, useStateObject } from '../../../platform/state';
@@ -11,10 +10,10 @@ import { UserInfoProvide, type UserInfoMap } from '../../../provide/user_info_pr
 import { pushPage } from '../../../routers/navigator';
 import { addUserPageInfo } from '../../../utils/add_user_view_info';
 import { bgColorWhite, fontColorBlack51, fontColorGray136, fontColorGray204 } from '../../../var/colors';
-import { imageSource, mineIndexHeaderAvatarDefault, mineIndexHeaderAvatarDefaultLogin } from '../../../var/images';
 import { MineInfoInputPage } from './mine_info_input_page';
 import { profileText, saveProfile } from './save_profile';
 import { rightArrowGlyph } from '../../../var/icon_font';
+import { UserAvatar } from '../../../components/mine/user_avatar';
 
 /** Code point of the right-pointing arrow in the icon font. */
 
@@ -103,20 +102,12 @@ function _mineInfoLabel(text: string) {
 }
 
 function _mineInfoHeader(user: UserInfoProvide) {
-  let avatar: React.ReactElement;
-  if (!user.isLogin) {
-    avatar = <Image source={imageSource(mineIndexHeaderAvatarDefault)} style={styles.avatar} testID="mineInfo.avatar.default" />;
-  } else if (user.userHeadImg === '') {
-    avatar = (
-      <Image source={imageSource(mineIndexHeaderAvatarDefaultLogin)} style={styles.avatar} testID="mineInfo.avatar.defaultLogin" />
-    );
-  } else {
-    avatar = <CachedImage imageUrl={user.userHeadImg} style={styles.avatar} contentFit="fill" testID="mineInfo.avatar.network" />;
-  }
   return (
     <View style={[styles.row, styles.headerRow]} testID="mineInfo.row.avatar">
       {_mineInfoLabel('头像')}
-      <View style={styles.avatarClip}>{avatar}</View>
+      <View style={styles.avatarClip}>
+        <UserAvatar user={user} style={styles.avatar} testID="mineInfo.avatar" />
+      </View>
     </View>
   );
 }
