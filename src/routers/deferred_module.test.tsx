@@ -58,7 +58,6 @@ describe('deferredModule', () => {
     first.unmount();
 
     // A later use draws at once, without loading again.
-    expect(deferred.loaded).not.toBeNull();
     render(deferred.element(draw, 'route.detail'));
     expect(screen.queryByTestId('route.detail.loading')).toBeNull();
     expect(screen.getByTestId('page')).toHaveTextContent('page 2 taps 0');

@@ -16,8 +16,6 @@ export interface DeferredModule<M> {
   element(draw: (module: M) => React.ReactElement, testID?: string): React.ReactElement;
   /** Starts the load (once); resolves with the module. */
   load(): Promise<M>;
-  /** The module when it has been loaded, else null. */
-  readonly loaded: M | null;
 }
 
 export function deferredModule<M>(importModule: () => Promise<M>): DeferredModule<M> {
@@ -77,9 +75,6 @@ export function deferredModule<M>(importModule: () => Promise<M>): DeferredModul
   return {
     element: (draw, testID = 'deferred') => <Deferred draw={draw} testID={testID} />,
     load,
-    get loaded() {
-      return loaded;
-    },
   };
 }
 

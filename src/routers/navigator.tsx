@@ -144,6 +144,7 @@ export function pushRoute(route: PageRoute): Promise<unknown> {
 }
 
 export function pushNamed(name: string, argument?: unknown): Promise<unknown> {
+  // Checked before the route is made: making the "index" route releases the shell's events.
   if (inTransition()) return notOpened();
   return pushRoute(Router.generateRoute({ name, arguments: argument }));
 }
