@@ -2,7 +2,7 @@ import { setTimeout as realTimeout } from 'node:timers';
 import { runInThisContext } from 'node:vm';
 import { StorageManager } from '../config/storage_manager';
 import { deleteToken, readToken, writeToken } from '../platform/secure_token_store';
-import { useFixtureApi, type RecordedRequest } from '../test_support/fixture_api';
+import { useFixtureApi, type RecordedRequest, untilReal } from '../test_support/fixture_api';
 import { seedStore } from '../test_support/memory_store';
 import { initialUserInfo, loggedOutUserInfo, UserInfoProvide } from './user_info_provide';
 
@@ -20,15 +20,6 @@ const paths = {
 
 const storedItem = (key: string) => StorageManager.localStorage.getItem(key);
 const storedKeys = (key: string) => Object.keys(storedItem(key) as object);
-
-/** Waits, in real time, until the fixture server has answered what the app sent. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 3000; waited += 5) {
-    if (check()) return;
-    await new Promise((resolve) => realTimeout(resolve, 5));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 /**
  * Calls that this case sent, told apart by the token they carry from calls
@@ -242,7 +233,7 @@ describe('login', () => {
     expect(readToken()).toBe('secret-token');
     expect(provide).toMatchObject({ isLogin: true, token: 'secret-token', tel: '13800138000' });
     expect(notified).toBe(1);
-    await until(() => requestsTo(paths.active).length === 1, 'the user-active report');
+    await untilReal(() => requestsTo(paths.active).length === 1, 'the user-active report');
   });
 
   it('reports the user as active with the stored device facts and the first usable trace pair', async () => {
@@ -254,7 +245,7 @@ describe('login', () => {
       getInstallTrace: 'spreadId=77&empty=&bare',
     });
     provide.doLogin('tok', '13800138000');
-    await until(() => requestsTo(paths.active).length === 1, 'the user-active report');
+    await untilReal(() => requestsTo(paths.active).length === 1, 'the user-active report');
     const [report] = requestsTo(paths.active);
     expect(report.body).toEqual({
       androidVersion: '14',
@@ -349,7 +340,7 @@ describe('profile update', () => {
     });
     expect(storedItem('userHeadImg')).toBe('https://img.varnel.cn/head/1001.png');
     expect(notified).toBe(1);
-    await until(() => sent(paths.bind).length === 1, 'the binding request');
+    await untilReal(() => sent(paths.bind).length === 1, 'the binding request');
     const [bind] = sent(paths.bind);
     expect(bind.method).toBe('GET');
     expect(Object.entries(bind.query)).toEqual([
@@ -391,7 +382,7 @@ describe('profile update', () => {
   it('changes only the region on a region change, stores it and binds again', async () => {
     const sent = markCalls();
     provide.setUserInfoFromData(profileData());
-    await until(() => sent(paths.bind).length === 1, 'the first binding request');
+    await untilReal(() => sent(paths.bind).length === 1, 'the first binding request');
     provide.setUserInfo({ provinceNew: '江苏省', cityNew: '南京市', cityIdNew: '320100' });
     expect(provide.userInfo).toMatchObject({
       province: '江苏省',
@@ -403,7 +394,7 @@ describe('profile update', () => {
       company: '华东医疗器械有限公司',
     });
     expect((storedItem('loginInfo') as { userInfo: unknown }).userInfo).toEqual(provide.userInfo);
-    await until(() => sent(paths.bind).length === 2, 'the second binding request');
+    await untilReal(() => sent(paths.bind).length === 2, 'the second binding request');
   });
 
   it('fills the keys the previous map lacks with their initial values', () => {
@@ -623,7 +614,7 @@ describe('binding and push settings', () => {
     api.server.setFault(paths.bind, { kind: 'json', body: { code, msg: '', data: null } });
     api.server.setFault(paths.push, { kind: 'json', body: { code: 1, msg: 'success', data: {} } });
     await provide.bindUnionId();
-    await until(() => sent(paths.push).length === pushes, 'the push-settings requests');
+    await untilReal(() => sent(paths.push).length === pushes, 'the push-settings requests');
     // Let a push-settings reply land before looking at the flag.
     await new Promise((resolve) => realTimeout(resolve, 20));
     expect(provide.wxPublicAllowPush).toBe(flag);

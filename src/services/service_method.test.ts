@@ -13,9 +13,6 @@ const configPath = '/ms/varnelConfig/readConfigByPlatform';
 const userInfoPath = '/ms/user/getUserInfo';
 const activePath = '/ms/asoEvaluation/userActive';
 
-const toastText = shownToastText;
-const isLoadingShown = isLoadingToastShown;
-
 let logs: string[];
 let loginouts: number;
 
@@ -135,14 +132,14 @@ describe.each([false, true])('a call with showLoading %s', (showLoading) => {
     const path = row.method === 'GET' ? userInfoPath : activePath;
     api.server.setFault(path, row.fault);
     const call = row.method === 'GET' ? getRequest('getUserInfo', { showLoading }) : postRequest('userActive', {}, { showLoading });
-    if (showLoading) expect(isLoadingShown()).toBe(true);
+    if (showLoading) expect(isLoadingToastShown()).toBe(true);
     if (row.rejects !== undefined) {
       await expect(call).rejects.toBe(row.rejects);
     } else {
       await expect(call).resolves.toEqual(row.result);
     }
-    expect(isLoadingShown()).toBe(false);
-    expect(toastText()).toBe(row.toast);
+    expect(isLoadingToastShown()).toBe(false);
+    expect(shownToastText()).toBe(row.toast);
     expect(loginouts).toBe(row.loginout);
     expect(logs.length).toBe(row.logged ? 1 : 0);
     if (row.logged) {
@@ -159,7 +156,7 @@ describe('request layer', () => {
     api.server.setFault(userInfoPath, { kind: 'hang' });
     await expect(postRequest('userActive', {})).resolves.toBe('end');
     await expect(getRequest('getUserInfo')).resolves.toBeNull();
-    expect(toastText()).toBe('网络异常');
+    expect(shownToastText()).toBe('网络异常');
     expect(logs).toEqual(['ERROR:======>url:userActive,errorInfo:timeout', 'ERROR:======>url:getUserInfo,errorInfo:timeout']);
     overrideSettings({ requestTimeoutMs: 20000 });
   });
@@ -210,7 +207,7 @@ describe('request layer', () => {
     const slow = postRequest('userActive', {}, { showLoading: true });
     const fast = getRequest('getUserInfo', { showLoading: true });
     await fast;
-    expect(isLoadingShown()).toBe(false);
+    expect(isLoadingToastShown()).toBe(false);
     await slow;
   });
 

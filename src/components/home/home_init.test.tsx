@@ -7,7 +7,7 @@ import { MultiProvider } from '../../platform/provider';
 import { deleteToken, writeToken } from '../../platform/secure_token_store';
 import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../provide/user_info_provide';
-import { useFixtureApi, type RecordedRequest } from '../../test_support/fixture_api';
+import { useFixtureApi, type RecordedRequest, untilReal } from '../../test_support/fixture_api';
 import { seedStore } from '../../test_support/memory_store';
 import { showGetVipDialog } from '../my_dialog/activity/get_vip';
 import { HomeInit } from './home_init';
@@ -64,17 +64,6 @@ function heldDevice(facts: Partial<AndroidDeviceFacts> = {}, isIOS = false) {
 const sent = (path: string): RecordedRequest[] => api.server.requests().filter((r) => r.path === path);
 const stored = (key: string) => StorageManager.localStorage.getItem(key);
 
-/** Waits, in real time, until the fixture server has seen what the app sent. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 3000; waited += 5) {
-    if (check()) return;
-    await act(async () => {
-      await new Promise((resolve) => realTimeout(resolve, 5));
-    });
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
-
 /** Lets any late call arrive before a test says it was not sent. */
 async function quiet(ms = 150) {
   await act(async () => {
@@ -115,12 +104,12 @@ describe('HomeInit', () => {
   it('on a logged-out start sends no user-active report and no profile call, and asks for the dialog at once', async () => {
     const device = heldDevice();
     const { userInfo } = await start({}, false);
-    await until(() => sent(paths.dialog).length === 1, 'the dialog request');
+    await untilReal(() => sent(paths.dialog).length === 1, 'the dialog request');
     expect(sent(paths.dialog)[0].body).toEqual({ platform: 'ios', versionCode: '231', userId: '' });
     expect(sent(paths.dialog)[0].headers.authorization).toBeUndefined();
     expect(userInfo.isFirstPopDialog).toBe(false);
     device.release();
-    await until(() => sent(paths.version).length === 1, 'the first-install report');
+    await untilReal(() => sent(paths.version).length === 1, 'the first-install report');
     await quiet();
     expect(sent(paths.active)).toHaveLength(0);
     expect(sent(paths.profile)).toHaveLength(0);
@@ -129,12 +118,12 @@ describe('HomeInit', () => {
   it('sends the user-active report only after both the address and the device facts, with the fresh address', async () => {
     const device = heldDevice();
     await start({ loginInfo, getInstallTrace: 'a=1&b=&c' }, true);
-    await until(() => sent(paths.ip).length === 1, 'the address query');
+    await untilReal(() => sent(paths.ip).length === 1, 'the address query');
     await quiet();
     expect(stored('ip')).toBe('127.0.0.1');
     expect(sent(paths.active)).toHaveLength(0);
     device.release();
-    await until(() => sent(paths.active).length === 1, 'the user-active report');
+    await untilReal(() => sent(paths.active).length === 1, 'the user-active report');
     const body = sent(paths.active)[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['androidVersion', 'deviceId', 'mobileModel', 'imei', 'oaid', 'deviceType', 'channel', 'a', 'ip']);
     expect(body).toMatchObject({
@@ -153,13 +142,13 @@ describe('HomeInit', () => {
   it('runs the first-install report once ever: stored after success, skipped when stored', async () => {
     heldDevice().release();
     await start({ loginInfo, getInstallTrace: 'src=baidu' }, true);
-    await until(() => stored('isFirstUploadInstallInfo') === true, 'the stored flag');
+    await untilReal(() => stored('isFirstUploadInstallInfo') === true, 'the stored flag');
     const version = sent(paths.version)[0].body as Record<string, unknown>;
     expect(version).toMatchObject({ androidVersion: '14', deviceId: 'a1b2c3d4', src: 'baidu', ip: '127.0.0.1', versionCode: '231' });
 
     heldDevice().release();
     await start({ loginInfo, isFirstUploadInstallInfo: true }, true);
-    await until(() => sent(paths.active).length === 1, 'the user-active report');
+    await untilReal(() => sent(paths.active).length === 1, 'the user-active report');
     await quiet();
     expect(sent(paths.version)).toHaveLength(0);
   });
@@ -167,7 +156,7 @@ describe('HomeInit', () => {
   it('refreshes a logged-in profile, passes the membership on, then asks for the dialog', async () => {
     heldDevice().release();
     const { userInfo, setVipType } = await start({ loginInfo }, true);
-    await until(() => sent(paths.dialog).length === 1, 'the dialog request');
+    await untilReal(() => sent(paths.dialog).length === 1, 'the dialog request');
     expect(sent(paths.profile)).toHaveLength(1);
     expect(userInfo.userName).not.toBe('');
     expect(setVipType).toHaveBeenCalledWith(userInfo.vipType);
@@ -177,7 +166,7 @@ describe('HomeInit', () => {
   it('asks for the dialog once per run, not again at a later build of the home page', async () => {
     heldDevice().release();
     const { userInfo, search, view } = await start({}, false);
-    await until(() => sent(paths.dialog).length === 1 && stored('isFirstUploadInstallInfo') === true, 'the first build');
+    await untilReal(() => sent(paths.dialog).length === 1 && stored('isFirstUploadInstallInfo') === true, 'the first build');
     view.unmount();
     api.server.clearRequests();
     await render(
@@ -185,7 +174,7 @@ describe('HomeInit', () => {
         <HomeInit />
       </MultiProvider>,
     );
-    await until(() => sent(paths.ip).length === 1, 'the second build');
+    await untilReal(() => sent(paths.ip).length === 1, 'the second build');
     await quiet();
     expect(sent(paths.dialog)).toHaveLength(0);
   });
@@ -194,7 +183,7 @@ describe('HomeInit', () => {
     heldDevice().release();
     api.server.setFault(paths.profile, { kind: 'status', status: 500 });
     const { userInfo } = await start({ loginInfo }, true);
-    await until(() => sent(paths.profile).length === 1, 'the profile call');
+    await untilReal(() => sent(paths.profile).length === 1, 'the profile call');
     await quiet();
     expect(sent(paths.dialog)).toHaveLength(0);
     expect(userInfo.isFirstPopDialog).toBe(true);
@@ -208,7 +197,7 @@ describe('HomeInit', () => {
     heldDevice().release();
     api.server.setFault(paths.dialog, { kind: 'json', body: reply });
     await start({}, false);
-    await until(() => sent(paths.dialog).length === 1, 'the dialog request');
+    await untilReal(() => sent(paths.dialog).length === 1, 'the dialog request');
     await quiet();
     if (shown) expect(showDialog).toHaveBeenCalledWith(null, (reply as { data: unknown }).data);
     else expect(showDialog).not.toHaveBeenCalled();
@@ -217,7 +206,7 @@ describe('HomeInit', () => {
   it('stores the iOS model with empty Android facts', async () => {
     heldDevice({}, true).release();
     await start({}, false);
-    await until(() => stored('mobileModel') !== null, 'the device facts');
+    await untilReal(() => stored('mobileModel') !== null, 'the device facts');
     expect([stored('androidVersion'), stored('downloadDeviceId'), stored('mobileModel')]).toEqual(['', '', 'iPhone 15']);
   });
 
@@ -231,7 +220,7 @@ describe('HomeInit', () => {
     await start({ loginInfo }, true);
     if (stillStored === 'ip') device.refuse();
     else device.release();
-    await until(() => sent(paths.ip).length === 1 && sent(paths.profile).length === 1, 'the queries');
+    await untilReal(() => sent(paths.ip).length === 1 && sent(paths.profile).length === 1, 'the queries');
     await quiet();
     expect(sent(paths.active)).toHaveLength(0);
     expect(sent(paths.version)).toHaveLength(0);
@@ -248,7 +237,7 @@ describe('HomeInit', () => {
     heldDevice().release();
     api.server.setFault(paths.ip, { kind: 'json', body: { code: 0, msg: '失败' } });
     await start({ loginInfo }, true);
-    await until(() => sent(paths.active).length === 1, 'the user-active report');
+    await untilReal(() => sent(paths.active).length === 1, 'the user-active report');
     expect(stored('ip')).toBe('');
     expect(sent(paths.active)[0].body).not.toHaveProperty('ip');
   });

@@ -2,7 +2,7 @@ import { setTimeout as realTimeout } from 'node:timers';
 import { act } from '@testing-library/react-native';
 import { OverlayState } from '../../platform/overlay';
 import { toastManager } from '../../platform/toast_host';
-import { useFixtureApi } from '../../test_support/fixture_api';
+import { useFixtureApi, untilReal } from '../../test_support/fixture_api';
 import { seedStore } from '../../test_support/memory_store';
 import { completionDelayMs, SearchSuggestionState } from './search_suggestion_state';
 
@@ -27,15 +27,6 @@ const sent = () =>
     .filter((r) => r.path === path)
     .map((r) => r.body as Record<string, unknown>);
 const shown = () => overlay.entries.length === 1;
-
-/** Waits, in real time, until the check passes (replies arrive over real HTTP). */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 3000; waited += 5) {
-    if (check()) return;
-    await new Promise((resolve) => realTimeout(resolve, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** Lets replies that are on their way arrive and be applied. */
 const settle = () => new Promise((resolve) => realTimeout(resolve, 150));
@@ -73,7 +64,7 @@ describe('the completion timer', () => {
     await settle();
     expect(sent()).toEqual([]);
     jest.advanceTimersByTime(1);
-    await until(shown, 'the list');
+    await untilReal(shown, 'the list');
     expect(sent()).toEqual([{ word: last, size: 10 }]);
     expect(state.suggestionList.length).toBeGreaterThan(0);
     expect(state.suggestionList.every((word) => word.includes('<em>'))).toBe(true);
@@ -82,13 +73,13 @@ describe('the completion timer', () => {
   it('an empty text hides the list without a request; a text of spaces is sent unchanged', async () => {
     const state = makeState();
     type(state, ['医疗'], 0, completionDelayMs);
-    await until(shown, 'the list');
+    await untilReal(shown, 'the list');
     api.server.clearRequests();
     type(state, [''], 0, completionDelayMs);
     expect(shown()).toBe(false);
     expect(state.suggestionList).toEqual([]);
     type(state, ['  '], 0, completionDelayMs);
-    await until(() => sent().length === 1, 'the request');
+    await untilReal(() => sent().length === 1, 'the request');
     expect(sent()).toEqual([{ word: '  ', size: 10 }]);
   });
 
@@ -98,7 +89,7 @@ describe('the completion timer', () => {
   ])('word type %s gives the body %j', async (wordType, body) => {
     const state = makeState(wordType);
     type(state, ['医院'], 0, completionDelayMs);
-    await until(() => sent().length === 1, 'the request');
+    await untilReal(() => sent().length === 1, 'the request');
     expect(sent()).toEqual([body]);
   });
 
@@ -117,9 +108,9 @@ describe('replies', () => {
     const state = makeState();
     api.server.setFault(path, { kind: 'slow', delayMs: 400, times: 1 });
     type(state, ['医疗'], 0, completionDelayMs);
-    await until(() => sent().length === 1, 'the slow request');
+    await untilReal(() => sent().length === 1, 'the slow request');
     type(state, ['办公'], 0, completionDelayMs);
-    await until(shown, 'the newer list');
+    await untilReal(shown, 'the newer list');
     const newer = [...state.suggestionList];
     expect(newer.every((word) => word.includes('<em>办公</em>'))).toBe(true);
     await new Promise((resolve) => realTimeout(resolve, 500));
@@ -130,7 +121,7 @@ describe('replies', () => {
     const state = makeState();
     api.server.setFault(path, { kind: 'slow', delayMs: 200, times: 1 });
     type(state, ['医疗'], 0, completionDelayMs);
-    await until(() => sent().length === 1, 'the slow request');
+    await untilReal(() => sent().length === 1, 'the slow request');
     state.getSuggestions('医疗设');
     state.cancelSuggestions();
     jest.advanceTimersByTime(completionDelayMs);
@@ -150,11 +141,11 @@ describe('replies', () => {
   ])('%s: the list and the toast that follow', async (_, fault, stillShown, toast) => {
     const state = makeState();
     type(state, ['医疗'], 0, completionDelayMs);
-    await until(shown, 'the list');
+    await untilReal(shown, 'the list');
     const before = [...state.suggestionList];
     api.server.setFault(path, fault);
     type(state, ['医疗设'], 0, completionDelayMs);
-    await until(() => sent().length === 2, 'the second request');
+    await untilReal(() => sent().length === 2, 'the second request');
     await settle();
     expect(shown()).toBe(stillShown);
     if (stillShown) expect(state.suggestionList).toEqual(before);
@@ -165,7 +156,7 @@ describe('replies', () => {
   it('a tap hands the completion on without markup and hides the list', async () => {
     const state = makeState();
     type(state, ['医疗'], 0, completionDelayMs);
-    await until(shown, 'the list');
+    await untilReal(shown, 'the list');
     state.onSelect('智慧<em>医疗</em>设备');
     expect(selected).toEqual(['智慧医疗设备']);
     expect(shown()).toBe(false);
