@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
 import { toastManager } from '../../platform/toast_host';
-import { useFixtureApi } from '../../test_support/fixture_api';
+import { useFixtureApi, untilReal } from '../../test_support/fixture_api';
 import { seedStore } from '../../test_support/memory_store';
 import { HomeSearchListProvide } from './home_search_list_provide';
+import { shownToastText } from '../../test_support/toasts';
 
 const api = useFixtureApi();
 const paths = {
@@ -21,11 +22,7 @@ afterEach(() => {
 
 /** Waits until every request to these paths has been answered and applied. */
 async function settled(keys: readonly Key[]): Promise<void> {
-  for (let waited = 0; waited < 3000; waited += 10) {
-    const answered = keys.every((key) => api.server.requests().some((r) => r.path === paths[key]));
-    if (answered) break;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await untilReal(() => keys.every((key) => api.server.requests().some((r) => r.path === paths[key])), `requests to ${keys.join(', ')}`);
   await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
@@ -33,17 +30,6 @@ function bodyTo(key: Key): Record<string, unknown> {
   const request = api.server.requests().find((r) => r.path === paths[key]);
   if (request === undefined) throw new Error(`no ${key} request`);
   return request.body as Record<string, unknown>;
-}
-
-function toastText(): string | null {
-  const content = toastManager.current?.content as React.ReactElement<{ children: React.ReactNode }> | undefined;
-  if (content === undefined) return null;
-  return (
-    JSON.stringify(content.props.children)
-      .match(/"children":"([^"]*)"/g)
-      ?.pop()
-      ?.slice(12, -1) ?? null
-  );
 }
 
 describe('search-page recommendations', () => {
@@ -102,7 +88,7 @@ describe('search-page recommendations', () => {
     provide.recommendSimilarUserWord('main_search');
     provide.recommendSearchOrg('main_search');
     await settled(['recommendSimilarUserWord', 'recommendSearchOrg']);
-    expect(toastText()).toBe('推荐暂不可用');
+    expect(shownToastText()).toBe('推荐暂不可用');
     act(() => toastManager.dismissAll());
     api.server.setFault(paths.recommendSearchOrg, { kind: 'json', body: [] });
     api.server.clearRequests();
