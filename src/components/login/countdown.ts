@@ -1,3 +1,6 @@
+import { isMap } from '../../model/json_fields';
+import { showSmallToast } from '../my_dialog/toast';
+
 /** What counts down: a number of seconds, its timer and a redraw. */
 export interface CountdownOwner {
   seconds: number;
@@ -19,4 +22,38 @@ export function startCountdown(owner: CountdownOwner): void {
     });
   }, 1000);
   owner.countdownTimer = timer;
+}
+
+/** Seconds before another SMS code can be asked for. */
+export const codeCountdownSeconds = 60;
+
+/** The code button's label: "获取验证码", or the seconds left while counting down. */
+export function codeButtonLabel(seconds: number): string {
+  return seconds < 1 ? '获取验证码' : `${seconds} s后可重发`;
+}
+
+/** The code the SMS service reports in `data.Code` when codes are asked for too often. */
+export const businessLimit = 'isv.BUSINESS_LIMIT_CONTROL';
+
+/**
+ * The toast of an SMS-code reply (a map): sent, asked for too often, an
+ * invalid code, or the server's message. Returns true when codes were asked
+ * for too often, so that the countdown starts again from the full time.
+ * `showEmptyMessage` decides whether a reply without a message still shows
+ * its (empty) toast.
+ */
+export function showSmsCodeReply(reply: Record<string, unknown>, { showEmptyMessage }: { showEmptyMessage: boolean }): boolean {
+  if (reply.code === 1) {
+    if (isMap(reply.data) && reply.data.Code === businessLimit) {
+      showSmallToast('发送验证码过于频繁，请稍后再试！');
+      return true;
+    }
+    showSmallToast('验证码已发送');
+  } else if (reply.code === 10004) {
+    showSmallToast('验证码无效');
+  } else {
+    const msg = typeof reply.msg === 'string' ? reply.msg : '';
+    if (msg !== '' || showEmptyMessage) showSmallToast(msg);
+  }
+  return false;
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { startCountdown } from './countdown';
+import { codeButtonLabel, codeCountdownSeconds, showSmsCodeReply, startCountdown } from './countdown';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StorageManager } from '../../config/storage_manager';
 import { isMap } from '../../model/json_fields';
@@ -24,7 +24,6 @@ export interface VerificationCodeProps {
   testID?: string;
 }
 
-export const businessLimit = 'isv.BUSINESS_LIMIT_CONTROL';
 const codeLength = [lengthLimit(6)];
 
 export class VerificationCodeState extends State<VerificationCodeProps> {
@@ -89,19 +88,10 @@ export class VerificationCodeState extends State<VerificationCodeProps> {
     closeLoadingToast();
     this._loadingToastId = null;
     this.vedInfo = '';
-    if (reply.code === 1) {
-      if (isMap(reply.data) && reply.data.Code === businessLimit) {
-        showSmallToast('发送验证码过于频繁，请稍后再试！');
-        this.setState(() => {
-          this.seconds = 60;
-        });
-      } else {
-        showSmallToast('验证码已发送');
-      }
-    } else if (reply.code === 10004) {
-      showSmallToast('验证码无效');
-    } else {
-      showSmallToast(typeof reply.msg === 'string' ? reply.msg : '');
+    if (showSmsCodeReply(reply, { showEmptyMessage: true })) {
+      this.setState(() => {
+        this.seconds = codeCountdownSeconds;
+      });
     }
   }
 
@@ -129,7 +119,7 @@ export class VerificationCodeState extends State<VerificationCodeProps> {
   };
 
   label(): string {
-    return this.seconds < 1 ? '获取验证码' : `${this.seconds} s后可重发`;
+    return codeButtonLabel(this.seconds);
   }
 }
 

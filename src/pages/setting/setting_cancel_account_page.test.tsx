@@ -63,7 +63,6 @@ async function showPage(record: Record<string, unknown> = loggedInRecord, reason
   await screen.findByTestId('cancelAccount.page');
 }
 
-
 const requestsTo = (path: string) => api.server.requests().filter((r) => r.path === path);
 const label = () => screen.getByTestId('cancelAccount.sendCode.label').props.children as string;
 const typeCode = (text: string) => fireEvent.changeText(screen.getByTestId('cancelAccount.code'), text);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { startCountdown } from '../../components/login/countdown';
+import { codeButtonLabel, codeCountdownSeconds, showSmsCodeReply, startCountdown } from '../../components/login/countdown';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomBorderInputWidget, lengthLimit } from '../../components/login/custom_border_input';
 import { CancelAccountButtons } from '../../components/mine/cancel_account_buttons';
@@ -19,15 +19,12 @@ import { addUserPageInfo } from '../../utils/add_user_view_info';
 import { bgColorWhite, fontColorBlack18, fontColorBlack51, globalBlueColor } from '../../var/colors';
 
 /** Seconds before another code may be requested. */
-export const codeCountdownSeconds = 60;
 /** Wait between the logout after a cancellation and the home shell. */
 export const backToIndexDelayMs = 500;
 /** The most characters the code field takes. */
 export const smsCodeMaxLength = 6;
 /** Only a length limit: the numeric keyboard alone, no digit filter. */
 const codeFormatters = [lengthLimit(smsCodeMaxLength)];
-
-const businessLimit = 'isv.BUSINESS_LIMIT_CONTROL';
 
 export interface SettingCancelAccountPageProps {
   /** The reason given on the page before. */
@@ -101,21 +98,10 @@ export class _SettingCancelAccountPageState extends State<StateProps> {
       closeShownLoadingToast();
       return;
     }
-    if (reply.code === 1) {
-      if (isMap(reply.data) && reply.data.Code === businessLimit) {
-        showSmallToast('发送验证码过于频繁，请稍后再试！');
-        if (!this._closed) {
-          this.setState(() => {
-            this.seconds = codeCountdownSeconds;
-          });
-        }
-      } else {
-        showSmallToast('验证码已发送');
-      }
-    } else if (reply.code === 10004) {
-      showSmallToast('验证码无效');
-    } else if (typeof reply.msg === 'string' && reply.msg !== '') {
-      showSmallToast(reply.msg);
+    if (showSmsCodeReply(reply, { showEmptyMessage: false }) && !this._closed) {
+      this.setState(() => {
+        this.seconds = codeCountdownSeconds;
+      });
     }
   }
 
@@ -157,11 +143,6 @@ export class _SettingCancelAccountPageState extends State<StateProps> {
   onCancel = (): void => {
     pop();
   };
-}
-
-/** The code button's label. */
-export function codeButtonLabel(seconds: number): string {
-  return seconds < 1 ? '获取验证码' : `${seconds} s后可重发`;
 }
 
 /** The page behind "settingCancelAccount": the account's phone, the SMS code and the final confirmation. */

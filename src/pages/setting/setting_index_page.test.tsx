@@ -62,7 +62,6 @@ async function showSettings(loggedIn: boolean, extra: Record<string, unknown> = 
   act(() => settleTransitions());
 }
 
-
 const eventReports = () =>
   api.server
     .requests()
