@@ -44,21 +44,13 @@ export function showSmallToast(text: string, { type = 'warn' }: { type?: string 
   );
 }
 
-/** The content of the loading toast last shown. */
-let loadingContent: React.ReactNode = null;
-
 export function showLoadingToast(): void {
-  loadingContent = (
+  toastManager.show(
     <View style={[styles.box, styles.loading]} testID="toast.loading">
       <ActivityIndicator color="#FFFFFF" style={styles.spinner} />
-    </View>
+    </View>,
+    loadingToastMs,
   );
-  toastManager.show(loadingContent, loadingToastMs);
-}
-
-/** Removes the loading toast when it is the toast on screen; any other toast stays. */
-export function closeShownLoadingToast(): void {
-  if (loadingContent !== null && toastManager.current?.content === loadingContent) toastManager.dismissAll();
 }
 
 export function closeLoadingToast(): void {

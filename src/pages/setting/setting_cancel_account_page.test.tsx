@@ -146,18 +146,23 @@ describe('code request', () => {
     jest.useRealTimers();
   });
 
-  // A failed request has no message of the page's own; a loading toast on screen closes at once.
+  // A failed request has no message of the page's own, and leaves another toast on screen alone.
   it.each([
     ['a server error', { kind: 'status', status: 500 }],
     ['a 403 answer', { kind: 'status', status: 403 }],
     ['a reply that is no map', { kind: 'json', body: [] }],
-  ])('after %s closes the loading toast and keeps counting', async (_name, fault) => {
+  ])('after %s shows nothing and keeps counting', async (_name, fault) => {
     api.server.setFault(CODE_PATH, fault);
     await showPage();
     act(() => toast.showLoadingToast());
+    const shown = toastManager.current;
     fireEvent.press(screen.getByTestId('cancelAccount.sendCode'));
-    await untilReal(() => toastManager.current === null, 'the loading toast to close');
+    await untilReal(() => api.server.requests().some((r) => r.path === CODE_PATH), 'the code request');
+    await act(async () => {
+      await new Promise((resolve) => realTimeout(resolve, 100));
+    });
     expect(toasts).not.toHaveBeenCalled();
+    expect(toastManager.current).toBe(shown);
     expect(label()).toMatch(/^(60|59) s后可重发$/);
   });
 

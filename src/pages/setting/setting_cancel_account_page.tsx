@@ -3,7 +3,7 @@ import { codeButtonLabel, codeCountdownSeconds, showSmsCodeReply, startCountdown
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomBorderInputWidget, lengthLimit } from '../../components/login/custom_border_input';
 import { CancelAccountButtons } from '../../components/mine/cancel_account_buttons';
-import { closeShownLoadingToast, showSmallToast } from '../../components/my_dialog/toast';
+import { showSmallToast } from '../../components/my_dialog/toast';
 import { LayoutWithHeaderSection } from '../../layout/layout_with_header_section';
 import { Index } from '../../model/index';
 import { isMap } from '../../model/json_fields';
@@ -93,11 +93,8 @@ export class _SettingCancelAccountPageState extends State<StateProps> {
     } catch {
       reply = null;
     }
-    if (!isMap(reply)) {
-      // No usable reply: no message of the page's own, the countdown goes on.
-      closeShownLoadingToast();
-      return;
-    }
+    // No usable reply: no message of the page's own, the countdown goes on.
+    if (!isMap(reply)) return;
     if (showSmsCodeReply(reply, { showEmptyMessage: false }) && !this._closed) {
       this.setState(() => {
         this.seconds = codeCountdownSeconds;
