@@ -12,7 +12,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isDeepStrictEqual } from 'node:util';
-import { CONTEXT_OPTIONS, LATER_START, STORE_KEY, loggedInStore, noActivity } from './harness.mjs';
+import { CONTEXT_OPTIONS, LATER_START, STORE_KEY, loggedInStore, mouseDrag, noActivity, seedStorage, settled } from './harness.mjs';
 
 export const name = 'fault_matrix';
 
@@ -68,13 +68,6 @@ const memberStore = loggedInStore({ tel: MEMBER_TEL, userId: '800138000' });
 
 const tid = (page, id) => page.getByTestId(id);
 
-/** Waits until the page framed as `frameTestId` has slid fully into place. */
-async function settled(page, frameTestId, expect) {
-  const header = tid(page, `${frameTestId}.header`);
-  await expect.visible(header);
-  await expect.poll(async () => (await header.boundingBox())?.x).toBe(0);
-}
-
 async function home(page, baseUrl, expect) {
   await page.goto(baseUrl);
   await expect.visible(tid(page, 'index.layout'), { timeout: 30_000 });
@@ -90,19 +83,6 @@ async function mine(page, baseUrl, expect) {
   await homeWithFeed(page, baseUrl, expect);
   await tid(page, 'index.footer.mine').click();
   await expect.visible(tid(page, 'mine.service.viewHistory'));
-}
-
-/** The points of a drag of the slider's knob to its end, in 12 steps, with the mouse. */
-async function slideToEnd(page) {
-  const knob = await tid(page, 'captcha.knob').boundingBox();
-  const track = await tid(page, 'captcha.track').boundingBox();
-  const y = knob.y + knob.height / 2;
-  const startX = knob.x + knob.width / 2;
-  const endX = startX + track.width - knob.width + 4;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i += 1) await page.mouse.move(startX + ((endX - startX) * i) / 12, y);
-  await page.mouse.up();
 }
 
 async function openLogin(page, baseUrl, expect) {
@@ -251,7 +231,7 @@ const ROADS = [
           await tid(page, 'login.sendCode').click();
           await expect.visible(tid(page, 'captcha.dialog'));
           await page.waitForTimeout(500);
-          await slideToEnd(page);
+          await mouseDrag(page, 1);
         },
         works: async (page, { expect }) => expect.visible(visibleText(page, '验证码已发送')),
       },
@@ -420,16 +400,6 @@ function recordToasts() {
   new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-function seed({ origin, store, token, reset, marker }) {
-  if (window.top !== window || location.origin !== origin) return;
-  if (window.name === marker) return;
-  window.name = marker;
-  // The context is reused from cell to cell: a cell's first tab starts from an empty store.
-  if (reset) localStorage.clear();
-  if (store !== undefined) localStorage.setItem('LocalStorage', JSON.stringify(store));
-  if (token !== undefined) sessionStorage.setItem('varnel.token', token);
-}
-
 /** The visible spinners and loading blocks (test ids naming a loading or spinner part). */
 function spinners(page) {
   return page.evaluate(() =>
@@ -499,7 +469,7 @@ async function newCellPage(context, origin, { store, token, reset = false }, err
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(`pageerror: ${String(error.message || error).split('\n')[0]}`));
   if (store !== undefined || token !== undefined || reset) {
-    await page.addInitScript(seed, { origin, store, token, reset, marker: SEED_MARKER });
+    await page.addInitScript(seedStorage, { origin, store, token, reset, marker: SEED_MARKER });
   }
   return page;
 }

@@ -78,10 +78,12 @@ export function loggedInStore({ tel, userId, userName = '', withProfile = false,
  * Runs in the page before any page script. Seeds the store and the token once per tab (a reload
  * keeps what the app wrote since), in the top frame of the app's origin only.
  */
-export function seedStorage({ origin, store, token, marker }) {
+export function seedStorage({ origin, store, token, marker, reset = false }) {
   if (window.top !== window || location.origin !== origin) return;
   if (window.name === marker) return;
   window.name = marker;
+  // A reused context: its first tab starts from an empty store.
+  if (reset) localStorage.clear();
   if (store !== undefined) localStorage.setItem('LocalStorage', JSON.stringify(store));
   if (token !== undefined) sessionStorage.setItem('varnel.token', token);
 }
@@ -205,4 +207,33 @@ export async function frameOf(page, viewTestId, selector, expect) {
     })
     .toBe(true);
   return frame;
+}
+
+/** The points of a drag of the slider's knob to `fraction` of its track, in 12 steps. */
+async function dragPath(page, fraction) {
+  const knob = await page.getByTestId('captcha.knob').boundingBox();
+  const track = await page.getByTestId('captcha.track').boundingBox();
+  const y = knob.y + knob.height / 2;
+  const startX = knob.x + knob.width / 2;
+  const endX = startX + (track.width - knob.width) * fraction + (fraction >= 1 ? 4 : 0);
+  return { y, startX, steps: Array.from({ length: 12 }, (_, i) => startX + ((endX - startX) * (i + 1)) / 12) };
+}
+
+/** Drags the slider's knob to `fraction` of its track with the mouse. */
+export async function mouseDrag(page, fraction) {
+  const { y, startX, steps } = await dragPath(page, fraction);
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  for (const x of steps) await page.mouse.move(x, y);
+  await page.mouse.up();
+}
+
+/** Drags the slider's knob to `fraction` of its track with a finger (touch events through the browser's protocol). */
+export async function touchDrag(page, fraction) {
+  const { y, startX, steps } = await dragPath(page, fraction);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: startX, y }] });
+  for (const x of steps) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -2,7 +2,7 @@
 // agreement, types a phone number, asks for a code, drags the slider to its end, hears that the
 // code was sent, types the development code and logs in: the feed reloads and the mine tab shows
 // the new account's profile. A wrong code shows the server's message; an unticked agreement the alert.
-import { LATER_START, noActivity } from './harness.mjs';
+import { LATER_START, mouseDrag, noActivity, touchDrag } from './harness.mjs';
 export const name = 'login';
 
 const SMS_PATH = '/ms/login/getSmsCodeV2';
@@ -31,35 +31,6 @@ async function openLogin(page, baseUrl, expect) {
   await page.getByTestId('mine.header').click();
   await expect.visible(page.getByTestId('login.page'));
   await expect.poll(async () => (await page.getByTestId('login.page.header').boundingBox())?.x).toBe(0);
-}
-
-/** The points of a drag of the slider's knob to `fraction` of its track, in 12 steps. */
-async function dragPath(page, fraction) {
-  const knob = await page.getByTestId('captcha.knob').boundingBox();
-  const track = await page.getByTestId('captcha.track').boundingBox();
-  const y = knob.y + knob.height / 2;
-  const startX = knob.x + knob.width / 2;
-  const endX = startX + (track.width - knob.width) * fraction + (fraction >= 1 ? 4 : 0);
-  return { y, startX, steps: Array.from({ length: 12 }, (_, i) => startX + ((endX - startX) * (i + 1)) / 12) };
-}
-
-/** Drags the knob with the mouse. */
-async function mouseDrag(page, fraction) {
-  const { y, startX, steps } = await dragPath(page, fraction);
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  for (const x of steps) await page.mouse.move(x, y);
-  await page.mouse.up();
-}
-
-/** Drags the knob with a finger (touch events through the browser's protocol). */
-async function touchDrag(page, fraction) {
-  const { y, startX, steps } = await dragPath(page, fraction);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: startX, y }] });
-  for (const x of steps) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function logIn({ newPage, baseUrl, screenshot, expect, server }) {
