@@ -43,6 +43,8 @@ async function logIn({ newPage, baseUrl, screenshot, expect, server }) {
   await screenshot(page, 'login-page');
 
   await page.getByTestId('login.agreement.check').click();
+  // The box shows its tick.
+  await expect.poll(() => page.getByTestId('login.agreement.check').innerText()).not.toBe('');
   await page.getByTestId('login.phone').pressSequentially(NEW_TEL);
   await expect.poll(() => page.getByTestId('login.phone').inputValue()).toBe(NEW_TEL);
   await page.getByTestId('login.sendCode').click();

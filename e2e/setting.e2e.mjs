@@ -2,7 +2,7 @@
 // keep what they were set to across a reload; the account cancellation (reason, SMS code, final
 // confirmation) lands on the home page logged out, and a new login with the number registers anew; the
 // logout from the settings page lands on the mine tab logged out.
-import { loggedInStore, noActivity } from './harness.mjs';
+import { loggedInStore, noActivity, settled } from './harness.mjs';
 export const name = 'setting';
 
 const MEMBER_TEL = '13800138000';
@@ -126,8 +126,9 @@ async function cancellation({ newPage, baseUrl, screenshot, expect, server }) {
   // The account is gone: logging in with the number again registers a new account.
   await page.getByTestId('mine.header').last().click();
   await expect.visible(page.getByTestId('login.page'));
-  await expect.poll(async () => (await page.getByTestId('login.page.header').boundingBox())?.x).toBe(0);
+  await settled(page, 'login.page', expect);
   await page.getByTestId('login.agreement.check').click();
+  await expect.poll(() => page.getByTestId('login.agreement.check').innerText()).not.toBe('');
   await page.getByTestId('login.phone').pressSequentially(MEMBER_TEL);
   await page.getByTestId('login.code').pressSequentially('123456');
   await page.getByTestId('login.submit').click();
