@@ -3,7 +3,7 @@ import { RefreshControl, Text } from 'react-native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { EasyRefreshController } from './easy_refresh_controller';
-import { SmartEasyRefresh, type SmartEasyRefreshProps } from './smart_easyrefresh';
+import { SmartEasyRefresh, useRowsAfterFirstFrame, type SmartEasyRefreshProps } from './smart_easyrefresh';
 import { createKeepAliveHandle, KeepAliveContext } from './keep_alive';
 import { ScrollController } from './scroll_controller';
 
@@ -269,5 +269,47 @@ describe('SmartEasyRefresh', () => {
     expect(scrollController.hasClients).toBe(true);
     await act(async () => scrollController.jumpTo(0));
     expect(scrollController.offset).toBe(0);
+  });
+});
+
+describe('useRowsAfterFirstFrame', () => {
+  /** Draws the rows the hook gives and keeps each drawn list, in order. */
+  function Probe({ rows: given, drawn }: { rows: readonly string[]; drawn: string[][] }) {
+    const shown = useRowsAfterFirstFrame(given, 1);
+    React.useLayoutEffect(() => {
+      drawn.push([...shown]);
+    });
+    return null;
+  }
+
+  it('draws the first row alone in the first frame of a list that had none, then all of them', async () => {
+    const drawn: string[][] = [];
+    const result = await render(<Probe rows={[]} drawn={drawn} />);
+    await result.rerender(<Probe rows={rows} drawn={drawn} />);
+    expect(drawn).toEqual([[], ['甲']]);
+    await settle();
+    expect(drawn[drawn.length - 1]).toEqual(rows);
+
+    // More rows later (a load-more) come at once; a list that empties starts again with its first row.
+    await result.rerender(<Probe rows={[...rows, '丁']} drawn={drawn} />);
+    expect(drawn[drawn.length - 1]).toEqual([...rows, '丁']);
+    await result.rerender(<Probe rows={[]} drawn={drawn} />);
+    await result.rerender(<Probe rows={rows} drawn={drawn} />);
+    expect(drawn.slice(-2)).toEqual([[], ['甲']]);
+    await settle();
+    expect(drawn[drawn.length - 1]).toEqual(rows);
+  });
+
+  it('draws a list of one row, or rows there at the start, without ever drawing more than the first row before a frame', async () => {
+    const single: string[][] = [];
+    await render(<Probe rows={['甲']} drawn={single} />);
+    expect(single).toEqual([['甲']]);
+
+    const atStart: string[][] = [];
+    const result = await render(<Probe rows={rows} drawn={atStart} />);
+    expect(atStart).toEqual([['甲']]);
+    await settle();
+    expect(atStart).toEqual([['甲'], rows]);
+    await result.unmount();
   });
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -11,6 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { afterNextPaint } from '../../platform/after_paint';
+import { ChangeNotifier } from '../../platform/change_notifier';
 import { ErrorBoundary } from '../../platform/error_boundary';
 import { State, useStateObject } from '../../platform/state';
 import { rpx } from '../../platform/screen_adapter';
@@ -70,6 +72,38 @@ function isSet(flag: boolean | null | undefined): boolean {
  * the list's own progressive first draw.
  */
 const FIRST_DRAW = Platform.OS === 'web' ? { initialDrawBatchSize: 10 } : undefined;
+
+/**
+ * In the browser the refresh control is only a view wrapped around the scroll
+ * view, so it stays there while nothing may be refreshed: adding it when a load
+ * ends would build the scroll view, and every row in it, again.
+ */
+const KEEP_REFRESH_WRAPPER = Platform.OS === 'web';
+
+/**
+ * How many rows the browser draws before the first frame of a list that had
+ * none: the first card shows a frame sooner, and the rest of the screen
+ * follows in the next frame. Phones draw every row at once.
+ */
+const FIRST_FRAME_ROWS = Platform.OS === 'web' ? 1 : Infinity;
+
+/**
+ * The rows to draw: when rows arrive in a list that showed none, only the
+ * first `firstRows` until the next frame is on screen, then all of them.
+ */
+export function useRowsAfterFirstFrame<T>(rows: readonly T[], firstRows: number = FIRST_FRAME_ROWS): readonly T[] {
+  const [phase, setPhase] = useState<'none' | 'first' | 'all'>('none');
+  let current = phase;
+  if (rows.length === 0) current = 'none';
+  else if (phase === 'none') current = rows.length > firstRows ? 'first' : 'all';
+  // Set while drawing: the list never sees the whole rows of a first draw.
+  if (current !== phase) setPhase(current);
+  useEffect(() => {
+    if (phase !== 'first') return undefined;
+    return afterNextPaint(() => setPhase('all'));
+  }, [phase]);
+  return useMemo(() => (current === 'first' ? rows.slice(0, firstRows) : rows), [rows, current, firstRows]);
+}
 
 /** How near the end a scroll asks for more: a tenth of the list's height. */
 const endThreshold = 0.1;
@@ -206,18 +240,40 @@ export class _SmartEasyRefreshState<T> extends State<SmartEasyRefreshProps<T>> {
   }
 }
 
-function useController(controller: EasyRefreshController): void {
+/** Redraws the element on every notification of the notifier. */
+function useNotified(notifier: ChangeNotifier): void {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
-    [controller],
+    [notifier],
   );
   useSyncExternalStore(
     subscribe,
-    () => controller.version,
-    () => controller.version,
+    () => notifier.version,
+    () => notifier.version,
+  );
+}
+
+/** The list's height on screen, for the block shown in place of the rows. */
+class ViewportHeight extends ChangeNotifier {
+  height = 0;
+
+  set(height: number): void {
+    if (height === this.height) return;
+    this.height = height;
+    this.notifyListeners();
+  }
+}
+
+/** The block in place of the rows, as high as the list: a new height redraws only this block, not the list. */
+function EmptySlot({ viewport, testID, children }: { viewport: ViewportHeight; testID: string; children: React.ReactNode }) {
+  useNotified(viewport);
+  return (
+    <View style={{ minHeight: viewport.height }} testID={testID}>
+      {children}
+    </View>
   );
 }
 
@@ -236,8 +292,8 @@ function ListRow({ render }: { render: () => React.ReactElement | null }) {
 export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
   const state = useStateObject((p: SmartEasyRefreshProps<T>) => new _SmartEasyRefreshState<T>(p), props);
   useKeepAlive();
-  useController(props.controller);
-  const [viewportHeight, setViewportHeight] = useState(0);
+  useNotified(props.controller);
+  const [viewport] = useState(() => new ViewportHeight());
   const { child, controller } = props;
   const testID = state._testID;
   const emptyWidget = state._getEmptyWidget();
@@ -265,12 +321,13 @@ export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
     ) : null;
 
   const overscroll = refreshOffered || loadOffered;
+  const rows = useRowsAfterFirstFrame(emptyWidget === null ? child.data : EMPTY);
   return (
-    <View style={styles.fill} testID={testID} onLayout={(event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height)}>
+    <View style={styles.fill} testID={testID} onLayout={(event: LayoutChangeEvent) => viewport.set(event.nativeEvent.layout.height)}>
       <FlashList<T>
         ref={attach}
         testID={`${testID}.list`}
-        data={emptyWidget === null ? child.data : []}
+        data={rows}
         renderItem={({ item, index }) => (
           <ErrorBoundary>
             <ListRow render={() => child.renderItem(item, index)} />
@@ -283,9 +340,9 @@ export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
         extraData={child.extraData}
         ListEmptyComponent={
           emptyWidget === null ? null : (
-            <View style={{ minHeight: viewportHeight }} testID={`${testID}.empty`}>
+            <EmptySlot viewport={viewport} testID={`${testID}.empty`}>
               {emptyWidget}
-            </View>
+            </EmptySlot>
           )
         }
         ListFooterComponent={footer}
@@ -297,7 +354,7 @@ export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
         alwaysBounceVertical={overscroll}
         overScrollMode={overscroll ? 'auto' : 'never'}
         refreshControl={
-          refreshOffered ? (
+          refreshOffered || KEEP_REFRESH_WRAPPER ? (
             <RefreshControl
               refreshing={controller.isRefreshing}
               onRefresh={state._pullToRefresh}
@@ -310,6 +367,8 @@ export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
     </View>
   );
 }
+
+const EMPTY: readonly never[] = [];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
