@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { StorageManager } from '../../config/storage_manager';
 import { deviceInfo, platformTag, type AndroidDeviceFacts, type IosDeviceFacts } from '../../platform/device_info';
+import { afterNextPaint } from '../../platform/after_paint';
 import { packageInfo } from '../../platform/package_info';
 import { useReadProvide } from '../../platform/provider';
 import { State, useStateObject } from '../../platform/state';
@@ -29,6 +30,8 @@ function textOf(value: unknown): string {
 interface HomeInitProps {
   userInfoProvide: UserInfoProvide;
   homeSearchListProvide: HomeSearchListProvide;
+  /** The work waits for this (the feed's first page) and the frame after it; without one it starts at once. */
+  startAfter: Promise<void> | null;
 }
 
 /**
@@ -48,14 +51,33 @@ export class _HomeInitState extends State<HomeInitProps> {
   }
 
   override initState(): void {
-    void this.initPlatformState();
+    this._whenReady(() => void this.initPlatformState());
   }
 
   override afterFirstFrame(): void {
-    // Yield to the feed page's own first-frame work so that its request goes out first.
-    setTimeout(() => {
-      if (this.mounted) void this._getUserInfo();
-    }, 0);
+    this._whenReady(() => {
+      // Yield to the feed page's own first-frame work so that its request goes out first.
+      setTimeout(() => {
+        if (this.mounted) void this._getUserInfo();
+      }, 0);
+    });
+  }
+
+  /**
+   * Runs a part of the work now, or once the page's first content is on
+   * screen: nothing here is waited for, so it stays out of that frame's way.
+   */
+  _whenReady(run: () => void): void {
+    const gate = this.props.startAfter;
+    if (!gate) {
+      run();
+      return;
+    }
+    void gate.then(() =>
+      afterNextPaint(() => {
+        if (this.mounted) run();
+      }),
+    );
   }
 
   /** The start-up chain: address and device facts together, then the reports. */
@@ -164,9 +186,9 @@ export class _HomeInitState extends State<HomeInitProps> {
 }
 
 /** The home page's invisible start-up element: an empty box of no height. */
-export function HomeInit() {
+export function HomeInit({ startAfter = null }: { startAfter?: Promise<void> | null } = {}) {
   const userInfoProvide = useReadProvide(UserInfoProvide);
   const homeSearchListProvide = useReadProvide(HomeSearchListProvide);
-  useStateObject((p: HomeInitProps) => new _HomeInitState(p), { userInfoProvide, homeSearchListProvide });
+  useStateObject((p: HomeInitProps) => new _HomeInitState(p), { userInfoProvide, homeSearchListProvide, startAfter });
   return <View testID="home.init" />;
 }

@@ -81,7 +81,7 @@ export function HomeIndexPageNew() {
   const search = useReadProvide(HomeSearchListProvide);
   return (
     <View style={styles.page} testID="home.page">
-      <HomeInit />
+      <HomeInit startAfter={state.firstPageSettled} />
       <StatusBar style="light" />
       <Pressable onPress={() => onHomeIndexHeaderTap(search)} testID="home.header.tap">
         <HomeIndexHeader />
