@@ -183,9 +183,11 @@ describe('IndexPage and LayoutWithFooter', () => {
     await seed(true);
     await startShell();
     await feedShown();
+    // The home page's own profile refresh, which follows its first feed page, gets the good reply.
+    await waitFor(() => expect(calls(profilePath)).toHaveLength(1));
     api.server.setFault(profilePath, { kind: 'json', body: { code: 1, data: { userName: 42 } }, times: 1 });
     fireEvent.press(screen.getByTestId('index.footer.mine'));
-    await waitFor(() => expect(calls(profilePath)).toHaveLength(1));
+    await waitFor(() => expect(calls(profilePath)).toHaveLength(2));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
     });
