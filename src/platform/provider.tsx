@@ -38,13 +38,17 @@ export function useReadProvide<T extends ChangeNotifier>(type: Ctor<T>): T {
 /** Reads a provided object and redraws the caller whenever it notifies. */
 export function useProvide<T extends ChangeNotifier>(type: Ctor<T>): T {
   const object = useReadProvide(type);
-  const subscribe = useListening(object);
+  useNotified(object);
+  return object;
+}
+
+/** Redraws the caller whenever the object notifies (a provided one or one the caller keeps). */
+export function useNotified(object: ChangeNotifier): void {
   useSyncExternalStore(
-    subscribe,
+    useListening(object),
     () => object.version,
     () => object.version,
   );
-  return object;
 }
 
 /** The subscribe function of useSyncExternalStore for an object's notifications. */

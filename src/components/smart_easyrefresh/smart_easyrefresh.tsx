@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -14,6 +14,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { afterNextPaint } from '../../platform/after_paint';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { ErrorBoundary } from '../../platform/error_boundary';
+import { useNotified } from '../../platform/provider';
 import { State, useStateObject } from '../../platform/state';
 import { rpx } from '../../platform/screen_adapter';
 import { bgColorBlue51 } from '../../var/colors';
@@ -238,22 +239,6 @@ export class _SmartEasyRefreshState<T> extends State<SmartEasyRefreshProps<T>> {
     if (!this.props.controller.beginLoad()) return;
     run(this.props.onLoad);
   }
-}
-
-/** Redraws the element on every notification of the notifier. */
-function useNotified(notifier: ChangeNotifier): void {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    [notifier],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => notifier.version,
-    () => notifier.version,
-  );
 }
 
 /** The list's height on screen, for the block shown in place of the rows. */
