@@ -8,7 +8,6 @@ export function afterNextPaint(run: () => void, latestMs = 200): () => void {
   let afterFrame: ReturnType<typeof setTimeout> | undefined;
   const once = () => {
     if (!pending) return;
-    pending = false;
     cancel();
     run();
   };
