@@ -55,7 +55,7 @@ export class VerificationCodeState extends State<VerificationCodeProps> {
       return;
     }
     this.setState(() => {
-      this.seconds = 60;
+      this.seconds = codeCountdownSeconds;
     });
     this.startCountdownTimer();
     const body = {

@@ -8,8 +8,6 @@ import { rightArrowGlyph } from '../../var/icon_font';
 /** Background of a settings row while a finger rests on it. */
 export const settingRowPressedColor = '#F7F9FF';
 
-/** Code point of the right-pointing arrow in the icon font. */
-
 export interface SettingListTileProps {
   title: string;
   /** Shown between the title and the arrow when given and not empty. */

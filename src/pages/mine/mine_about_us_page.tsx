@@ -12,8 +12,6 @@ import { bgColorWhite, fontColorBlack18, fontColorBlack51, fontColorGray136, glo
 import { imageSource, mineLogo } from '../../var/images';
 import { rightArrowGlyph } from '../../var/icon_font';
 
-/** Code point of the right arrow in the icon font. */
-
 export type ContactKind = 'tel' | 'email' | 'website';
 
 /** A stored text as the page reads it: a text, the text of a number, or "". */

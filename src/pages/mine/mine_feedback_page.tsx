@@ -33,8 +33,6 @@ import { WebDocumentPage } from '../user/web_document_page';
 import { _WebDocumentPageState } from '../user/web_document_page_state';
 import { rightArrowGlyph } from '../../var/icon_font';
 
-/** Code point of the right arrow in the icon font. */
-
 /** The kinds of feedback, in the order shown. */
 export const feedbackKinds = [
   { label: '系统问题', key: 'sysIssue' },

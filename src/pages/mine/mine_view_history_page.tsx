@@ -208,9 +208,7 @@ export class _MineViewHistoryPageState extends State<Record<string, never>> {
         if (!this.mounted || !isMap(reply) || reply.code !== 1) return;
         // Pages asked for before the clear belong to the history that is gone.
         this._paging.supersede();
-        this._easyRefreshController.finishRefresh({ success: true, noMore: false });
-        this._easyRefreshController.finishLoad({ success: true, noMore: false });
-        this._easyRefreshController.resetRefreshState();
+        finishPage(this._easyRefreshController, true, false);
         this.setState(() => {
           this._itemList = [];
           this._isLoaded = true;

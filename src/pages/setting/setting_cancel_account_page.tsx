@@ -18,7 +18,6 @@ import { getRequest } from '../../services/service_method';
 import { addUserPageInfo } from '../../utils/add_user_view_info';
 import { bgColorWhite, fontColorBlack18, fontColorBlack51, globalBlueColor } from '../../var/colors';
 
-/** Seconds before another code may be requested. */
 /** Wait between the logout after a cancellation and the home shell. */
 export const backToIndexDelayMs = 500;
 /** The most characters the code field takes. */

@@ -27,7 +27,6 @@ import { bgColorWhite, fontColorBlack51, fontColorGray136, fontColorRed } from '
 import { profileText, saveProfile } from './save_profile';
 import { clearGlyph } from '../../../var/icon_font';
 
-/** Code point of the clear icon in the icon font. */
 /** The pause after a keystroke before company names are asked for. */
 export const suggestionDelayMs = 500;
 /** The light blue of the header and the band under it. */

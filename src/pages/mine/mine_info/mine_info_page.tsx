@@ -15,8 +15,6 @@ import { profileText, saveProfile } from './save_profile';
 import { rightArrowGlyph } from '../../../var/icon_font';
 import { UserAvatar } from '../../../components/mine/user_avatar';
 
-/** Code point of the right-pointing arrow in the icon font. */
-
 export interface MineInfoField {
   label: string;
   key: string;
