@@ -10,8 +10,7 @@ import { HomeSearchListProvide } from '../provide/home/home_search_list_provide'
 import { pop } from '../routers/navigator';
 import { getHomePageSectionName } from '../utils/home_page_section_name';
 import { HomePageCurrentSection, type FilterType, type SearchListPageNavigatorType, isDirectSection } from '../var/enum';
-
-const backGlyph = '\uE70A';
+import { backGlyph } from '../var/icon_font';
 
 /** What the result page's keyword bar is given by the chrome. */
 export interface HomeSearchListInputSlotProps {
@@ -55,7 +54,6 @@ export interface HomeSearchLayoutProps {
   isAutoFocus?: boolean;
   isResearch?: boolean;
 }
-
 
 export class _HomeSearchLayoutState extends State<HomeSearchLayoutProps & { search: HomeSearchListProvide }> {
   keywords = '';

@@ -19,9 +19,7 @@ import { linearGradientStyle } from '../platform/linear_gradient';
 import { initScreen, lineWidth, rpx, sp, statusBarHeight } from '../platform/screen_adapter';
 import { canPop, pop, pushNamedAndRemoveUntil } from '../routers/navigator';
 import { bgColorGray204, bgColorWhite } from '../var/colors';
-
-/** Code point of the back arrow in the icon font. */
-export const backIcon = 0xe70a;
+import { backGlyph } from '../var/icon_font';
 
 /** The theme's default colours of text and icons, used when the page gives no header colour. */
 const defaultTextColor = 'rgba(0,0,0,0.87)';
@@ -152,7 +150,7 @@ function LayoutWithHeaderSectionView(props: LayoutWithHeaderSectionProps) {
           </View>
           <Pressable onPress={LayoutWithHeaderSection._goBack} style={[styles.back, { top }]} testID={`${testID}.back`}>
             <Text allowFontScaling={false} style={[styles.backIcon, { color: headerFontColor ?? defaultIconColor }]}>
-              {String.fromCodePoint(backIcon)}
+              {backGlyph}
             </Text>
           </Pressable>
           <View style={[styles.right, { top }]} pointerEvents="box-none">

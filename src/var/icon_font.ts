@@ -5,3 +5,9 @@ export const rightArrowGlyph = '\uE70F';
 
 /** The clear button of a text field. */
 export const clearGlyph = '\uE70E';
+
+/** The magnifier of a search box. */
+export const searchGlyph = '\uE718';
+
+/** The back arrow of a page header. */
+export const backGlyph = '\uE70A';

@@ -8,8 +8,8 @@ import { pushNamed } from '../../routers/navigator';
 import { fontColorGray170, fontColorWhite, globalBlueColor } from '../../var/colors';
 import { HomePageCurrentSection, SearchListPageNavigatorType } from '../../var/enum';
 import { homeIndexHeaderBg, imageSource } from '../../var/images';
+import { searchGlyph } from '../../var/icon_font';
 
-const searchGlyph = '\uE718';
 /** Blue to violet behind the "搜索" look. */
 const buttonGradient = linearGradientStyle([globalBlueColor, '#8B5CF6']);
 

@@ -9,9 +9,8 @@ import { pop, pushNamed, pushReplacementNamed } from '../../routers/navigator';
 import { getInputPlaceHolderText } from '../../utils/home_page_section_name';
 import { fontColorBlack18 } from '../../var/colors';
 import { type HomePageCurrentSection, isDirectSection } from '../../var/enum';
-import { clearGlyph } from '../../var/icon_font';
+import { clearGlyph, searchGlyph } from '../../var/icon_font';
 
-const searchGlyph = '\uE718';
 /** Time between clearing the bar and opening the search page. */
 export const clearDelayMs = 50;
 

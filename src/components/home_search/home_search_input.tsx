@@ -7,12 +7,11 @@ import { getInputPlaceHolderText } from '../../utils/home_page_section_name';
 import { fontColorBlack18, fontColorWhite } from '../../var/colors';
 import { HomeSearchInputState, type HomeSearchInputProps } from './home_search_input_state';
 import { SearchSuggestion } from './search_suggestion';
-import { clearGlyph } from '../../var/icon_font';
+import { clearGlyph, searchGlyph } from '../../var/icon_font';
 
 export { HomeSearchInputState } from './home_search_input_state';
 export type { HomeSearchInputProps } from './home_search_input_state';
 
-const searchGlyph = '\uE718';
 const buttonGradient = linearGradientStyle(['#40B3D9', '#4284FB', '#9054F0']);
 
 /** The editable keyword box of the search page, with its completion list under it. */

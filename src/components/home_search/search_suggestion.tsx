@@ -7,11 +7,10 @@ import { useStateObject } from '../../platform/state';
 import { highlightRuns } from '../../utils/highlight_runs';
 import { fontColorBlack51, fontColorRed, fontSizes } from '../../var/colors';
 import { SearchSuggestionState, type SearchSuggestionProps } from './search_suggestion_state';
+import { searchGlyph } from '../../var/icon_font';
 
 export { SearchSuggestionState } from './search_suggestion_state';
 export type { SearchSuggestionKey, SearchSuggestionProps } from './search_suggestion_state';
-
-const searchGlyph = '\uE718';
 
 /** The keyword box's completion list: nothing in its own place, the list on the nearest overlay. */
 export function SearchSuggestion(props: SearchSuggestionProps) {
