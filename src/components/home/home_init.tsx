@@ -51,31 +51,25 @@ export class _HomeInitState extends State<HomeInitProps> {
   }
 
   override initState(): void {
-    this._whenReady(() => void this.initPlatformState());
+    if (!this.props.startAfter) void this.initPlatformState();
   }
 
   override afterFirstFrame(): void {
-    this._whenReady(() => {
+    const gate = this.props.startAfter;
+    if (!gate) {
       // Yield to the feed page's own first-frame work so that its request goes out first.
       setTimeout(() => {
         if (this.mounted) void this._getUserInfo();
       }, 0);
-    });
-  }
-
-  /**
-   * Runs a part of the work now, or once the page's first content is on
-   * screen: nothing here is waited for, so it stays out of that frame's way.
-   */
-  _whenReady(run: () => void): void {
-    const gate = this.props.startAfter;
-    if (!gate) {
-      run();
       return;
     }
+    // With a gate the whole start waits for the page's first content and the
+    // frame after it: nothing here is waited for, so it stays out of that frame's way.
     void gate.then(() =>
       afterNextPaint(() => {
-        if (this.mounted) run();
+        if (!this.mounted) return;
+        void this.initPlatformState();
+        void this._getUserInfo();
       }),
     );
   }
