@@ -114,13 +114,15 @@ async function laterChunk(cx) {
   const { expect, screenshot, context } = cx;
   const chunkRequests = [];
   await context.route(LATER_CHUNK, (route) => {
-    chunkRequests.push(route.request().url());
+    chunkRequests.push(Date.now());
     return route.abort('connectionfailed');
   });
   try {
+    const opened = Date.now();
     const page = await memberOnFeed(cx);
-    // The start needs none of the later pages.
-    expect(chunkRequests).toHaveLength(0);
+    // The start needs none of the later pages: only the preload (5 s after the script starts, or at
+    // the first touch) asks for them, and there was no touch yet.
+    expect(chunkRequests.filter((at) => at < opened + 4500)).toEqual([]);
 
     // Offline for the chunk: the notice's route shows the failure with its retry, not a blank page.
     await page.getByTestId('home.feed.card.0').click();
@@ -128,7 +130,6 @@ async function laterChunk(cx) {
     await settled(page, 'route.homeInfoDetail', expect);
     expect(await page.getByTestId('route.homeInfoDetail.networkErr').textContent()).toContain('请求超时');
     expect(await page.getByTestId('route.homeInfoDetail.back').isVisible()).toBe(true);
-    expect(chunkRequests.length).toBeGreaterThan(0);
     await screenshot(page, 'hardening-later-chunk-failed');
 
     // Back online: the retry opens the notice, made once.

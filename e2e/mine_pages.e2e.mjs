@@ -72,9 +72,10 @@ async function viewHistory(t) {
   expect(calls.slice(0, before.length + 2)).toEqual([...before, failing, failing]);
   expect(calls[calls.length - 1]).toBe(3);
   expect(await page.getByTestId('card.bidding.12').count()).toBe(0);
-  await page.getByTestId('viewHistory.end').scrollIntoViewIfNeeded();
+  // The list's own scroll reaches its end line.
+  await toEnd();
   await expect.visible(page.getByText('已经到底部啦~'));
-  expect(await inViewport(page, page.getByTestId('viewHistory.end'))).toBe(true);
+  await expect.poll(() => inViewport(page, page.getByTestId('viewHistory.end'))).toBe(true);
   await screenshot(page, 'view-history-end');
 
   await page.getByTestId('viewHistory.clear').click();

@@ -2,7 +2,7 @@
 // keep what they were set to across a reload; the account cancellation (reason, SMS code, final
 // confirmation) lands on the home page logged out, and a new login with the number registers anew; the
 // logout from the settings page lands on the mine tab logged out.
-import { loggedInStore, noActivity, settled } from './harness.mjs';
+import { inViewport, loggedInStore, noActivity, settled } from './harness.mjs';
 export const name = 'setting';
 
 const MEMBER_TEL = '13800138000';
@@ -14,16 +14,6 @@ const events = (server) =>
     .requests()
     .filter((r) => r.path.endsWith('/addUserEventInfo'))
     .map((r) => r.body.eventName);
-
-/** Whether the locator's centre lies inside the window. */
-async function inViewport(page, locator) {
-  const box = await locator.boundingBox();
-  const size = page.viewportSize();
-  if (box === null) return false;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  return x >= 0 && y >= 0 && x <= size.width && y <= size.height;
-}
 
 /** From the start of the app through the mine tab to the settings page. */
 async function openSettings(page, baseUrl, expect) {
@@ -120,7 +110,7 @@ async function cancellation({ newPage, baseUrl, screenshot, expect, server }) {
   await page.getByTestId('index.footer.mine').last().click();
   const login = page.getByTestId('mine.login').last();
   await expect.visible(login);
-  expect(await inViewport(page, login)).toBe(true);
+  await expect.poll(() => inViewport(page, login)).toBe(true);
   await screenshot(page, 'setting-cancelled');
 
   // The account is gone: logging in with the number again registers a new account.
@@ -164,7 +154,7 @@ async function logout({ newPage, baseUrl, screenshot, expect, server }) {
   await expect.hidden(page.getByTestId('dialog.confirm'));
   const login = page.getByTestId('mine.login');
   await expect.visible(login);
-  expect(await inViewport(page, login)).toBe(true);
+  await expect.poll(() => inViewport(page, login)).toBe(true);
   await expect.hidden(page.getByText('张伟'));
   // The home feed has started again from its first page.
   await expect.poll(firstPages).toBe(before + 1);
