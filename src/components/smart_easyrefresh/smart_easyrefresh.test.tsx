@@ -303,6 +303,7 @@ describe('useRowsAfterFirstFrame', () => {
   it('draws a list of one row, or rows there at the start, without ever drawing more than the first row before a frame', async () => {
     const single: string[][] = [];
     await render(<Probe rows={['甲']} drawn={single} />);
+    await settle();
     expect(single).toEqual([['甲']]);
 
     const atStart: string[][] = [];

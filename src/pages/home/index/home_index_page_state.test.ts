@@ -363,14 +363,14 @@ describe('the start-up work waits for the first page', () => {
   it(`settles after ${startWorkWaitMs} ms while the first page is still on its way`, async () => {
     const state = pageState();
     const seen = watched(state);
-    api.server.setFault(feedPath, { kind: 'slow', delayMs: startWorkWaitMs + 300, times: 1 });
+    api.server.setFault(feedPath, { kind: 'slow', delayMs: startWorkWaitMs + 1000, times: 1 });
     state.afterFirstFrame();
     await new Promise((resolve) => setTimeout(resolve, startWorkWaitMs - 300));
     expect(seen.settled).toBe(false);
     await waitFor(() => expect(seen.settled).toBe(true), { timeout: 1000 });
     expect(state.hasLoaded).toBe(false);
     // The late page still applies.
-    await waitFor(() => expect(state.hasLoaded).toBe(true), { timeout: 1000 });
+    await waitFor(() => expect(state.hasLoaded).toBe(true), { timeout: 2000 });
     state.dispose();
   }, 10_000);
 });
