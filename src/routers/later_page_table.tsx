@@ -13,6 +13,7 @@ import { PersonalPrivacySettingPage } from '../pages/setting/personal_privacy_se
 import { SettingCancelAccountConfirmPage } from '../pages/setting/setting_cancel_account_confirm_page';
 import { SettingCancelAccountPage } from '../pages/setting/setting_cancel_account_page';
 import { SettingIndexPage } from '../pages/setting/setting_index_page';
+import type { LaterPageName } from './later_page_names';
 
 /**
  * The pages off the start road, by route name: each makes its page for the
@@ -35,6 +36,4 @@ export const laterPageTable = {
   personalPrivateSetting: () => <PersonalPrivacySettingPage />,
   settingCancelAccountConfirm: () => <SettingCancelAccountConfirmPage />,
   settingCancelAccount: (argument: unknown) => <SettingCancelAccountPage reason={typeof argument === 'string' ? argument : ''} />,
-} satisfies Record<string, (argument: unknown) => React.ReactElement>;
-
-export type LaterPageName = keyof typeof laterPageTable;
+} satisfies Record<LaterPageName, (argument: unknown) => React.ReactElement>;

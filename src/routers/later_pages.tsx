@@ -1,5 +1,6 @@
 import type React from 'react';
-import { laterPageTable, type LaterPageName } from './later_page_table';
+import type { LaterPageName } from './later_page_names';
+import { laterPageTable } from './later_page_table';
 
 /** The page of a route off the start road, for its argument. */
 export function laterPage(name: LaterPageName, argument: unknown): React.ReactElement {

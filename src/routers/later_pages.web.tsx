@@ -1,6 +1,6 @@
 import type React from 'react';
 import { deferredModule } from './deferred_module';
-import type { LaterPageName } from './later_page_table';
+import type { LaterPageName } from './later_page_names';
 
 // The pages off the start road are one chunk of the browser build, loaded on
 // first use or ahead of it (preloadLaterPages), so the start downloads and runs

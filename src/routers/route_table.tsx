@@ -4,7 +4,7 @@ import { indexRoute } from '../pages/index_page';
 import { InitPage } from '../pages/init_page';
 import { SplashPage } from '../pages/splash_page';
 import { laterPage } from './later_pages';
-import type { LaterPageName } from './later_page_table';
+import { laterPageNames, type LaterPageName } from './later_page_names';
 import type { RouteTableEntry } from './router';
 
 /** A sliding route to a page off the start road. */
@@ -21,19 +21,5 @@ export const appRouteTable = new Map<string, RouteTableEntry>([
   ['splash', { kind: 'noAnim', page: () => <SplashPage /> }],
   ['firstInstall', { kind: 'noAnim', page: () => <FirstInstallPage /> }],
   ['index', { kind: 'slide', page: (argument) => indexRoute(argument) }],
-  ['homeInfoDetail', later('homeInfoDetail')],
-  ['homeInfoDetailWebview', later('homeInfoDetailWebview')],
-  ['mineInfo', later('mineInfo')],
-  ['homeSearch', later('homeSearch')],
-  ['homeSearchList', later('homeSearchList')],
-  ['login', later('login')],
-  ['viewHistory', later('viewHistory')],
-  ['feedback', later('feedback')],
-  ['aboutUs', later('aboutUs')],
-  ['usageAgreement', later('usageAgreement')],
-  ['privacyAgreement', later('privacyAgreement')],
-  ['settingIndex', later('settingIndex')],
-  ['personalPrivateSetting', later('personalPrivateSetting')],
-  ['settingCancelAccountConfirm', later('settingCancelAccountConfirm')],
-  ['settingCancelAccount', later('settingCancelAccount')],
+  ...laterPageNames.map((name): [string, RouteTableEntry] => [name, later(name)]),
 ]);
