@@ -29,6 +29,11 @@ async function feed({ newPage, baseUrl, screenshot, expect, server }) {
   await expect.visible(page.getByText('请输入产品、业务或企业关键词'));
   const title = await page.getByTestId('home.feed.card.0.title').innerText();
   expect(title.replace(/\s/g, '').length).toBeGreaterThan(8);
+  // The first screen's cards stand in feed order, each below the one before it.
+  const stack = await cardsInView(page);
+  expect(stack.length).toBeGreaterThanOrEqual(2);
+  expect(stack.map((card) => card.id)).toEqual(stack.map((_, i) => `home.feed.card.${i}`));
+  for (let i = 1; i < stack.length; i += 1) expect(stack[i].top).toBeGreaterThanOrEqual(stack[i - 1].bottom - 1);
   const [first] = feedBodies(server);
   expect(first.refreshData).toBe(true);
   expect(first.dataSize).toBe(10);
@@ -77,20 +82,22 @@ function feedScroll(page, to = null) {
   }, to);
 }
 
-/** The test id of the first feed card inside the list's viewport. */
-function cardInView(page) {
+/** The feed cards inside the list's viewport, top to bottom, with their boxes. */
+function cardsInView(page) {
   return page.getByTestId('home.feed.list').evaluate((el) => {
     const view = el.getBoundingClientRect();
-    const cards = [...el.querySelectorAll('[data-testid^="home.feed.card."]')].filter((n) =>
-      /^home\.feed\.card\.\d+$/.test(n.dataset.testid),
-    );
-    const seen = cards.filter((n) => {
-      const box = n.getBoundingClientRect();
-      return box.bottom > view.top && box.top < view.bottom;
-    });
-    seen.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
-    return seen.length > 0 ? seen[0].dataset.testid : null;
+    return [...el.querySelectorAll('[data-testid^="home.feed.card."]')]
+      .filter((n) => /^home\.feed\.card\.\d+$/.test(n.dataset.testid))
+      .map((n) => ({ id: n.dataset.testid, top: n.getBoundingClientRect().top, bottom: n.getBoundingClientRect().bottom }))
+      .filter((box) => box.bottom > view.top && box.top < view.bottom)
+      .sort((a, b) => a.top - b.top);
   });
+}
+
+/** The test id of the first feed card inside the list's viewport. */
+async function cardInView(page) {
+  const [first] = await cardsInView(page);
+  return first?.id ?? null;
 }
 
 async function mineTab({ newPage, baseUrl, screenshot, expect, server }) {

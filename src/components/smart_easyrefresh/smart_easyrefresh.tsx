@@ -106,6 +106,15 @@ export function useRowsAfterFirstFrame<T>(rows: readonly T[], firstRows: number 
   return useMemo(() => (current === 'first' ? rows.slice(0, firstRows) : rows), [rows, current, firstRows]);
 }
 
+/**
+ * How many rows the browser draws ahead of the recycled ones, in the list's
+ * header. The first frame's row is then drawn without the recycler, whose
+ * measuring passes come in the next frame with the rows after it, behind the
+ * first paint. The row stays there: the header scrolls with the list, and the
+ * row is never taken apart. Phones recycle every row.
+ */
+const LEAD_ROWS = Platform.OS === 'web' ? 1 : 0;
+
 /** How near the end a scroll asks for more: a tenth of the list's height. */
 const endThreshold = 0.1;
 
@@ -307,21 +316,34 @@ export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
 
   const overscroll = refreshOffered || loadOffered;
   const rows = useRowsAfterFirstFrame(emptyWidget === null ? child.data : EMPTY);
+  // The recycled rows come after the lead ones; the page's own callbacks always get a row's index in its data.
+  const recycled = useMemo(() => (LEAD_ROWS === 0 ? rows : rows.length <= LEAD_ROWS ? EMPTY : rows.slice(LEAD_ROWS)), [rows]);
+  const { keyExtractor, getItemType } = child;
+  const drawRow = (item: T, index: number) => (
+    <ErrorBoundary>
+      <ListRow render={() => child.renderItem(item, index)} />
+    </ErrorBoundary>
+  );
+  const lead =
+    LEAD_ROWS > 0 && rows.length > 0 ? (
+      <View testID={`${testID}.lead`}>
+        {rows.slice(0, LEAD_ROWS).map((item, index) => (
+          <React.Fragment key={keyExtractor?.(item, index) ?? index}>{drawRow(item, index)}</React.Fragment>
+        ))}
+      </View>
+    ) : null;
   return (
     <View style={styles.fill} testID={testID} onLayout={(event: LayoutChangeEvent) => viewport.set(event.nativeEvent.layout.height)}>
       <FlashList<T>
         ref={attach}
         testID={`${testID}.list`}
-        data={rows}
-        renderItem={({ item, index }) => (
-          <ErrorBoundary>
-            <ListRow render={() => child.renderItem(item, index)} />
-          </ErrorBoundary>
-        )}
-        keyExtractor={child.keyExtractor}
+        data={recycled}
+        renderItem={({ item, index }) => drawRow(item, index + LEAD_ROWS)}
+        keyExtractor={keyExtractor && ((item, index) => keyExtractor(item, index + LEAD_ROWS))}
+        ListHeaderComponent={lead}
         drawDistance={DRAW_DISTANCE}
         overrideProps={FIRST_DRAW}
-        getItemType={child.getItemType}
+        getItemType={getItemType && ((item, index) => getItemType(item, index + LEAD_ROWS))}
         extraData={child.extraData}
         ListEmptyComponent={
           emptyWidget === null ? null : (
