@@ -47,6 +47,9 @@ describe('Base64 of UTF-8 bytes', () => {
       '\ud83d\ud83d\ude00',
       '\u007f\u0080\u07ff\u0800\uffff',
       Array.from({ length: 2000 }, (_, i) => String.fromCharCode((i * 7919) % 0xffff)).join(''),
+      // Base64 of exactly one and of just over one slice of the encoder's output
+      'a'.repeat(3072),
+      'a'.repeat(3075),
     ];
     it.each(texts.map((t, i) => [i, t]))('text %i', (_i, text) => {
       const reference = Buffer.from(text, 'utf8');

@@ -224,14 +224,23 @@ export function utf8BytesByHand(text: string): Uint8Array {
   return bytes.slice(0, o);
 }
 
-/** Text of ASCII codes, in slices small enough for one call. */
+/**
+ * Text of ASCII codes, one call per slice. Slices of a few thousand codes, copied
+ * into a plain array, are several times faster than large typed-array slices.
+ */
 function asciiText(codes: Uint8Array): string {
+  const slice: number[] = [];
   let out = '';
-  for (let i = 0; i < codes.length; i += 0x8000) {
-    out += String.fromCharCode.apply(null, codes.subarray(i, i + 0x8000) as unknown as number[]);
+  for (let i = 0; i < codes.length; i += ASCII_SLICE) {
+    const end = Math.min(i + ASCII_SLICE, codes.length);
+    slice.length = end - i;
+    for (let k = i; k < end; k += 1) slice[k - i] = codes[k];
+    out += String.fromCharCode.apply(null, slice);
   }
   return out;
 }
+
+const ASCII_SLICE = 4096;
 
 /** Standard Base64 (RFC 4648 alphabet, padded with "="). */
 export function base64Encode(bytes: Uint8Array): string {
