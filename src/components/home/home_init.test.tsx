@@ -71,7 +71,7 @@ async function quiet(ms = 150) {
   });
 }
 
-async function start(seed: Record<string, unknown>, loggedIn: boolean, startAfter: Promise<void> | null = null) {
+async function start(seed: Record<string, unknown>, loggedIn: boolean, startAfter?: Promise<void>) {
   api.server.clearRequests();
   if (loggedIn) writeToken(seededToken);
   else deleteToken();
@@ -233,6 +233,8 @@ describe('HomeInit', () => {
     const device = heldDevice();
     fault();
     await start({ loginInfo }, true);
+    // The chain has started (the address is asked for beside the device facts) before the answer comes.
+    await untilReal(() => sent(paths.ip).length === 1, 'the start of the chain');
     if (stillStored === 'ip') device.refuse();
     else device.release();
     await untilReal(() => sent(paths.ip).length === 1 && sent(paths.profile).length === 1, 'the queries');

@@ -30,8 +30,8 @@ function textOf(value: unknown): string {
 interface HomeInitProps {
   userInfoProvide: UserInfoProvide;
   homeSearchListProvide: HomeSearchListProvide;
-  /** The work waits for this (the feed's first page) and the frame after it; without one it starts at once. */
-  startAfter: Promise<void> | null;
+  /** The work waits for this (the feed's first page) and the frame after it. */
+  startAfter: Promise<void>;
 }
 
 /**
@@ -50,22 +50,10 @@ export class _HomeInitState extends State<HomeInitProps> {
     return this.props.userInfoProvide;
   }
 
-  override initState(): void {
-    if (!this.props.startAfter) void this.initPlatformState();
-  }
-
   override afterFirstFrame(): void {
-    const gate = this.props.startAfter;
-    if (!gate) {
-      // Yield to the feed page's own first-frame work so that its request goes out first.
-      setTimeout(() => {
-        if (this.mounted) void this._getUserInfo();
-      }, 0);
-      return;
-    }
-    // With a gate the whole start waits for the page's first content and the
-    // frame after it: nothing here is waited for, so it stays out of that frame's way.
-    void gate.then(() =>
+    // The whole start waits for the page's first content and the frame after it:
+    // nothing here is waited for, so it stays out of that frame's way.
+    void this.props.startAfter.then(() =>
       afterNextPaint(() => {
         if (!this.mounted) return;
         void this.initPlatformState();
@@ -179,8 +167,10 @@ export class _HomeInitState extends State<HomeInitProps> {
   }
 }
 
+const NO_WAIT = Promise.resolve();
+
 /** The home page's invisible start-up element: an empty box of no height. */
-export function HomeInit({ startAfter = null }: { startAfter?: Promise<void> | null } = {}) {
+export function HomeInit({ startAfter = NO_WAIT }: { startAfter?: Promise<void> } = {}) {
   const userInfoProvide = useReadProvide(UserInfoProvide);
   const homeSearchListProvide = useReadProvide(HomeSearchListProvide);
   useStateObject((p: HomeInitProps) => new _HomeInitState(p), { userInfoProvide, homeSearchListProvide, startAfter });
