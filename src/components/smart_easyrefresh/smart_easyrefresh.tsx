@@ -82,11 +82,20 @@ const FIRST_DRAW = Platform.OS === 'web' ? { initialDrawBatchSize: 10 } : undefi
 const KEEP_REFRESH_WRAPPER = Platform.OS === 'web';
 
 /**
- * How many rows the browser draws before the first frame of a list that had
- * none: the first card shows a frame sooner, and the rest of the screen
- * follows in the next frame. Phones draw every row at once.
+ * How many rows the browser draws ahead of the recycled ones, in the list's
+ * header. The first frame's row is then drawn without the recycler, whose
+ * measuring passes come in the next frame with the rows after it, behind the
+ * first paint. The row stays there: the header scrolls with the list, and the
+ * row is never taken apart. Phones recycle every row.
  */
-const FIRST_FRAME_ROWS = Platform.OS === 'web' ? 1 : Infinity;
+const LEAD_ROWS = Platform.OS === 'web' ? 1 : 0;
+
+/**
+ * How many rows the browser draws before the first frame of a list that had
+ * none: the lead rows, so the first card shows a frame sooner and the rest of
+ * the screen follows in the next frame. Phones draw every row at once.
+ */
+const FIRST_FRAME_ROWS = Platform.OS === 'web' ? LEAD_ROWS : Infinity;
 
 /**
  * The rows to draw: when rows arrive in a list that showed none, only the
@@ -105,15 +114,6 @@ export function useRowsAfterFirstFrame<T>(rows: readonly T[], firstRows: number 
   }, [phase]);
   return useMemo(() => (current === 'first' ? rows.slice(0, firstRows) : rows), [rows, current, firstRows]);
 }
-
-/**
- * How many rows the browser draws ahead of the recycled ones, in the list's
- * header. The first frame's row is then drawn without the recycler, whose
- * measuring passes come in the next frame with the rows after it, behind the
- * first paint. The row stays there: the header scrolls with the list, and the
- * row is never taken apart. Phones recycle every row.
- */
-const LEAD_ROWS = Platform.OS === 'web' ? 1 : 0;
 
 /** How near the end a scroll asks for more: a tenth of the list's height. */
 const endThreshold = 0.1;
