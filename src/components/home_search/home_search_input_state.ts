@@ -7,6 +7,7 @@ import type { HomeSearchListProvide } from '../../provide/home/home_search_list_
 import { pushReplacementNamed } from '../../routers/navigator';
 import { addUserEventInfo } from '../../utils/add_user_view_info';
 import { addToHomeSearchHistory } from '../../utils/home_search_history';
+import { trimWhiteSpace } from '../../utils/trim_white_space';
 import { FilterType, type HomePageCurrentSection, isDirectSection } from '../../var/enum';
 import { allStopWords } from '../../var/stop_words';
 import { showSmallToast } from '../my_dialog/toast';
@@ -62,7 +63,7 @@ export class HomeSearchInputState extends State<HomeSearchInputProps> {
   /** A user edit of the field. */
   onChangeText = (text: string): void => {
     this.text = text;
-    this.showClear = text.trim() !== '';
+    this.showClear = trimWhiteSpace(text) !== '';
     this.props.onChanged(text);
     this.suggestionKey.current?.getSuggestions(text);
     this.setState();
@@ -97,7 +98,7 @@ export class HomeSearchInputState extends State<HomeSearchInputProps> {
   /** The search: trim, refuse empty and stop words, report, remember, open the result page. */
   goSearch = (): void => {
     const { currentSection, newSearch, search } = this.props;
-    const keyword = this.text.trim();
+    const keyword = trimWhiteSpace(this.text);
     if (keyword === '' && !isDirectSection(currentSection) && !newSearch) {
       this._refuse('关键词输入不得为空！');
       return;

@@ -56,6 +56,9 @@ describe('goSearch', () => {
     ['an empty box', S.Input, '', '关键词输入不得为空！'],
     ['blanks only', S.Input, '   ', '关键词输入不得为空！'],
     ['ideographic spaces and a byte-order mark', S.Input, '\u3000\u3000\uFEFF', '关键词输入不得为空！'],
+    ['next-line characters (U+0085)', S.Input, '\u0085\u0085', '关键词输入不得为空！'],
+    ['every other kind of Unicode white space', S.Input, '\t\u00A0\u1680\u2007\u2028\u2029\u202F\u205F\u0085', '关键词输入不得为空！'],
+    ['a stop word between next-line characters', S.Input, '\u0085的\u0085', '请输入有效关键词!'],
     ['a stop word', S.Input, '的', '请输入有效关键词!'],
     ['a stop word with blanks around it', S.Input, ' the ', '请输入有效关键词!'],
     ['the full-width capital A', S.Input, 'Ａ', '请输入有效关键词!'],
@@ -73,6 +76,7 @@ describe('goSearch', () => {
 
   it.each([
     ['a keyword with blanks around it', S.Input, Tab.Bidding, ' 智慧校园\u3000', '智慧校园', ['智慧校园', '道路养护']],
+    ['a keyword between next-line characters', S.Input, Tab.Bidding, '\u0085智慧校园\u0085', '智慧校园', ['智慧校园', '道路养护']],
     ['the ASCII capital A', S.Input, Tab.Bidding, 'A', 'A', ['A', '道路养护', '智慧校园']],
     ['a capitalised stop word', S.Input, Tab.Purchaser, 'The', 'The', ['The', '道路养护', '智慧校园']],
     ['a keyword holding a stop word', S.Input, Tab.Bidding, '的确良', '的确良', ['的确良', '道路养护', '智慧校园']],
@@ -102,6 +106,20 @@ describe('goSearch', () => {
       expect(argument.toJson()).toEqual(SearchList.fromJson({ currentSection: section, navigatorType: tab, keywords: keyword }).toJson());
     },
   );
+
+  it.each([
+    ['a word', true, '医疗'],
+    ['a word between next-line characters', true, '\u0085医疗\u0085'],
+    ['blanks only', false, '  '],
+    ['next-line characters only', false, '\u0085\u0085'],
+    ['ideographic spaces and a byte-order mark', false, '\u3000\uFEFF'],
+  ])('typing %s shows the clear button: %s', async (_, shown, text) => {
+    await openSearchPage();
+    fireEvent.changeText(screen.getByTestId('homeSearch.input'), text);
+    expect(screen.queryByTestId('homeSearch.clear') !== null).toBe(shown);
+    // The change callback is given the text as typed.
+    expect(provide.keywords).toBe(text);
+  });
 
   it('the clear button empties the box, hides itself and the completions', async () => {
     await openSearchPage({ currentSection: S.Input, keywords: '智慧', keepFilter: true });
