@@ -89,7 +89,7 @@ async function viewHistory(t) {
 }
 
 async function helpAndFeedback(t) {
-  const { expect, screenshot, server } = t;
+  const { context, expect, screenshot, server } = t;
   const page = await openMine(t);
   await page.getByTestId('mine.service.feedback').click();
   await settled(page, 'feedback.page', expect);
@@ -109,14 +109,24 @@ async function helpAndFeedback(t) {
   await page.getByTestId('faqDetail.page.back').click();
   await expect.hidden(page.getByTestId('faqDetail.page'));
 
-  // An answer's link leaves the answer where it is.
+  // An answer's link to a web page is followed inside the web view.
+  await context.route('https://www.varnel.cn/contact.html', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><meta charset="utf-8"><h3 id="contact-title">联系我们</h3>',
+    }),
+  );
   await page.getByTestId('feedback.faq.3').click();
   await settled(page, 'faqDetail.page', expect);
   const linked = await frameOf(page, 'faqDetail.page.webView', '#faq-link', expect);
   await linked.locator('#faq-link').click();
-  await page.waitForTimeout(1000);
-  const still = await frameOf(page, 'faqDetail.page.webView', '#faq-answer', expect);
-  expect(await still.evaluate(() => document.querySelector('#faq-answer').textContent)).toBe('短信验证码');
+  const contact = await frameOf(page, 'faqDetail.page.webView', '#contact-title', expect);
+  expect(await contact.evaluate(() => document.querySelector('#contact-title').textContent)).toBe('联系我们');
+  expect(await page.getByTestId('faqDetail.page.webView').locator('iframe').getAttribute('src')).toBe(
+    'https://www.varnel.cn/contact.html',
+  );
+  await screenshot(page, 'help-answer-link-followed');
   await page.getByTestId('faqDetail.page.back').click();
   await expect.hidden(page.getByTestId('faqDetail.page'));
 

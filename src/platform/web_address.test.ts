@@ -1,4 +1,4 @@
-import { isHttpsAddress, isPictureAddress } from './web_address';
+import { isHttpsAddress, isPictureAddress, isWebPageAddress } from './web_address';
 
 describe('address checks', () => {
   it.each([
@@ -23,8 +23,10 @@ describe('address checks', () => {
     ['', false, false],
     [null, false, false],
     [42, false, false],
-  ])('%j: https %s, picture %s', (value, https, picture) => {
+  ])('%j: https %s, picture and web page %s', (value, https, picture) => {
     expect(isHttpsAddress(value)).toBe(https);
     expect(isPictureAddress(value)).toBe(picture);
+    // A web view loads what a picture may be loaded from: https, or plain http on a loopback host.
+    expect(isWebPageAddress(value)).toBe(picture);
   });
 });

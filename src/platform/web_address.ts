@@ -25,6 +25,14 @@ export function isPictureAddress(value: unknown): value is string {
 }
 
 /**
+ * What a web view may show and a link in it may lead to: an https address, or
+ * plain http only on a loopback host (a development build's own web site).
+ */
+export function isWebPageAddress(value: unknown): value is string {
+  return isHttpsAddress(value) || isLoopbackHttpAddress(value);
+}
+
+/**
  * A plain-http address on a loopback host (127.0.0.1, localhost, [::1], the
  * Android emulator's 10.0.2.2): what the development settings allow for the
  * app's own server and web site.

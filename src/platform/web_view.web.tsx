@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { htmlOfDataAddress } from './html_document';
-import { isHttpsAddress } from './web_address';
+import { isWebPageAddress } from './web_address';
 import { bridgeScript, frameDocument, frameSandbox, type BridgeEvaluate } from './web_view_frame';
 import {
   decideNavigation,
@@ -129,7 +129,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         pending.finish(m.id, m.value);
       } else if (m.varnelNavigate === secret && typeof m.url === 'string') {
         const url = m.url;
-        if (decideNavigation(source, { url, isTopFrame: true }, check.current) && isHttpsAddress(url)) {
+        if (decideNavigation(source, { url, isTopFrame: true }, check.current) && isWebPageAddress(url)) {
           show({ src: url, sandbox: frameSandbox(latest.current.javaScriptEnabled), bridged: false, address: url, report: true });
         }
       }

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { HTML_DATA_ADDRESS_PREFIX } from './html_document';
-import { isHttpsAddress, isLoopbackHttpAddress } from './web_address';
+import { isWebPageAddress } from './web_address';
 
 /**
  * The one contract of the embedded web view, shared by the phone layer
@@ -36,9 +36,10 @@ export interface PlatformWebViewProps {
   /** Called once with the controller after the view is created. */
   onCreated?: (controller: WebViewController) => void;
   /**
-   * Asked before each https navigation away from the source; true lets it go
-   * ahead. Without it every navigation away from the source is refused.
-   * Addresses that are not https are refused without asking.
+   * Asked before each navigation away from the source to a web page address
+   * (https, or plain http on a loopback host); true lets it go ahead. Without
+   * it every navigation away from the source is refused. Every other address
+   * (another scheme, plain http elsewhere) is refused without asking.
    */
   onNavigationRequest?: (request: NavigationRequest) => boolean;
   /** Called when a document has finished loading, with its address. */
@@ -52,15 +53,14 @@ const BASE64_BODY = /^[A-Za-z0-9+/]*={0,2}$/;
 /**
  * Whether a web view may be created with this address. Besides data and https
  * addresses, a plain-http loopback address is the app's own web site in a
- * development build (the settings refuse any other plain-http root); navigations
- * to such an address are still refused.
+ * development build (the settings refuse any other plain-http root).
  */
 export function isAllowedSource(source: string): boolean {
   if (source.startsWith(HTML_DATA_ADDRESS_PREFIX)) {
     const body = source.slice(HTML_DATA_ADDRESS_PREFIX.length);
     return body.length % 4 === 0 && BASE64_BODY.test(body);
   }
-  return isHttpsAddress(source) || isLoopbackHttpAddress(source);
+  return isWebPageAddress(source);
 }
 
 /** The address without its fragment. */
@@ -71,8 +71,9 @@ function withoutFragment(url: string): string {
 
 /**
  * The layer's answer to a navigation: the source document itself (also with a
- * fragment) goes ahead; an address that is not https never loads; an https
- * address goes ahead only when the page's check allows it.
+ * fragment) goes ahead; an address that is not a web page address (https, or
+ * plain http on a loopback host) never loads; a web page address goes ahead
+ * only when the page's check allows it.
  */
 export function decideNavigation(
   source: string,
@@ -80,7 +81,7 @@ export function decideNavigation(
   check: ((request: NavigationRequest) => boolean) | undefined,
 ): boolean {
   if (request.isTopFrame && withoutFragment(request.url) === withoutFragment(source)) return true;
-  if (!isHttpsAddress(request.url)) return false;
+  if (!isWebPageAddress(request.url)) return false;
   if (check === undefined) return false;
   try {
     return check(request) === true;

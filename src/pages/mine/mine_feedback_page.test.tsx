@@ -234,7 +234,7 @@ describe('help questions', () => {
 });
 
 describe('MineFaqDetailPage', () => {
-  it('shows the stored answer with scripts on, leaves it for no link, and reports nothing', async () => {
+  it('shows the stored answer with scripts on, follows its link to a web page, and reports nothing', async () => {
     await seedLogin(null, { faqDetailWebView: FAQS[3].content });
     const state = new _MineFaqDetailPageState({});
     expect(state._renderHtml()).toBe(htmlDataAddress(FAQS[3].content));
@@ -247,7 +247,8 @@ describe('MineFaqDetailPage', () => {
       expect(screen.getByTestId('faqDetail.page.loading')).toBeTruthy();
       await act(async () => finishLoading(view));
       expect(screen.queryByTestId('faqDetail.page.loading')).toBeNull();
-      expect(navigate(view, 'https://www.varnel.cn/contact.html')).toBe(false);
+      expect(navigate(view, 'https://www.varnel.cn/contact.html')).toBe(true);
+      expect(navigate(view, 'tel:4008102026')).toBe(false);
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(api.server.requests().filter((r) => r.path.endsWith('/addUserPageInfo'))).toHaveLength(0);
     } finally {

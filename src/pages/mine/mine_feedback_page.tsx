@@ -427,10 +427,7 @@ export class _MineFaqDetailPageState extends _WebDocumentPageState {
   }
 }
 
-/**
- * The answer to one help question, with its scripts on. Like the notice pages it
- * shows only its own document: the web view leaves it for no link.
- */
+/** The answer to one help question, with its scripts on; its links to web pages are followed inside the web view. */
 export function MineFaqDetailPage() {
   const state = useStateObject(() => new _MineFaqDetailPageState({}), {});
   return (

@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { fakeWebViews, finishLoading, navigate, resetFakeWebViews } from '../../platform/web_view_fake';
+import { fakeWebViews, finishLoading, resetFakeWebViews } from '../../platform/web_view_fake';
 import { overrideSettings, settings } from '../../services/settings';
 import { useFixtureApi } from '../../test_support/fixture_api';
 import { seedStore } from '../../test_support/memory_store';
-import { PrivacyAgreement, UserUsageAgreement, agreementNavigationCheck } from './agreement_pages';
+import { PrivacyAgreement, UserUsageAgreement } from './agreement_pages';
 
 jest.mock('react-native-webview', () => require('../../platform/web_view_fake').webViewModule);
 
@@ -59,28 +59,4 @@ describe.each(pages)('%s', (pageName, page, title, address) => {
     await render(page());
     await waitFor(() => expect(pageReports()).toEqual([pageName, pageName]));
   });
-
-  it.each([
-    [`${ROOT}/use-agreement.html#part2`, true],
-    [`${ROOT}/privacy-agreement.html`, true],
-    [`${ROOT}.evil.example/privacy-agreement.html`, false],
-    ['https://www.example.com/', false],
-    ['http://www.varnel.cn/privacy-agreement.html', false],
-    ['tel:4008102026', false],
-    ['javascript:alert(1)', false],
-  ])('follows a link to %s: %s', async (url, followed) => {
-    await render(page());
-    const view = fakeWebViews()[0];
-    await act(async () => finishLoading(view));
-    expect(navigate(view, url)).toBe(followed);
-  });
-});
-
-it('follows no link at all while the web site root is a development loopback address', () => {
-  overrideSettings({ webSiteRoot: 'http://127.0.0.1:8787' });
-  try {
-    expect(agreementNavigationCheck({ url: 'http://127.0.0.1:8787/use-agreement.html', isTopFrame: true })).toBe(false);
-  } finally {
-    overrideSettings({ webSiteRoot: ROOT });
-  }
 });

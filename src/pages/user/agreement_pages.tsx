@@ -1,8 +1,6 @@
 import React from 'react';
 import { WebDocumentPage } from './web_document_page';
 import { _WebDocumentPageState } from './web_document_page_state';
-import { isHttpsAddress } from '../../platform/web_address';
-import type { NavigationRequest } from '../../platform/web_view';
 import { useStateObject } from '../../platform/state';
 import { settings } from '../../services/settings';
 import { addUserPageInfo } from '../../utils/add_user_view_info';
@@ -10,15 +8,6 @@ import { addUserPageInfo } from '../../utils/add_user_view_info';
 /** The address of a page of the service's web site. */
 export function webSitePage(path: string): string {
   return `${settings().webSiteRoot}${path}`;
-}
-
-/**
- * The agreement pages follow a link only to an https page of the service's
- * own web site; every other address is refused.
- */
-export function agreementNavigationCheck(request: NavigationRequest): boolean {
-  const root = settings().webSiteRoot;
-  return isHttpsAddress(root) && isHttpsAddress(request.url) && request.url.startsWith(`${root}/`);
 }
 
 /** An agreement page's state: it reports its page view once it is shown. */
@@ -54,7 +43,6 @@ function AgreementPage({ title, path, create }: { title: string; path: string; c
       javaScriptEnabled={false}
       isLoading={state.isLoading}
       onPageFinished={state._onPageFinished}
-      onNavigationRequest={agreementNavigationCheck}
       testID="agreement.page"
     />
   );

@@ -1,7 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { LayoutWithHeaderSection } from '../../layout/layout_with_header_section';
-import { PlatformWebView, type NavigationRequest } from '../../platform/web_view';
+import { PlatformWebView } from '../../platform/web_view';
+import { followWebLink } from './web_document_page_state';
 import { bgColorBlue51, bgColorWhite } from '../../var/colors';
 
 export interface WebDocumentPageProps {
@@ -11,14 +12,15 @@ export interface WebDocumentPageProps {
   javaScriptEnabled: boolean;
   isLoading: boolean;
   onPageFinished: () => void;
-  /** Without it the document is never left. */
-  onNavigationRequest?: (request: NavigationRequest) => boolean;
   testID: string;
 }
 
-/** A web document under the page frame, with a white cover and a small spinner until it has loaded. */
+/**
+ * A web document under the page frame, with a white cover and a small spinner
+ * until it has loaded; links to web pages are followed inside its web view.
+ */
 export function WebDocumentPage(props: WebDocumentPageProps) {
-  const { title, source, javaScriptEnabled, isLoading, onPageFinished, onNavigationRequest, testID } = props;
+  const { title, source, javaScriptEnabled, isLoading, onPageFinished, testID } = props;
   return (
     <LayoutWithHeaderSection
       title={title}
@@ -31,7 +33,7 @@ export function WebDocumentPage(props: WebDocumentPageProps) {
             source={source}
             javaScriptEnabled={javaScriptEnabled}
             onLoadEnd={onPageFinished}
-            onNavigationRequest={onNavigationRequest}
+            onNavigationRequest={followWebLink}
             style={styles.fill}
             testID={`${testID}.webView`}
           />
