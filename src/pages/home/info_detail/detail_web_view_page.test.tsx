@@ -71,6 +71,22 @@ describe('DetailWebViewPage', () => {
     expect(navigate(view, own + '#part-2')).toBe(true);
   });
 
+  it.each([
+    ['an https frame', 'https://map.example.com/embed?id=1', true],
+    ['a plain http frame on a loopback host', 'http://127.0.0.1:8787/embed.html', true],
+    ['a plain http frame', 'http://map.example.com/embed', false],
+    ['a frame of a data document', 'data:text/html,<p>x</p>', false],
+    ['a frame of a script', 'javascript:alert(1)', false],
+    ['a frame of an app intent', 'intent://scan/#Intent;scheme=zxing;end', false],
+  ])('%s inside the notice loads: %s, while loading as afterwards', async (_what, url, loads) => {
+    const view = await open({ detailWebView: DOC });
+    expect(navigate(view, url, false)).toBe(loads);
+    await act(async () => finishLoading(view));
+    expect(navigate(view, url, false)).toBe(loads);
+    // The same address never replaces the notice itself.
+    expect(navigate(view, url, true)).toBe(false);
+  });
+
   it('encodes the document once, not at every redraw', async () => {
     const encode = jest.spyOn(htmlDocument, 'htmlDataAddress');
     try {

@@ -5,6 +5,7 @@ import { LogoLoadingWidget } from '../../../components/network_err/logo_loading_
 import { LayoutWithHeaderSection } from '../../../layout/layout_with_header_section';
 import { htmlDataAddress } from '../../../platform/html_document';
 import { State, useStateObject } from '../../../platform/state';
+import { isWebPageAddress } from '../../../platform/web_address';
 import { PlatformWebView, type NavigationRequest, type WebViewController } from '../../../platform/web_view';
 
 export interface DetailWebViewPageProps {
@@ -41,11 +42,14 @@ export class _DetailWebViewPageState extends State<DetailWebViewPageProps> {
   };
 
   /**
-   * Only the notice's own document may load, from the very start: a link or a
-   * script in the notice never replaces it, also while a slow picture keeps the
-   * document loading.
+   * Only the notice's own document may load in the page's frame, from the very
+   * start: a link or a script in the notice never replaces it, also while a
+   * slow picture keeps the document loading. A frame inside the notice (an
+   * embedded map or video) loads its web page: https, or plain http on a
+   * loopback host in development.
    */
-  _navigationCheck = (request: NavigationRequest): boolean => request.url === this._documentAddress;
+  _navigationCheck = (request: NavigationRequest): boolean =>
+    request.isTopFrame ? request.url === this._documentAddress : isWebPageAddress(request.url);
 
   /** End of loading: the cover goes and, the first time, the stored script runs once. */
   _onPageFinished = (): void => {
