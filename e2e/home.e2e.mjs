@@ -1,7 +1,8 @@
 // Home road: a later start reaches the home shell, the feed shows recommended-notice cards and
-// pages to its end line, the mine tab shows the mine page (with the profile and the cached avatar
-// when logged in), and a card tapped while logged out opens the login route.
-import { LATER_START, loggedInStore, noActivity } from './harness.mjs';
+// pages to its end line (also in a window tall enough for its first page), the mine tab shows the
+// mine page (with the profile and the cached avatar when logged in), and a card tapped while logged
+// out opens the login route.
+import { inViewport, LATER_START, loggedInStore, noActivity } from './harness.mjs';
 export const name = 'home';
 
 const FEED_PATH = '/ms/recommend/v5/infoFlow';
@@ -71,6 +72,46 @@ async function pagingToTheEnd({ newPage, baseUrl, screenshot, expect, server }) 
   await page.waitForTimeout(500);
   expect(feedBodies(server).length).toBe(asked);
   await screenshot(page, 'home-feed-end');
+}
+
+/**
+ * A window as tall as 1,600 pixels: the first page of cards fits it, so the list asks for the next
+ * page by itself, without a scroll; the pages after it are reached by scrolling, down to the end line.
+ */
+async function tallWindow({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: LATER_START });
+  await page.setViewportSize({ width: 1280, height: 1600 });
+  await page.goto(baseUrl);
+  await expect.visible(page.getByTestId('home.feed.card.0'), { timeout: 30_000 });
+  // The window shows the app as a phone-wide column in its middle.
+  const column = await page.getByTestId('app.column').boundingBox();
+  expect(column.height).toBe(1600);
+  await expect.poll(async () => (await page.getByTestId('index.layout').boundingBox())?.x).toBe(column.x);
+  const list = page.getByTestId('home.feed.list');
+  const end = page.getByTestId('home.feed.end');
+
+  // The first page's cards leave blank space below them: the list asks for the second page by itself.
+  await expect.visible(page.getByTestId('home.feed.card.10'), { timeout: 10_000 });
+  const asked = feedBodies(server);
+  expect(asked[0].refreshData).toBe(true);
+  expect(asked[1].refreshData).toBe(false);
+  expect(await feedScroll(page)).toBe(0);
+  await screenshot(page, 'home-tall-window-second-page');
+
+  // The user scrolls down through the pages to the end line.
+  await list.hover();
+  for (let i = 0; i < 40 && !((await end.count()) && (await inViewport(page, end))); i += 1) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(100);
+  }
+  await expect.visible(end);
+  expect(await inViewport(page, end)).toBe(true);
+  expect(await feedScroll(page)).toBeGreaterThan(0);
+  // 45 items, 10 a page: four full pages and a short one that ends the feed; one end line.
+  expect(feedBodies(server).length).toBe(5);
+  expect(await end.count()).toBe(1);
+  await screenshot(page, 'home-tall-window-end');
 }
 
 /** The feed's scroll offset, after scrolling it to `to` when given. */
@@ -166,6 +207,7 @@ async function cardWhileLoggedOut({ newPage, baseUrl, expect, server }) {
 export default [
   { name: 'a later start shows the feed', run: feed },
   { name: 'scrolling pages to the end line', run: pagingToTheEnd },
+  { name: 'a 1280×1600 window asks for the page after one that fits, and scrolls to the end line', run: tallWindow },
   { name: 'the mine tab', run: mineTab },
   { name: 'the mine tab with a logged-in profile and avatar', run: mineProfile },
   { name: 'a card tapped while logged out opens login', run: cardWhileLoggedOut },

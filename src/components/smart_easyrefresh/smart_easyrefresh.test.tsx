@@ -1,6 +1,6 @@
 import React from 'react';
 import { RefreshControl, Text } from 'react-native';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { EasyRefreshController } from './easy_refresh_controller';
 import { SmartEasyRefresh, useRowsAfterFirstFrame, type SmartEasyRefreshProps } from './smart_easyrefresh';
@@ -216,6 +216,89 @@ describe('SmartEasyRefresh', () => {
     await act(async () => controller.finishLoad({ success: true, noMore: false }));
     await endReported();
     expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a page that leaves the end in view', () => {
+    const page = (count: number, from = 0) => Array.from({ length: count }, (_, i) => `第${from + i}行`);
+
+    /** The list is laid out in a window of this height. */
+    async function laidOut(height: number) {
+      await act(async () => {
+        fireEvent(screen.getByTestId('refresh'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+      });
+    }
+
+    /**
+     * The owner's request has come back: it ends the load as the reply says and draws the rows it
+     * now has; the list lays them out and reports by itself whether its end is in view.
+     */
+    async function pageArrives(
+      controller: EasyRefreshController,
+      rerender: (next: Props) => Promise<void>,
+      data: readonly string[],
+      finish: { success: boolean; noMore?: boolean },
+      onLoad: () => Promise<undefined>,
+    ) {
+      await act(async () => controller.finishLoad(finish));
+      await rerender({ onLoad, child: { data, renderItem: (item) => <Text>{`row ${item}`}</Text> } });
+    }
+
+    it('asks once for the next page, again after each page while the end stays in view, and not after the last', async () => {
+      const onLoad = jest.fn(async () => undefined);
+      const { controller, rerender } = await show({ onLoad, loading: true });
+      await laidOut(1600);
+      // The first page comes (the owner ends the refresh and the load) and fits the window.
+      await act(async () => controller.finishRefresh({ success: true, noMore: false }));
+      await pageArrives(controller, rerender, page(9), { success: true, noMore: false }, onLoad);
+      expect(screen.getByText('row 第8行')).toBeTruthy();
+      expect(onLoad).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('refresh.footer.loading')).toBeTruthy();
+      // Reported again for the same rows (the list measured them again): asked already.
+      await act(async () => controller.finishLoad({ success: true, noMore: false }));
+      await endReported();
+      expect(onLoad).toHaveBeenCalledTimes(1);
+
+      await pageArrives(controller, rerender, page(19), { success: true, noMore: false }, onLoad);
+      expect(onLoad).toHaveBeenCalledTimes(2);
+
+      // The last page: nothing more to ask for.
+      await pageArrives(controller, rerender, page(24), { success: true, noMore: true }, onLoad);
+      await endReported();
+      expect(onLoad).toHaveBeenCalledTimes(2);
+    });
+
+    it('asks nothing while the list has no height', async () => {
+      const onLoad = jest.fn(async () => undefined);
+      const { controller, rerender } = await show({ onLoad, loading: true });
+      await pageArrives(controller, rerender, page(9), { success: true, noMore: false }, onLoad);
+      await endReported();
+      expect(onLoad).not.toHaveBeenCalled();
+    });
+
+    it('after a failed load asks nothing until a scroll toward the end, though its rows are drawn again', async () => {
+      const onLoad = jest.fn(async () => undefined);
+      const { controller, rerender } = await show({ onLoad, loading: true });
+      await laidOut(800);
+      await pageArrives(controller, rerender, page(10), { success: true, noMore: false }, onLoad);
+      // The user scrolls on to the end while the page loads.
+      await scrollTo(1200);
+      expect(onLoad).toHaveBeenCalledTimes(1);
+
+      // The load fails; the owner draws its rows again (a new list of the same rows), and the list
+      // settles with its end in view.
+      await pageArrives(controller, rerender, page(10), { success: false, noMore: false }, onLoad);
+      await scrollTo(1150);
+      await endReported();
+      await pageArrives(controller, rerender, page(10), { success: false, noMore: false }, onLoad);
+      await laidOut(820);
+      expect(onLoad).toHaveBeenCalledTimes(1);
+
+      // The user scrolls to the end: the same page is asked for again, and once it has come the list goes on by itself.
+      await reachEnd();
+      expect(onLoad).toHaveBeenCalledTimes(2);
+      await pageArrives(controller, rerender, page(20), { success: true, noMore: false }, onLoad);
+      expect(onLoad).toHaveBeenCalledTimes(3);
+    });
   });
 
   it('calls the current callbacks and survives one that fails', async () => {

@@ -135,11 +135,16 @@ export class _SmartEasyRefreshState<T> extends State<SmartEasyRefreshProps<T>> {
   /**
    * The list has been scrolled near its end and no load was tried since. The
    * list also reports reaching its end when its rows are rebuilt or measured
-   * again; only a scroll asks for more.
+   * again; such a report asks for more only for a new page (see _reachEnd).
    */
   _scrolledNearEnd = false;
   /** Where the last scroll left the list. */
   _lastOffset = 0;
+  /**
+   * The rows the list had when it last started a load. Rows it has not asked
+   * with, after a load that succeeded, are a page it has not answered yet.
+   */
+  _askedWith: readonly T[] | null = null;
 
   get _testID(): string {
     return this.props.testID ?? 'refresh';
@@ -219,6 +224,7 @@ export class _SmartEasyRefreshState<T> extends State<SmartEasyRefreshProps<T>> {
     { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent,
     showingEmptySlot: boolean,
     routeId: number | null = null,
+    rows: readonly T[] | null = null,
   ): void => {
     const rest = contentSize.height - (contentOffset.y + layoutMeasurement.height);
     const near = rest <= endThreshold * layoutMeasurement.height;
@@ -228,24 +234,39 @@ export class _SmartEasyRefreshState<T> extends State<SmartEasyRefreshProps<T>> {
     const towardEnd = contentOffset.y > this._lastOffset;
     this._lastOffset = contentOffset.y;
     this._scrolledNearEnd = near && towardEnd;
-    if (this._scrolledNearEnd) this._loadMore(showingEmptySlot, routeId);
+    if (this._scrolledNearEnd) this._loadMore(showingEmptySlot, routeId, rows);
   };
 
-  /** The list reports that its end came into view: a load starts only after a scroll near the end. */
-  _reachEnd = (showingEmptySlot: boolean, routeId: number | null = null): void => {
-    if (this._scrolledNearEnd) this._loadMore(showingEmptySlot, routeId);
+  /**
+   * The list reports that its end came into view. It does so after a scroll
+   * near the end, and after it has drawn and measured new rows with the end
+   * still in view: a page that leaves the end in view is at its end, and the
+   * list asks once for the next one (a page too short to scroll would
+   * otherwise be the last). `rows` are the rows on screen, or null while only
+   * the first of them are drawn or the list has no height. After a failed
+   * load the list asks again only on a scroll toward the end, so a lasting
+   * failure is not asked again and again by the list settling.
+   */
+  _reachEnd = (showingEmptySlot: boolean, routeId: number | null = null, rows: readonly T[] | null = null): void => {
+    if (this._scrolledNearEnd) {
+      this._loadMore(showingEmptySlot, routeId, rows);
+      return;
+    }
+    const pageArrived = rows !== null && rows !== this._askedWith && this.props.controller.lastLoadSuccess === true;
+    if (pageArrived) this._loadMore(showingEmptySlot, routeId, rows);
   };
 
   /**
    * Starts a load when one is offered and none is running, and the list is on
    * screen (its route, when it has one, is the top one).
    */
-  _loadMore(showingEmptySlot: boolean, routeId: number | null): void {
+  _loadMore(showingEmptySlot: boolean, routeId: number | null, rows: readonly T[] | null): void {
     // The scroll is answered now, whether or not a load starts.
     this._scrolledNearEnd = false;
     if (showingEmptySlot || !this.loadOffered) return;
     if (routeId !== null && currentRouteId() !== routeId) return;
     if (!this.props.controller.beginLoad()) return;
+    this._askedWith = rows;
     run(this.props.onLoad);
   }
 }
@@ -302,9 +323,13 @@ export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
     [scrollController],
   );
   const routeId = useRouteId();
+  const listed = emptyWidget === null ? child.data : EMPTY;
+  const rows = useRowsAfterFirstFrame(listed);
+  // The rows on screen once all of the page's rows are drawn: only then does an end in view mean the page's end.
+  const drawnRows = rows === listed ? rows : null;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollController?._setOffset(event.nativeEvent.contentOffset.y);
-    state._onScrolled(event.nativeEvent, emptyWidget !== null, routeId);
+    state._onScrolled(event.nativeEvent, emptyWidget !== null, routeId, drawnRows);
   };
 
   const footer =
@@ -315,7 +340,6 @@ export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
     ) : null;
 
   const overscroll = refreshOffered || loadOffered;
-  const rows = useRowsAfterFirstFrame(emptyWidget === null ? child.data : EMPTY);
   // The recycled rows come after the lead ones; the page's own callbacks always get a row's index in its data.
   const recycled = useMemo(() => (LEAD_ROWS === 0 ? rows : rows.length <= LEAD_ROWS ? EMPTY : rows.slice(LEAD_ROWS)), [rows]);
   const { keyExtractor, getItemType } = child;
@@ -353,7 +377,8 @@ export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
           )
         }
         ListFooterComponent={footer}
-        onEndReached={() => state._reachEnd(emptyWidget !== null, routeId)}
+        // A list that has no height yet shows no end, whatever it reports.
+        onEndReached={() => state._reachEnd(emptyWidget !== null, routeId, viewport.height > 0 ? drawnRows : null)}
         onEndReachedThreshold={endThreshold}
         onScroll={onScroll}
         scrollEventThrottle={16}
