@@ -4,7 +4,7 @@
 // the later pages is not loaded at the start, and a page opened while it cannot be loaded offers a
 // retry.
 import http from 'node:http';
-import { loggedInStore, noActivity, settled } from './harness.mjs';
+import { doubleTap, loggedInStore, noActivity, settled } from './harness.mjs';
 
 export const name = 'hardening';
 
@@ -20,16 +20,6 @@ async function memberOnFeed({ newPage, baseUrl, server, expect }) {
   await page.goto(baseUrl);
   await expect.visible(page.getByTestId('home.feed.card.0'), { timeout: 30_000 });
   return page;
-}
-
-/** Two taps on the middle of an element, `gapMs` apart, as a quick finger does. */
-async function doubleTap(page, locator, gapMs) {
-  const box = await locator.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + Math.min(box.height / 2, 20);
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(gapMs);
-  await page.touchscreen.tap(x, y);
 }
 
 async function hostileNotice(cx) {

@@ -178,6 +178,16 @@ expect.hidden = (locator, { timeout = 10_000 } = {}) => locator.waitFor({ state:
 
 export { AssertionError };
 
+/** Two taps of a finger on the middle of an element, `gapMs` apart, as a quick finger does. */
+export async function doubleTap(page, locator, gapMs) {
+  const box = await locator.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 20);
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+}
+
 /** The size of the page's visual viewport. */
 export const viewportOf = (page) => page.evaluate(() => ({ width: window.visualViewport.width, height: window.visualViewport.height }));
 

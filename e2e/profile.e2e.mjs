@@ -1,8 +1,8 @@
 // Profile road: a logged-in user opens the profile from the mine tab, renames themself on the
 // field edit page, picks a company from the suggestions, chooses a province and city, and after a
 // reload (and in a fresh tab whose stored profile is empty) the saved values come back from the
-// fixture server.
-import { loggedInStore, noActivity, settled } from './harness.mjs';
+// fixture server; a double tap on the edit page's "提交" saves once and lands on the profile page.
+import { doubleTap, loggedInStore, noActivity, settled } from './harness.mjs';
 export const name = 'profile';
 
 const MEMBER_TEL = '13800138000';
@@ -138,8 +138,42 @@ async function region({ newPage, baseUrl, screenshot, expect, server }) {
   await screenshot(fresh, 'profile-after-reload');
 }
 
+/** Gaps between the two taps of a double tap, and how often each is tried. */
+const DOUBLE_TAP_GAPS_MS = [40, 100, 250];
+const DOUBLE_TAP_NAMES = ['李娜', '王芳', '刘洋'];
+
+/** A double tap `gapMs` apart on the edit page's "提交", for three renamings in a row. */
+function saveDoubleTap(gapMs) {
+  return async ({ newPage, baseUrl, screenshot, expect, server }) => {
+    noActivity(server);
+    const page = await newMemberPage(newPage);
+    await openProfile(page, baseUrl, expect);
+    for (const [run, name] of DOUBLE_TAP_NAMES.entries()) {
+      await page.getByTestId('mineInfo.row.userName').click();
+      await settled(page, 'mineInfoInput.page', expect);
+      await page.getByTestId('mineInfoInput.input').fill(name);
+      const submit = page.getByTestId('mineInfoInput.submit');
+      await expect.poll(() => submit.getAttribute('aria-disabled')).not.toBe('true');
+      await doubleTap(page, submit, gapMs);
+
+      // Where a single tap lands: the profile page with the new name, and one save sent.
+      await expect.visible(page.getByText('保存成功'));
+      await expect.hidden(page.getByTestId('mineInfoInput.page'));
+      await settled(page, 'mineInfo.page', expect);
+      await expect.poll(() => rowValue(page, 'userName')).toBe(name);
+      expect(saves(server).map((body) => body.userName)).toEqual(DOUBLE_TAP_NAMES.slice(0, run + 1));
+    }
+    await screenshot(page, `profile-save-double-tap-${gapMs}`);
+    // Nothing else opened over the profile page meanwhile.
+    await page.getByTestId('mineInfo.page.back').click();
+    await expect.visible(page.getByTestId('mine.page'));
+    await expect.poll(() => page.getByTestId('mine.name').innerText()).toBe(DOUBLE_TAP_NAMES.at(-1));
+  };
+}
+
 export default [
   { name: 'renaming on the field edit page', run: rename },
   { name: 'company suggestions', run: companySuggestions },
   { name: 'choosing a province and city', run: region },
+  ...DOUBLE_TAP_GAPS_MS.map((gapMs) => ({ name: `a double tap ${gapMs} ms apart on "提交" saves once`, run: saveDoubleTap(gapMs) })),
 ];

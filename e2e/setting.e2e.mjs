@@ -1,8 +1,9 @@
 // Settings road, logged in: the mine tab opens the settings page; the recommendation switches
 // keep what they were set to across a reload; the account cancellation (reason, SMS code, final
 // confirmation) lands on the home page logged out, and a new login with the number registers anew; the
-// logout from the settings page lands on the mine tab logged out.
-import { inViewport, loggedInStore, noActivity, settled } from './harness.mjs';
+// logout from the settings page lands on the mine tab logged out; a double tap on "提交并确认注销"
+// sends one cancellation and lands where a single tap does.
+import { doubleTap, inViewport, loggedInStore, noActivity, settled } from './harness.mjs';
 export const name = 'setting';
 
 const MEMBER_TEL = '13800138000';
@@ -134,6 +135,44 @@ async function cancellation({ newPage, baseUrl, screenshot, expect, server }) {
   await screenshot(page, 'setting-registered-again');
 }
 
+/** Gaps between the two taps of a double tap, and how often each is tried. */
+const DOUBLE_TAP_GAPS_MS = [40, 100, 250];
+const DOUBLE_TAP_RUNS = 3;
+
+/** A double tap `gapMs` apart on "提交并确认注销", three times, each from a fresh start of the app. */
+function cancellationDoubleTap(gapMs) {
+  return async ({ newPage, baseUrl, screenshot, expect, server }) => {
+    for (let run = 1; run <= DOUBLE_TAP_RUNS; run += 1) {
+      // Each run cancels the account anew: the server starts from its seeded accounts.
+      server.reset();
+      noActivity(server);
+      const page = await newPage({
+        store: loggedInStore({ tel: MEMBER_TEL, userId: '800138000', userName: '张伟' }),
+        token: `dev-token-${MEMBER_TEL}`,
+      });
+      await openSettings(page, baseUrl, expect);
+      await page.getByTestId('setting.row.cancelAccount').click();
+      await settled(page, 'cancelConfirm.page', expect);
+      await page.getByTestId('cancelConfirm.reason').fill('不再需要招标信息');
+      await page.getByTestId('cancelConfirm.submit').click();
+      await settled(page, 'cancelAccount.page', expect);
+      await page.getByTestId('cancelAccount.code').fill('123456');
+      await doubleTap(page, page.getByTestId('cancelAccount.submit'), gapMs);
+
+      // Where a single tap lands: a new home shell on top, nobody logged in, no login page.
+      await expect.visible(page.getByTestId('home.page').last(), { timeout: 10_000 });
+      await expect.hidden(page.getByTestId('cancelAccount.page'));
+      await expect.poll(async () => (await page.getByTestId('index.layout').last().boundingBox())?.x).toBe(0);
+      expect(await page.getByTestId('login.page').count()).toBe(0);
+      expect(server.requests().filter((r) => r.path === '/ms/user/destroyUserInfo').length).toBe(1);
+      const record = await page.evaluate(() => JSON.parse(localStorage.getItem('LocalStorage')).loginInfo);
+      expect(record.isLogin).toBe(false);
+      if (run === DOUBLE_TAP_RUNS) await screenshot(page, `setting-cancel-double-tap-${gapMs}`);
+      await page.close();
+    }
+  };
+}
+
 async function logout({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
   const page = await newPage({
@@ -188,4 +227,8 @@ export default [
   { name: 'account cancellation lands on the home page logged out', run: cancellation },
   { name: 'logout from the settings page lands on the mine tab', run: logout },
   { name: 'the version check: up to date, then a newer version', run: versionCheck },
+  ...DOUBLE_TAP_GAPS_MS.map((gapMs) => ({
+    name: `a double tap ${gapMs} ms apart on "提交并确认注销" sends one cancellation`,
+    run: cancellationDoubleTap(gapMs),
+  })),
 ];

@@ -9,6 +9,7 @@ import { HomeSearchListProvide } from '../../provide/home/home_search_list_provi
 import { UserInfoProvide } from '../../provide/user_info_provide';
 import { pop, pushNamed, routeNames } from '../../routers/navigator';
 import { routeTable } from '../../routers/router';
+import * as service from '../../services/service_method';
 import { useFixtureApi, untilReal } from '../../test_support/fixture_api';
 import { loggedInRecord, seedLogin } from '../../test_support/memory_store';
 import { renderApp } from '../../test_support/render_app';
@@ -248,6 +249,63 @@ describe('cancellation', () => {
     expect(logs.mock.calls).toEqual([['ERROR:======>url:destroyUserInfo,errorInfo:status 500']]);
     expect(toastManager.current).toBeNull();
     expect(user.isLogin).toBe(true);
+    expect(routeNames()).toEqual(['below', 'settingCancelAccount']);
+  });
+});
+
+describe('"提交并确认注销" tapped again', () => {
+  /** The cancellations the page has asked the request layer for. */
+  const cancellations = (sent: jest.SpyInstance) => sent.mock.results.filter((_r, i) => sent.mock.calls[i][0] === 'destroyUserInfo');
+  const tapSubmit = () => fireEvent.press(screen.getByTestId('cancelAccount.submit'));
+
+  it('sends one cancellation until its reply, and none while the page waits to close', async () => {
+    const sent = jest.spyOn(service, 'getRequest');
+    await showPage();
+    typeCode('123456');
+    tapSubmit();
+    tapSubmit();
+    expect(cancellations(sent)).toHaveLength(1);
+    await act(async () => {
+      await cancellations(sent)[0].value;
+    });
+    expect(toasts.mock.calls).toEqual([['账号注销成功', { type: 'success' }]]);
+    // The account is gone and the page closes in a moment: a tap now sends nothing.
+    tapSubmit();
+    expect(cancellations(sent)).toHaveLength(1);
+    await untilReal(() => opened.length > 0, 'the home shell');
+    expect(requestsTo(CANCEL_PATH)).toHaveLength(1);
+    expect(toasts.mock.calls).toEqual([['账号注销成功', { type: 'success' }]]);
+    expect(routeNames()).toEqual(['index']);
+  });
+
+  it.each([
+    ['a refusal', { kind: 'json', body: { code: 10004, msg: '无效', data: null } }],
+    ['a server error', { kind: 'status', status: 500 }],
+    ['a 403 answer', { kind: 'status', status: 403 }],
+    ['no reply', { kind: 'drop' }],
+    ['a reply that is no map', { kind: 'json', body: [] }],
+  ])('after %s ends the spinner and sends again on the next tap', async (_name, fault) => {
+    api.server.setFault(CANCEL_PATH, fault);
+    const sent = jest.spyOn(service, 'getRequest');
+    await showPage();
+    typeCode('123456');
+    tapSubmit();
+    tapSubmit();
+    expect(cancellations(sent)).toHaveLength(1);
+    const loading = toastManager.current;
+    expect(loading).not.toBeNull();
+    await act(async () => {
+      await Promise.resolve(cancellations(sent)[0].value).catch(() => undefined);
+    });
+    // The loading toast is gone: closed, or replaced by the reply's message.
+    expect(toastManager.current?.id ?? null).not.toBe(loading?.id);
+    expect(user.isLogin).toBe(true);
+    tapSubmit();
+    expect(cancellations(sent)).toHaveLength(2);
+    await act(async () => {
+      await Promise.resolve(cancellations(sent)[1].value).catch(() => undefined);
+    });
+    expect(requestsTo(CANCEL_PATH)).toHaveLength(2);
     expect(routeNames()).toEqual(['below', 'settingCancelAccount']);
   });
 });

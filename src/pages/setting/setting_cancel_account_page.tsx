@@ -42,6 +42,8 @@ export class _SettingCancelAccountPageState extends State<StateProps> {
   smsCode = '';
   countdownTimer: ReturnType<typeof setInterval> | null = null;
   seconds = 0;
+  /** A cancellation is on its way, or has succeeded and the page is about to go: the button sends nothing. */
+  isSubmitting = false;
   private _indexTimer: ReturnType<typeof setTimeout> | null = null;
   private _closed = false;
 
@@ -103,10 +105,13 @@ export class _SettingCancelAccountPageState extends State<StateProps> {
 
   /** "提交并确认注销": sends the reason and the code; on success logs out and returns to the home shell. */
   _confirmCancel = async (): Promise<void> => {
+    // One cancellation at a time: taps while one is under way send nothing.
+    if (this.isSubmitting) return;
     if (this.smsCode === '') {
       showSmallToast('请输入验证码', { type: 'warn' });
       return;
     }
+    this.isSubmitting = true;
     let reply: unknown;
     try {
       // The server takes the code in the query string; the request layer never logs a query.
@@ -115,11 +120,12 @@ export class _SettingCancelAccountPageState extends State<StateProps> {
         showLoading: true,
       });
     } catch {
-      return;
+      reply = null;
     }
-    if (!isMap(reply)) return;
-    if (reply.code !== 1) {
-      if (typeof reply.msg === 'string' && reply.msg !== '') showSmallToast(reply.msg, { type: 'warn' });
+    if (!isMap(reply) || reply.code !== 1) {
+      // The page stays: the user may try again.
+      this.isSubmitting = false;
+      if (isMap(reply) && typeof reply.msg === 'string' && reply.msg !== '') showSmallToast(reply.msg, { type: 'warn' });
       return;
     }
     const { user, search } = this.props;

@@ -1,6 +1,7 @@
-import { showLoadingToast, showSmallToast } from '../../../components/my_dialog/toast';
+import { closeLoadingToast, showLoadingToast, showSmallToast } from '../../../components/my_dialog/toast';
 import { UserInfoProvide } from '../../../provide/user_info_provide';
 import { loginRecord } from '../../../provide/login_record';
+import * as service from '../../../services/service_method';
 import { useFixtureApi } from '../../../test_support/fixture_api';
 import { loggedInRecord, seedLogin } from '../../../test_support/memory_store';
 import {
@@ -44,6 +45,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(showSmallToast).mockClear();
   jest.mocked(showLoadingToast).mockClear();
+  jest.mocked(closeLoadingToast).mockClear();
   api.server.clearRequests();
 });
 
@@ -180,6 +182,60 @@ describe('saving', () => {
     expect(user.userInfo.userEmail).toBe(profile.userEmail);
     if (msg !== null) expect(showSmallToast).toHaveBeenCalledWith(msg, { type: 'warn' });
     expect(showSmallToast).not.toHaveBeenCalledWith('保存成功', expect.anything());
+  });
+});
+
+describe('"提交" tapped again', () => {
+  /** The saves the page has asked the request layer for. */
+  const saveCalls = (sent: jest.SpyInstance) => sent.mock.calls.filter(([key]) => key === 'updateUserInfo');
+  const successToasts = () => jest.mocked(showSmallToast).mock.calls.filter(([text]) => text === '保存成功');
+  /** The toast call made last: a loading toast must not be the last thing shown once the save has ended. */
+  const lastToastCall = () => {
+    const order = (mock: jest.Mock) => Math.max(-1, ...mock.mock.invocationCallOrder);
+    const calls = [showLoadingToast, closeLoadingToast, showSmallToast].map((fn) => [fn, order(jest.mocked(fn))] as const);
+    return calls.reduce((a, b) => (b[1] > a[1] ? b : a))[0];
+  };
+
+  it('sends one save until its reply, then shows "保存成功" once and closes once', async () => {
+    const sent = jest.spyOn(service, 'postRequest');
+    const { state, close } = page();
+    const saving = jest.spyOn(state, '_saveInfo');
+    state.onChangeText('李娜');
+    state.submit();
+    state.submit();
+    expect(saveCalls(sent)).toHaveLength(1);
+    await saving.mock.results[0].value;
+    expect(close).toHaveBeenCalledTimes(1);
+    // The page is closing: a tap now sends nothing.
+    state.submit();
+    expect(saveCalls(sent)).toHaveLength(1);
+    expect(successToasts()).toHaveLength(1);
+    expect(requestsTo(savePath)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', { kind: 'json', body: { code: 0, msg: '邮箱格式不正确', data: null } }],
+    ['no reply', { kind: 'drop' }],
+    ['a reply of another shape', { kind: 'json', body: [1, 2] }],
+    ['a server failure', { kind: 'status', status: 500 }],
+    ['a 403 answer', { kind: 'status', status: 403 }],
+  ])('after %s ends the spinner and sends again on the next tap', async (_name, fault) => {
+    api.server.setFault(savePath, fault);
+    const sent = jest.spyOn(service, 'postRequest');
+    const { state, close } = page({ title: '邮箱', fieldKey: 'userEmail', value: profile.userEmail, keyboardType: 'email-address' });
+    const saving = jest.spyOn(state, '_saveInfo');
+    state.onChangeText('zhangwei@');
+    state.submit();
+    state.submit();
+    expect(saveCalls(sent)).toHaveLength(1);
+    await saving.mock.results[0].value;
+    expect(lastToastCall()).not.toBe(showLoadingToast);
+    state.submit();
+    expect(saveCalls(sent)).toHaveLength(2);
+    await saving.mock.results[saving.mock.results.length - 1].value;
+    expect(requestsTo(savePath)).toHaveLength(2);
+    expect(close).not.toHaveBeenCalled();
+    expect(lastToastCall()).not.toBe(showLoadingToast);
   });
 });
 

@@ -87,6 +87,8 @@ export class _MineInfoInputPageState extends State<StateProps> {
   _timer: ReturnType<typeof setTimeout> | null = null;
   /** Counts suggestion requests: only the reply to the latest one is applied. */
   private _latestRequest = 0;
+  /** A save is on its way, or has succeeded and the page is closing: "提交" sends nothing. */
+  isSubmitting = false;
 
   get _userInfo(): UserInfoMap {
     return this.props.user.userInfo;
@@ -202,6 +204,8 @@ export class _MineInfoInputPageState extends State<StateProps> {
 
   /** "提交": checks a product text, then saves the profile with the edited value. */
   submit(): void {
+    // One save at a time: taps while one is under way send nothing.
+    if (this.isSubmitting) return;
     const { fieldKey } = this.props;
     let value = this._inputValue;
     if (fieldKey === 'product') {
@@ -212,6 +216,7 @@ export class _MineInfoInputPageState extends State<StateProps> {
       }
       value = product;
     }
+    this.isSubmitting = true;
     void this._saveInfo({ ...this._userInfo, [fieldKey]: value });
   }
 
@@ -220,7 +225,14 @@ export class _MineInfoInputPageState extends State<StateProps> {
    * the server has saved them, and the page then closes.
    */
   async _saveInfo(draft: UserInfoMap): Promise<void> {
-    if (!(await saveProfile(fieldSaveBody(draft)))) return;
+    let saved = false;
+    try {
+      saved = await saveProfile(fieldSaveBody(draft));
+    } finally {
+      // Refused or failed: the page stays open and "提交" sends again.
+      if (!saved) this.isSubmitting = false;
+    }
+    if (!saved) return;
     this.props.user.setUserInfo({
       userNameNew: profileText(draft, 'userName'),
       emailNew: profileText(draft, 'userEmail'),
