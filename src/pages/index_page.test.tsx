@@ -183,11 +183,12 @@ describe('IndexPage and LayoutWithFooter', () => {
     await seed(true);
     await startShell();
     await feedShown();
-    // The home page's own profile refresh, which follows its first feed page, gets the good reply.
-    await waitFor(() => expect(calls(profilePath)).toHaveLength(1));
+    // The home page's own profile refresh, sent after its first frame, gets the good reply.
+    await waitFor(() => expect(user.userHeadImg).toBe(`${api.baseUrl}/fixture-images/avatar.png`));
+    api.server.clearRequests();
     api.server.setFault(profilePath, { kind: 'json', body: { code: 1, data: { userName: 42 } }, times: 1 });
     fireEvent.press(screen.getByTestId('index.footer.mine'));
-    await waitFor(() => expect(calls(profilePath)).toHaveLength(2));
+    await waitFor(() => expect(calls(profilePath)).toHaveLength(1));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
     });

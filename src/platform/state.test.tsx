@@ -126,6 +126,83 @@ describe('a state whose element is hidden and shown again (Activity)', () => {
   });
 });
 
+describe('first frames', () => {
+  const log: string[] = [];
+
+  class _StepState extends State<{ name: string }> {
+    override initState(): void {
+      log.push(`set up ${this.props.name}`);
+    }
+
+    override afterFirstFrame(): void {
+      log.push(`first frame ${this.props.name}`);
+    }
+  }
+
+  function Step({ name, children }: { name: string; children?: React.ReactNode }) {
+    useStateObject((p: { name: string }) => new _StepState(p), { name });
+    return <>{children}</>;
+  }
+
+  beforeEach(() => {
+    log.length = 0;
+  });
+
+  it.each([
+    ['without StrictMode', (node: React.ReactElement) => node],
+    ['under StrictMode', (node: React.ReactElement) => <React.StrictMode>{node}</React.StrictMode>],
+  ])('run once each after the frame, parents before their children, in the order they were set up, %s', async (_how, wrap) => {
+    await render(
+      wrap(
+        <Step name="page">
+          <Step name="start-up" />
+          <Step name="list">
+            <Step name="row" />
+          </Step>
+        </Step>,
+      ),
+    );
+    expect(log).toEqual(['set up page', 'set up start-up', 'set up list', 'set up row']);
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(log.slice(4)).toEqual(['first frame page', 'first frame start-up', 'first frame list', 'first frame row']);
+  });
+
+  it('gives an element set up in a later build its first frame at the next frame', async () => {
+    const view = await render(<Step name="page" />);
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    await view.rerender(
+      <Step name="page">
+        <Step name="late" />
+      </Step>,
+    );
+    expect(log).toEqual(['set up page', 'first frame page', 'set up late']);
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(log).toEqual(['set up page', 'first frame page', 'set up late', 'first frame late']);
+  });
+
+  it('gives no first frame to an element gone before it', async () => {
+    const view = await render(
+      <Step name="page">
+        <Step name="gone" />
+      </Step>,
+    );
+    await view.rerender(<Step name="page" />);
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(log).toEqual(['set up page', 'set up gone', 'first frame page']);
+  });
+});
+
 describe('useBuildEffect', () => {
   function Page({ label, seen }: { label: string; seen: string[] }) {
     useBuildEffect(() => seen.push(label));

@@ -1,5 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 
+let nextSerial = 0;
+
 /**
  * The state of a stateful element: created once per mount with the element's
  * props, it holds the element's fields, timers and controllers and asks for a
@@ -12,6 +14,8 @@ export abstract class State<P = Record<string, never>> {
   private _disposed = false;
   private _disposing = false;
   private _firstFrameDone = false;
+  /** @internal the order of making: a parent's state is made in its build, before its children's. */
+  readonly _serial = nextSerial++;
 
   constructor(props: P) {
     this.props = props;
@@ -27,7 +31,10 @@ export abstract class State<P = Record<string, never>> {
    */
   didChangeDependencies(): void {}
 
-  /** Runs once, after the first frame has been drawn. */
+  /**
+   * Runs once, after the first frame has been drawn; the states of one frame
+   * run in the order they were set up, a parent before its children.
+   */
   afterFirstFrame(): void {}
 
   /** Runs when the element is rebuilt with new props. */
@@ -82,6 +89,31 @@ export abstract class State<P = Record<string, never>> {
   }
 }
 
+type FirstFrameWaiter = Pick<State<unknown>, '_serial' | '_runFirstFrame'>;
+
+/**
+ * The mounted states whose first frame is still to come. Whichever of their
+ * frame callbacks comes first runs them all, in the order they were made: a
+ * parent asks for its first frame when it is set up, before its children are,
+ * although the mount effects that make the requests run child first.
+ */
+const waitingForFirstFrame = new Set<FirstFrameWaiter>();
+
+function runFirstFrames(): void {
+  const due = [...waitingForFirstFrame].sort((a, b) => a._serial - b._serial);
+  waitingForFirstFrame.clear();
+  let failure: { error: unknown } | null = null;
+  for (const state of due) {
+    try {
+      state._runFirstFrame();
+    } catch (error) {
+      // One state's failure does not keep the others from their first frame.
+      failure ??= { error };
+    }
+  }
+  if (failure) throw failure.error;
+}
+
 function startState<P, S extends State<P>>(create: (props: P) => S, props: P, redraw: () => void): S {
   const state = create(props);
   state._attach(redraw);
@@ -125,10 +157,12 @@ export function useStateObject<P, S extends State<P>>(
     }
     current.mounted = true;
     if (!survived) current.didChangeDependencies();
-    const frame = requestAnimationFrame(() => current._runFirstFrame());
+    waitingForFirstFrame.add(current);
+    const frame = requestAnimationFrame(runFirstFrames);
     if (restarted) redraw();
     return () => {
       cancelAnimationFrame(frame);
+      waitingForFirstFrame.delete(current);
       current.mounted = false;
       current._scheduleDispose();
     };

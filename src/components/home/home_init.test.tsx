@@ -71,7 +71,7 @@ async function quiet(ms = 150) {
   });
 }
 
-async function start(seed: Record<string, unknown>, loggedIn: boolean, startAfter?: Promise<void>) {
+async function start(seed: Record<string, unknown>, loggedIn: boolean) {
   api.server.clearRequests();
   if (loggedIn) writeToken(seededToken);
   else deleteToken();
@@ -82,7 +82,7 @@ async function start(seed: Record<string, unknown>, loggedIn: boolean, startAfte
   const setVipType = jest.spyOn(search, 'setVipType');
   const view = await render(
     <MultiProvider objects={[userInfo, search]}>
-      <HomeInit startAfter={startAfter} />
+      <HomeInit />
     </MultiProvider>,
   );
   return { userInfo, search, setVipType, view };
@@ -113,21 +113,6 @@ describe('HomeInit', () => {
     await quiet();
     expect(sent(paths.active)).toHaveLength(0);
     expect(sent(paths.profile)).toHaveLength(0);
-  });
-
-  it('with a gate, starts nothing until it opens, then runs the whole start', async () => {
-    heldDevice().release();
-    let open: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (open = resolve));
-    await start({}, false, gate);
-    await quiet();
-    expect(api.server.requests()).toHaveLength(0);
-    open();
-    await untilReal(
-      () => sent(paths.dialog).length === 1 && sent(paths.version).length === 1,
-      'the dialog request and the first-install report',
-    );
-    expect(sent(paths.ip)).toHaveLength(1);
   });
 
   it('sends the user-active report only after both the address and the device facts, with the fresh address', async () => {

@@ -2,7 +2,6 @@ import React from 'react';
 import { View } from 'react-native';
 import { StorageManager } from '../../config/storage_manager';
 import { deviceInfo, platformTag, type AndroidDeviceFacts, type IosDeviceFacts } from '../../platform/device_info';
-import { afterNextPaint } from '../../platform/after_paint';
 import { packageInfo } from '../../platform/package_info';
 import { useReadProvide } from '../../platform/provider';
 import { State, useStateObject } from '../../platform/state';
@@ -30,8 +29,6 @@ function textOf(value: unknown): string {
 interface HomeInitProps {
   userInfoProvide: UserInfoProvide;
   homeSearchListProvide: HomeSearchListProvide;
-  /** The work waits for this (the feed's first page) and the frame after it. */
-  startAfter: Promise<void>;
 }
 
 /**
@@ -50,16 +47,13 @@ export class _HomeInitState extends State<HomeInitProps> {
     return this.props.userInfoProvide;
   }
 
+  override initState(): void {
+    void this.initPlatformState();
+  }
+
+  /** The feed page above asked for its first frame earlier, so its request goes out before this one. */
   override afterFirstFrame(): void {
-    // The whole start waits for the page's first content and the frame after it:
-    // nothing here is waited for, so it stays out of that frame's way.
-    void this.props.startAfter.then(() =>
-      afterNextPaint(() => {
-        if (!this.mounted) return;
-        void this.initPlatformState();
-        void this._getUserInfo();
-      }),
-    );
+    void this._getUserInfo();
   }
 
   /** The start-up chain: address and device facts together, then the reports. */
@@ -167,12 +161,10 @@ export class _HomeInitState extends State<HomeInitProps> {
   }
 }
 
-const NO_WAIT = Promise.resolve();
-
 /** The home page's invisible start-up element: an empty box of no height. */
-export function HomeInit({ startAfter = NO_WAIT }: { startAfter?: Promise<void> } = {}) {
+export function HomeInit() {
   const userInfoProvide = useReadProvide(UserInfoProvide);
   const homeSearchListProvide = useReadProvide(HomeSearchListProvide);
-  useStateObject((p: HomeInitProps) => new _HomeInitState(p), { userInfoProvide, homeSearchListProvide, startAfter });
+  useStateObject((p: HomeInitProps) => new _HomeInitState(p), { userInfoProvide, homeSearchListProvide });
   return <View testID="home.init" />;
 }

@@ -15,6 +15,9 @@ import { loggedInRecord, seedLogin } from '../../../test_support/memory_store';
 import { stubRoutes } from '../../../test_support/route_stubs';
 import { HomePageCurrentSection, SearchListPageNavigatorType } from '../../../var/enum';
 import { _HomeRecommendBiddingState } from '../../../components/home_recommend/home_recommend_bidding';
+import { setHttpFetch, type HttpFetch } from '../../../platform/http_client';
+import { setDeviceInfoForTest } from '../../../platform/device_info';
+import { servicePaths } from '../../../services/service_url';
 import { HomeIndexPageNew } from './home_index_page_new';
 
 const api = useFixtureApi();
@@ -228,4 +231,49 @@ describe('the feed under another page', () => {
     await until(() => feedCalls().length === 3, 'the next page');
     expect(feedCalls()[2].body).toMatchObject({ refreshData: false });
   });
+});
+
+describe('the start order of the page and its start-up element', () => {
+  /** What went out, in the order the request layer sent it, plus the device query. */
+  const started: string[] = [];
+  const keyOfPath = new Map<string, string>(servicePaths.map(([key, path]) => [path, key]));
+  const nodeFetch = (globalThis as unknown as { nodeFetch: HttpFetch }).nodeFetch;
+  const watched = ['getIp', 'device facts', 'homeRecommendInfoFlow', 'getUserInfo', 'vrnlDialogConfig'];
+
+  beforeEach(() => {
+    started.length = 0;
+    setHttpFetch((input, init) => {
+      started.push(keyOfPath.get(new URL(input).pathname) ?? input);
+      return nodeFetch(input, init);
+    });
+    setDeviceInfoForTest({
+      isIOS: false,
+      androidInfo: async () => {
+        started.push('device facts');
+        return { versionRelease: '14', androidId: 'a1b2c3d4', model: 'V2309A' };
+      },
+      iosInfo: async () => Promise.reject(new Error('not an iPhone')),
+    });
+  });
+
+  afterEach(() => {
+    setHttpFetch(nodeFetch);
+    setDeviceInfoForTest(null);
+  });
+
+  it.each([
+    {
+      who: 'a logged-in user',
+      loggedIn: true,
+      order: ['getIp', 'device facts', 'homeRecommendInfoFlow', 'getUserInfo', 'vrnlDialogConfig'],
+    },
+    { who: 'a logged-out user', loggedIn: false, order: ['getIp', 'device facts', 'homeRecommendInfoFlow', 'vrnlDialogConfig'] },
+  ])(
+    'asks for the address and the device facts at set-up, then the feed, then the profile and the dialog, for $who',
+    async ({ loggedIn, order }) => {
+      await showFeed({ loggedIn });
+      await waitFor(() => expect(started).toContain('vrnlDialogConfig'), { timeout: 3000 });
+      expect(started.filter((what) => watched.includes(what))).toEqual(order);
+    },
+  );
 });

@@ -81,7 +81,7 @@ export function HomeIndexPageNew() {
   const search = useReadProvide(HomeSearchListProvide);
   return (
     <View style={styles.page} testID="home.page">
-      <HomeInit startAfter={state.firstPageSettled} />
+      <HomeInit />
       <StatusBar style="light" />
       <Pressable onPress={() => onHomeIndexHeaderTap(search)} testID="home.header.tap">
         <HomeIndexHeader />

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { bus } from '../../../bus/event_bus';
 import { useFixtureApi } from '../../../test_support/fixture_api';
 import { seedStore } from '../../../test_support/memory_store';
-import { _HomeIndexPageNewState, startWorkWaitMs } from './home_index_page_state';
+import { _HomeIndexPageNewState } from './home_index_page_state';
 
 const api = useFixtureApi();
 const feedPath = '/ms/recommend/v5/infoFlow';
@@ -335,42 +335,4 @@ describe('"refreshIndexList"', () => {
     expect(feedBodies()).toHaveLength(0);
     expect(state.hasLoaded).toBe(false);
   });
-});
-
-describe('the start-up work waits for the first page', () => {
-  function watched(state: _HomeIndexPageNewState) {
-    const seen = { settled: false };
-    void state.firstPageSettled.then(() => (seen.settled = true));
-    return seen;
-  }
-
-  it.each([
-    { how: 'drawn', fault: { kind: 'slow', delayMs: 200, times: 1 }, failed: false },
-    { how: 'failed', fault: { kind: 'status', status: 500, delayMs: 200, times: 1 }, failed: true },
-  ] as const)('settles once the first page is $how, not before', async ({ fault, failed }) => {
-    const state = pageState();
-    const seen = watched(state);
-    api.server.setFault(feedPath, fault);
-    state.afterFirstFrame();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(seen.settled).toBe(false);
-    await waitFor(() => expect(seen.settled).toBe(true));
-    expect(state.isNetworkErr).toBe(failed);
-    expect(state.hasLoaded).toBe(true);
-    state.dispose();
-  });
-
-  it(`settles after ${startWorkWaitMs} ms while the first page is still on its way`, async () => {
-    const state = pageState();
-    const seen = watched(state);
-    api.server.setFault(feedPath, { kind: 'slow', delayMs: startWorkWaitMs + 1000, times: 1 });
-    state.afterFirstFrame();
-    await new Promise((resolve) => setTimeout(resolve, startWorkWaitMs - 300));
-    expect(seen.settled).toBe(false);
-    await waitFor(() => expect(seen.settled).toBe(true), { timeout: 1000 });
-    expect(state.hasLoaded).toBe(false);
-    // The late page still applies.
-    await waitFor(() => expect(state.hasLoaded).toBe(true), { timeout: 2000 });
-    state.dispose();
-  }, 10_000);
 });

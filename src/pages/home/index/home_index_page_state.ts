@@ -11,9 +11,6 @@ import { finishPage, ListPaging, receivedList, type PageTicket } from '../../../
 /** Items asked for by every feed request. */
 export const feedPageSize = 10;
 
-/** The longest the home page's start-up work waits for the feed's first page. */
-export const startWorkWaitMs = 2000;
-
 export type FeedItem = Record<string, unknown>;
 
 /** The client-made item that ends the feed once the server has nothing more. */
@@ -43,15 +40,6 @@ export class _HomeIndexPageNewState extends State<HomeIndexPageNewProps> {
   readonly refreshController = new EasyRefreshController();
   /** Tells the replies that still apply from the superseded ones. */
   private readonly _paging = new ListPaging();
-  private _firstPageDone: () => void = () => undefined;
-  /**
-   * Settles once the first page is drawn or has failed, or after
-   * `startWorkWaitMs`: the page's start-up work waits for it.
-   */
-  readonly firstPageSettled = new Promise<void>((resolve) => {
-    this._firstPageDone = resolve;
-  });
-  private _firstPageWait: ReturnType<typeof setTimeout> | undefined;
 
   private readonly _onRefreshIndexList = (payload: unknown) => this.onRefreshIndexList(payload);
 
@@ -61,11 +49,9 @@ export class _HomeIndexPageNewState extends State<HomeIndexPageNewProps> {
 
   override afterFirstFrame(): void {
     void this._getDataList({ isRefresh: true });
-    this._firstPageWait = setTimeout(this._firstPageDone, startWorkWaitMs);
   }
 
   override dispose(): void {
-    clearTimeout(this._firstPageWait);
     bus.off('refreshIndexList', this._onRefreshIndexList);
     this.refreshController.dispose();
   }
@@ -168,7 +154,6 @@ export class _HomeIndexPageNewState extends State<HomeIndexPageNewProps> {
     if (noMore) list.push(noMoreItem());
     this.dataList = list;
     this.setState();
-    this._firstPageDone();
   }
 
   private _onScreen(): boolean {
@@ -183,6 +168,5 @@ export class _HomeIndexPageNewState extends State<HomeIndexPageNewProps> {
       this.hasLoaded = true;
       this.isNetworkErr = true;
     });
-    this._firstPageDone();
   }
 }
