@@ -34,8 +34,8 @@ function stored(key: string): unknown {
 
 /**
  * The body of "quickRegisterAndLogin": the app's own fields, then the stored
- * install-trace pairs (which only add keys: none replaces a field the app
- * sets, "ip" included), then "ip" unless the stored one is "".
+ * install-trace pairs (a pair whose key the body already has replaces that
+ * value in its place), then "ip" unless the stored one is "".
  */
 export function quickLoginBody(phone: string, smsCode: string): Record<string, unknown> {
   const device = platformTag();
@@ -50,11 +50,7 @@ export function quickLoginBody(phone: string, smsCode: string): Record<string, u
     deviceType: device,
     channel: stored('channel'),
   };
-  const own = new Set([...Object.keys(body), 'ip']);
-  const pairs = addInstallTracePairs({}, stored('getInstallTrace'));
-  for (const [key, value] of Object.entries(pairs)) {
-    if (!own.has(key)) body[key] = value;
-  }
+  addInstallTracePairs(body, stored('getInstallTrace'));
   const ip = stored('ip');
   if (ip !== '') body.ip = ip;
   return body;
