@@ -150,10 +150,28 @@ describe('restoring the login state', () => {
     expect(api.server.requests()).toEqual([]);
   });
 
-  it('does not restore a login whose token is gone', async () => {
-    await start({ loginInfo: { isLogin: true, userId: 'u-7', token: '', userInfo: initialUserInfo() } });
+  it('restores a login whose token is gone as a logout leaves it, record included', async () => {
+    await start({
+      loginInfo: { isLogin: true, userId: 'u-7', userName: '李娜', token: '', userInfo: { ...initialUserInfo(), vipType: 3 } },
+      userHeadImg: 'h.png',
+      recommendInfoList: [1],
+    });
     provide.dataInit();
-    expect(provide.isLogin).toBe(false);
+    expect(provide).toMatchObject({ isLogin: false, token: '', userId: '', userName: '', userHeadImg: '', vipType: 0 });
+    expect(provide.userInfo).toEqual(loggedOutUserInfo());
+    expect(storedItem('loginInfo')).toEqual({
+      isLogin: false,
+      userId: '',
+      userName: '',
+      tel: '',
+      token: '',
+      userInfo: loggedOutUserInfo(),
+      vipType: 0,
+    });
+    expect(storedKeys('loginInfo')).toEqual(['isLogin', 'userId', 'userName', 'tel', 'token', 'userInfo', 'vipType']);
+    expect(storedItem('userHeadImg')).toBeNull();
+    expect(storedItem('recommendInfoList')).toBeNull();
+    expect(notified).toBe(0);
   });
 
   it('drops a token left over without a login record', () => {
