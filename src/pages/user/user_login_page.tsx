@@ -26,6 +26,7 @@ import { addUserEventInfo, addUserPageInfo } from '../../utils/add_user_view_inf
 import { addInstallTracePairs } from '../../utils/install_trace';
 import { refreshUserInfo } from '../../utils/refresh_user_info';
 import { bgColorBlue51, bgColorWhite } from '../../var/colors';
+import { typedArgumentPage } from '../../routers/router';
 
 /** A stored value, null when the key is absent. */
 function stored(key: string): unknown {
@@ -58,7 +59,7 @@ export function quickLoginBody(phone: string, smsCode: string): Record<string, u
 
 export interface UserLoginPageProps {
   /** The route's `Login` argument. */
-  argument: unknown;
+  argument: Login;
   user: UserInfoProvide;
   search: HomeSearchListProvide;
 }
@@ -76,7 +77,7 @@ export class _UserLoginPage extends State<UserLoginPageProps> {
   override initState(): void {
     addUserPageInfo('LoginPage');
     const { argument } = this.props;
-    if (argument instanceof Login && argument.tel != null && argument.tel !== '') this.phone = argument.tel;
+    if (argument.tel != null && argument.tel !== '') this.phone = argument.tel;
   }
 
   override dispose(): void {
@@ -209,7 +210,7 @@ export class _UserLoginPage extends State<UserLoginPageProps> {
 }
 
 /** The login page: phone number, SMS code, agreement, "登录". */
-export function UserLoginPage({ argument }: { argument: unknown }) {
+export function UserLoginPage({ argument }: { argument: Login }) {
   const user = useReadProvide(UserInfoProvide);
   const search = useReadProvide(HomeSearchListProvide);
   const state = useStateObject((p: UserLoginPageProps) => new _UserLoginPage(p), { argument, user, search });
@@ -227,7 +228,12 @@ export function UserLoginPage({ argument }: { argument: unknown }) {
 }
 
 export function userLoginRoute(argument: unknown): React.ReactElement {
-  return <UserLoginPage argument={argument} />;
+  return typedArgumentPage(
+    'login',
+    argument,
+    (a) => a instanceof Login,
+    (login) => <UserLoginPage argument={login} />,
+  );
 }
 
 const styles = StyleSheet.create({
