@@ -2,7 +2,9 @@
 // agreement, types a phone number, asks for a code, drags the slider to its end, hears that the
 // code was sent, types the development code and logs in: the feed reloads and the mine tab shows
 // the new account's profile. A wrong code shows the server's message; an unticked agreement the alert.
-import { LATER_START, mouseDrag, noActivity, touchDrag } from './harness.mjs';
+// A new tab whose stored record says logged in, without the token of the tab that logged in, starts
+// logged out: the record, the cards and the requests all say so.
+import { LATER_START, STORE_KEY, loggedInStore, mouseDrag, noActivity, touchDrag } from './harness.mjs';
 export const name = 'login';
 
 const SMS_PATH = '/ms/login/getSmsCodeV2';
@@ -148,9 +150,37 @@ async function unticked({ newPage, baseUrl, screenshot, expect, server }) {
   expect(calls(server, LOGIN_PATH)).toHaveLength(0);
 }
 
+async function newTabWithoutToken({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  // The record another tab wrote at its login; the token stayed in that tab's session.
+  const page = await newPage({ store: loggedInStore({ tel: '13800138000', userId: '800138000', userName: '张伟', withProfile: true }) });
+  await page.goto(baseUrl);
+  await expect.visible(page.getByTestId('home.feed.card.0'), { timeout: 30_000 });
+  await expect.poll(async () => (await page.getByTestId('index.layout').boundingBox())?.x).toBe(0);
+  const record = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').loginInfo, STORE_KEY);
+  // Rewritten as a logout leaves it.
+  expect(Object.keys(record)).toEqual(['isLogin', 'userId', 'userName', 'tel', 'token', 'userInfo', 'vipType']);
+  expect([record.isLogin, record.userId, record.userName, record.tel, record.token, record.vipType]).toEqual([false, '', '', '', '', 0]);
+  expect([record.userInfo.userId, record.userInfo.userTel, record.userInfo.postalCode]).toEqual(['', '', '10000']);
+  // A card asks for a login, as for anybody logged out.
+  await page.getByTestId('home.feed.card.0').click();
+  await expect.visible(page.getByTestId('login.page'));
+  await expect.poll(async () => (await page.getByTestId('login.page.header').boundingBox())?.x).toBe(0);
+  await screenshot(page, 'login-new-tab-without-token');
+  const sent = server.requests();
+  const config = sent.find((r) => r.path === '/ms/varnelConfig/readConfigByPlatform');
+  expect(config?.body.userId).toBe('');
+  const reports = sent.filter((r) => r.path.endsWith('/addUserPageInfo') || r.path.endsWith('/addUserEventInfo'));
+  expect(reports.length).toBeGreaterThan(0);
+  expect(reports.map((r) => JSON.parse(r.body.params).userId)).toEqual(reports.map(() => undefined));
+  expect(sent.filter((r) => r.headers.authorization !== undefined).map((r) => r.path)).toEqual([]);
+  expect(sent.some((r) => r.path === '/ms/user/getUserInfo')).toBe(false);
+}
+
 export default [
   { name: 'slider, SMS code and login from a fresh later start', run: logIn },
   { name: 'a mouse drag to the end passes the slider too', run: mouseSlide },
   { name: 'a wrong code shows the server message', run: wrongCode },
   { name: 'an unticked agreement shows the alert', run: unticked },
+  { name: 'a new tab with a logged-in record and no token starts logged out', run: newTabWithoutToken },
 ];

@@ -11,7 +11,7 @@ import { installUiNotices } from './platform/ui_notices';
 import { closeLoadingToast, showLoadingToast, showSmallToast } from './components/my_dialog/toast';
 import { AppColumn } from './platform/app_column';
 import { MultiProvider } from './platform/provider';
-import { UserInfoProvide } from './provide/user_info_provide';
+import { settleLoginRecord, UserInfoProvide } from './provide/user_info_provide';
 import { HomeSearchListProvide } from './provide/home/home_search_list_provide';
 import type { ChangeNotifier } from './platform/change_notifier';
 import { installErrorGuard } from './platform/error_guard';
@@ -91,9 +91,14 @@ function SettingsError({ message }: { message: string }) {
 
 type Startup = { ok: true } | { ok: false; message: string };
 
-/** Opens the store and loads the icon font; a refused setting stops the start with its reason. */
+/**
+ * Opens the store (a login record without its token becomes a logged-out one
+ * before anything reads it) and loads the icon font; a refused setting stops
+ * the start with its reason.
+ */
 export async function startUp(): Promise<Startup> {
   await StorageManager.init();
+  settleLoginRecord();
   try {
     settings();
   } catch (error) {

@@ -5,7 +5,8 @@ import { bus } from '../bus/event_bus';
 import { StorageManager } from '../config/storage_manager';
 import { HomeSearchListProvide } from '../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../provide/user_info_provide';
-import { pushNamed, routeNames } from '../routers/navigator';
+import { Index } from '../model/index';
+import { pushNamed, pushNamedAndRemoveUntil, routeNames, settleTransitions } from '../routers/navigator';
 import { routeTable } from '../routers/router';
 import { useFixtureApi, type RecordedRequest } from '../test_support/fixture_api';
 import { renderApp } from '../test_support/render_app';
@@ -34,10 +35,15 @@ const seed = (loggedIn: boolean) => seedLogin(loggedIn ? loggedInRecord : null);
 let user: UserInfoProvide;
 let search: HomeSearchListProvide;
 
+/** Opens the shell as the splash page does: "index" with its record, nothing left beneath it. */
 async function startShell() {
   user = new UserInfoProvide();
   search = new HomeSearchListProvide();
-  await renderApp('index', [user, search]);
+  await renderApp('blank', [user, search]);
+  await act(async () => {
+    void pushNamedAndRemoveUntil('index', null, Index.fromJson({}));
+  });
+  act(() => settleTransitions());
 }
 
 const calls = (path: string): RecordedRequest[] => api.server.requests().filter((r) => r.path === path);

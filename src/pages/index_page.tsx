@@ -11,6 +11,7 @@ import { UserInfoProvide } from '../provide/user_info_provide';
 import { pushNamedAndRemoveUntil } from '../routers/navigator';
 import { refreshUserInfo } from '../utils/refresh_user_info';
 import { loginRecord } from '../provide/login_record';
+import { typedArgumentPage } from '../routers/router';
 
 /** Time between a forced logout and the login page. */
 export const loginRedirectDelayMs = 1500;
@@ -88,7 +89,12 @@ export function IndexPage(props: IndexPageProps) {
   return <LayoutWithFooter />;
 }
 
-/** The page of the route "index" for the argument it was opened with (which the shell does not read). */
+/** The page of the route "index" for its argument, an `Index` record (of another type: an empty page). */
 export function indexRoute(argument: unknown): React.ReactElement {
-  return <IndexPage argument={argument instanceof Index ? argument : Index.fromJson({})} />;
+  return typedArgumentPage(
+    'index',
+    argument,
+    (a) => a instanceof Index,
+    (index) => <IndexPage argument={index} />,
+  );
 }

@@ -150,10 +150,28 @@ describe('restoring the login state', () => {
     expect(api.server.requests()).toEqual([]);
   });
 
-  it('does not restore a login whose token is gone', async () => {
-    await start({ loginInfo: { isLogin: true, userId: 'u-7', token: '', userInfo: initialUserInfo() } });
+  it('restores a login whose token is gone as a logout leaves it, record included', async () => {
+    await start({
+      loginInfo: { isLogin: true, userId: 'u-7', userName: '李娜', token: '', userInfo: { ...initialUserInfo(), vipType: 3 } },
+      userHeadImg: 'h.png',
+      recommendInfoList: [1],
+    });
     provide.dataInit();
-    expect(provide.isLogin).toBe(false);
+    expect(provide).toMatchObject({ isLogin: false, token: '', userId: '', userName: '', userHeadImg: '', vipType: 0 });
+    expect(provide.userInfo).toEqual(loggedOutUserInfo());
+    expect(storedItem('loginInfo')).toEqual({
+      isLogin: false,
+      userId: '',
+      userName: '',
+      tel: '',
+      token: '',
+      userInfo: loggedOutUserInfo(),
+      vipType: 0,
+    });
+    expect(storedKeys('loginInfo')).toEqual(['isLogin', 'userId', 'userName', 'tel', 'token', 'userInfo', 'vipType']);
+    expect(storedItem('userHeadImg')).toBeNull();
+    expect(storedItem('recommendInfoList')).toBeNull();
+    expect(notified).toBe(0);
   });
 
   it('drops a token left over without a login record', () => {
@@ -236,13 +254,13 @@ describe('login', () => {
     await untilReal(() => requestsTo(paths.active).length === 1, 'the user-active report');
   });
 
-  it('reports the user as active with the stored device facts and the first usable trace pair', async () => {
+  it('reports the user as active with the stored device facts and the trace pairs, the later replacing the earlier', async () => {
     await start({
       channel: 'official_website',
       androidVersion: '14',
       downloadDeviceId: 'dev-1',
       mobileModel: 'Pixel 8',
-      getInstallTrace: 'spreadId=77&empty=&bare',
+      getInstallTrace: 'spreadId=77&empty=&bare&channel=ad&spreadId=78',
     });
     provide.doLogin('tok', '13800138000');
     await untilReal(() => requestsTo(paths.active).length === 1, 'the user-active report');
@@ -254,8 +272,8 @@ describe('login', () => {
       imei: null,
       oaid: null,
       deviceType: 'ios',
-      channel: 'official_website',
-      spreadId: '77',
+      channel: 'ad',
+      spreadId: '78',
     });
     expect(Object.keys(report.body as object)).toEqual([
       'androidVersion',
@@ -519,7 +537,7 @@ describe('version query', () => {
   });
 
   it('adds the device facts, the trace pairs and the address in order', async () => {
-    provide.setDownloadInfo({ androidVersion: '14', deviceId: 'dev-1', getInstallTrace: 'spreadId=9&channel=ad', ip: '10.1.2.3' });
+    provide.setDownloadInfo({ androidVersion: '14', deviceId: 'dev-1', getInstallTrace: 'spreadId=9&channel=ad&ip=1', ip: '10.1.2.3' });
     await provide.queryLatestVersion();
     const [query] = requestsTo(paths.version);
     expect(Object.keys(query.body as object)).toEqual([
@@ -534,7 +552,7 @@ describe('version query', () => {
       'spreadId',
       'ip',
     ]);
-    expect(query.body).toMatchObject({ channel: 'official_website', spreadId: '9', ip: '10.1.2.3' });
+    expect(query.body).toMatchObject({ channel: 'ad', downloadChannel: 'official_website', spreadId: '9', ip: '10.1.2.3' });
   });
 
   it.each([

@@ -193,6 +193,39 @@ export function userActiveBody(installTrace: string | null, ip: string | null): 
 }
 
 /**
+ * Leaves the store as a logout does: no token, the logged-out login record
+ * (its "userInfo" the given map), no "recommendInfoList", no "userHeadImg".
+ */
+function storeLoggedOut(userInfo: UserInfoMap): void {
+  deleteToken();
+  store('recommendInfoList', null);
+  store('loginInfo', {
+    isLogin: false,
+    userId: '',
+    userName: '',
+    tel: '',
+    token: '',
+    userInfo,
+    vipType: 0,
+  });
+  store('userHeadImg', null);
+}
+
+/**
+ * A stored record that says logged in without a token to show for it (a new
+ * browser tab, whose session never held the token; a secure store that lost
+ * it) makes a logged-out start: the store is left as a logout leaves it, so
+ * that every reader of the record (cards, the shell, reports, requests) sees
+ * what the login state sees. Runs as soon as the store is open, and again
+ * when the login state is restored. Answers whether it rewrote the record.
+ */
+export function settleLoginRecord(): boolean {
+  if (!loginRecord().isLogin || readToken() !== '') return false;
+  storeLoggedOut(loggedOutUserInfo());
+  return true;
+}
+
+/**
  * The app's one in-memory copy of the login state, and the only writer of
  * the stored login record "loginInfo" and of "userHeadImg". The token itself
  * goes to the secure store; the record keeps its "token" key empty.
@@ -232,6 +265,7 @@ export class UserInfoProvide extends ChangeNotifier {
 
   /** Restores the login state from the stored record; no notification. */
   dataInit(): void {
+    settleLoginRecord();
     const record = loginRecordMap();
     const fields = loginRecord();
     if (fields.userId !== '') this.userId = fields.userId;
@@ -243,8 +277,7 @@ export class UserInfoProvide extends ChangeNotifier {
     }
     if (record === null) return;
     this.token = readToken();
-    // Logged in only with a token to show for it.
-    this.isLogin = fields.isLogin && this.token !== '';
+    this.isLogin = fields.isLogin;
     this.userName = typeof record.userName === 'string' ? record.userName : '';
     this.tel = typeof record.tel === 'string' ? record.tel : '';
     const info = isMap(record.userInfo) ? record.userInfo : initialUserInfo();
@@ -381,18 +414,7 @@ export class UserInfoProvide extends ChangeNotifier {
     this.userName = '';
     this.tel = '';
     this.userInfo = loggedOutUserInfo();
-    deleteToken();
-    store('recommendInfoList', null);
-    store('loginInfo', {
-      isLogin: false,
-      userId: '',
-      userName: '',
-      tel: '',
-      token: '',
-      userInfo: this.userInfo,
-      vipType: 0,
-    });
-    store('userHeadImg', null);
+    storeLoggedOut(this.userInfo);
     callback();
     this.notifyListeners();
   }

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { bus } from '../bus/event_bus';
+import { ErrorBoundary } from '../platform/error_boundary';
 
 /**
  * How a route is drawn:
@@ -51,6 +52,37 @@ export function NoRouteDefinedPage({ name }: { name: string }) {
     <View style={styles.noRoute} testID="route.fallback">
       <Text allowFontScaling={false}>{`No route defined for ${name}`}</Text>
     </View>
+  );
+}
+
+interface TypedArgumentProps<T> {
+  argument: unknown;
+  isArgument: (argument: unknown) => argument is T;
+  page: (argument: T) => React.ReactElement;
+}
+
+/** Builds the page for its argument; an argument of another type fails the build. */
+function TypedArgument<T>({ argument, isArgument, page }: TypedArgumentProps<T>): React.ReactElement {
+  if (!isArgument(argument)) throw new TypeError('The route argument is not of the type its page takes');
+  return page(argument);
+}
+
+/**
+ * The page of a route whose argument has one type: the page receives the
+ * argument unchanged. An argument of another type (none at all included)
+ * fails the page's build, and the error guard draws an empty box in its place
+ * (testID "route.<name>.page.failed"): the route shows an empty page.
+ */
+export function typedArgumentPage<T>(
+  name: string,
+  argument: unknown,
+  isArgument: (argument: unknown) => argument is T,
+  page: (argument: T) => React.ReactElement,
+): React.ReactElement {
+  return (
+    <ErrorBoundary testID={`route.${name}.page`}>
+      <TypedArgument argument={argument} isArgument={isArgument} page={page} />
+    </ErrorBoundary>
   );
 }
 

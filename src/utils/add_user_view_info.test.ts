@@ -90,8 +90,8 @@ describe('page and event reports', () => {
 
   it.each([
     ['a=1&b=&c', { a: '1' }],
-    ['channel=x&spreadId=88', { channel: 'official_website', spreadId: '88' }],
-    ['pageName=x&deviceType=y', { pageName: 'HomeIndexPage', deviceType: 'ios' }],
+    ['channel=x&spreadId=88', { channel: 'x', spreadId: '88' }],
+    ['pageName=x&deviceType=y&pageName=z', { pageName: 'z', deviceType: 'y' }],
   ])('adds the install-trace pairs of %j to the body, not to the parameters', async (trace, pairs) => {
     await withStore({ ...loggedIn, getInstallTrace: trace }, token);
     addUserPageInfo('HomeIndexPage');

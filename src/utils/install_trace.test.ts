@@ -14,17 +14,47 @@ describe('addInstallTracePairs', () => {
   });
 
   it.each([
-    ['channel=x', { platform: 'android', channel: 'official_website' }, { platform: 'android', channel: 'official_website' }],
-    ['userId=0&spreadId=9', { userId: 'u-1' }, { userId: 'u-1', spreadId: '9' }],
-    ['channel=x&channel=y', {}, { channel: 'x' }],
-  ])('%j only adds keys the body does not have', (trace, body: Record<string, unknown>, expected) => {
+    [
+      'channel=x',
+      { platform: 'android', channel: 'official_website', tail: 1 },
+      [
+        ['platform', 'android'],
+        ['channel', 'x'],
+        ['tail', 1],
+      ],
+    ],
+    [
+      'userId=0&spreadId=9',
+      { userId: 'u-1' },
+      [
+        ['userId', '0'],
+        ['spreadId', '9'],
+      ],
+    ],
+    ['channel=x&channel=y', {}, [['channel', 'y']]],
+    [
+      'a=1&b=2&a=3',
+      {},
+      [
+        ['a', '3'],
+        ['b', '2'],
+      ],
+    ],
+    ['channel=&channel', { channel: 'kept' }, [['channel', 'kept']]],
+    ['channel=x&channel=', { channel: 'kept' }, [['channel', 'x']]],
+  ])('%j replaces a field of the same name set before it, in its place', (trace, body: Record<string, unknown>, entries) => {
     expect(addInstallTracePairs(body, trace)).toBe(body);
-    expect(body).toEqual(expected);
+    expect(Object.entries(body)).toEqual(entries);
   });
 
-  it('adds no inherited names', () => {
-    const body = addInstallTracePairs({}, '__proto__=x&constructor=y&toString=z&a=1');
-    expect(Object.getPrototypeOf(body)).toBe(Object.prototype);
-    expect(Object.keys(body)).toEqual(['a']);
-  });
+  it.each([['__proto__'], ['constructor'], ['toString'], ['hasOwnProperty'], ['valueOf']])(
+    'sets a %j pair as a plain field of its own',
+    (name) => {
+      const body = addInstallTracePairs({ a: '0' }, `${name}=x&a=1`);
+      expect(Object.getPrototypeOf(body)).toBe(Object.prototype);
+      expect(Object.getOwnPropertyDescriptor(body, name)).toEqual({ value: 'x', writable: true, enumerable: true, configurable: true });
+      expect(Object.keys(body)).toEqual(['a', name]);
+      expect(JSON.stringify(body)).toBe(`{"a":"1",${JSON.stringify(name)}:"x"}`);
+    },
+  );
 });

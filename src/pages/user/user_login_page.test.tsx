@@ -43,37 +43,64 @@ async function until(check: () => boolean, what: string): Promise<void> {
 describe('quickLoginBody', () => {
   const device = { androidVersion: '14', downloadDeviceId: 'dev-1', imei: '', oaid: 'o-1', channel: 'official_website' };
 
-  it.each([
+  // Each row: the stored values, the app's own keys a pair replaces in place, and the keys that follow them.
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, [string, unknown][]]>([
     [
       'pairs a=1 and c=3 of "a=1&b=&c=3=4&d", then "ip" null when none is stored',
       { getInstallTrace: 'a=1&b=&c=3=4&d' },
-      { a: '1', c: '3', ip: null },
+      {},
+      [
+        ['a', '1'],
+        ['c', '3'],
+        ['ip', null],
+      ],
     ],
-    ['no "ip" when the stored one is ""', { ip: '' }, {}],
-    ['the stored "ip" as the last key', { ip: '10.1.2.3', getInstallTrace: 'x=7' }, { x: '7', ip: '10.1.2.3' }],
+    ['no "ip" when the stored one is ""', { ip: '' }, {}, []],
     [
-      'pairs that never replace the app\'s own keys, "ip" included',
-      { ip: '10.1.2.3', getInstallTrace: 'tel=1&smsCode=2&loginDevice=3&channel=4&ip=5&z=6' },
-      { z: '6', ip: '10.1.2.3' },
+      'the stored "ip" as the last key',
+      { ip: '10.1.2.3', getInstallTrace: 'x=7' },
+      {},
+      [
+        ['x', '7'],
+        ['ip', '10.1.2.3'],
+      ],
     ],
-    ['nothing from an empty trace', { ip: '', getInstallTrace: '' }, {}],
-  ])('%s', async (_name, extra, tail) => {
+    [
+      "pairs that replace the app's own keys in their places, the last of two equal keys winning",
+      { ip: '', getInstallTrace: 'tel=1&smsCode=2&channel=4&z=6&channel=5&__proto__=p' },
+      { tel: '1', smsCode: '2', channel: '5' },
+      [
+        ['z', '6'],
+        ['__proto__', 'p'],
+      ],
+    ],
+    [
+      'a trace "ip" replaced in its place by the stored one',
+      { ip: '10.1.2.3', getInstallTrace: 'ip=5&z=6' },
+      {},
+      [
+        ['ip', '10.1.2.3'],
+        ['z', '6'],
+      ],
+    ],
+    ['a trace "ip" kept when the stored one is ""', { ip: '', getInstallTrace: 'ip=5' }, {}, [['ip', '5']]],
+    ['nothing from an empty trace', { ip: '', getInstallTrace: '' }, {}, []],
+  ])('%s', async (_name, extra, replaced, tail) => {
     await seedStore({ ...device, ...extra });
     const body = quickLoginBody(NEW_TEL, '123456');
-    expect(Object.entries(body)).toEqual(
-      Object.entries({
-        loginDevice: 'ios',
-        tel: NEW_TEL,
-        smsCode: '123456',
-        androidVersion: '14',
-        deviceId: 'dev-1',
-        imei: '',
-        oaid: 'o-1',
-        deviceType: 'ios',
-        channel: 'official_website',
-        ...tail,
-      }),
-    );
+    const own: [string, unknown][] = Object.entries({
+      loginDevice: 'ios',
+      tel: NEW_TEL,
+      smsCode: '123456',
+      androidVersion: '14',
+      deviceId: 'dev-1',
+      imei: '',
+      oaid: 'o-1',
+      deviceType: 'ios',
+      channel: 'official_website',
+    }).map(([key, value]) => [key, Object.hasOwn(replaced, key) ? replaced[key] : value]);
+    expect(Object.getPrototypeOf(body)).toBe(Object.prototype);
+    expect(Object.entries(body)).toEqual([...own, ...tail]);
   });
 
   it('sends null for stored values that are absent', async () => {

@@ -26,6 +26,7 @@ import { addUserEventInfo, addUserPageInfo } from '../../utils/add_user_view_inf
 import { addInstallTracePairs } from '../../utils/install_trace';
 import { refreshUserInfo } from '../../utils/refresh_user_info';
 import { bgColorBlue51, bgColorWhite } from '../../var/colors';
+import { typedArgumentPage } from '../../routers/router';
 
 /** A stored value, null when the key is absent. */
 function stored(key: string): unknown {
@@ -34,8 +35,8 @@ function stored(key: string): unknown {
 
 /**
  * The body of "quickRegisterAndLogin": the app's own fields, then the stored
- * install-trace pairs (which only add keys: none replaces a field the app
- * sets, "ip" included), then "ip" unless the stored one is "".
+ * install-trace pairs (a pair whose key the body already has replaces that
+ * value in its place), then "ip" unless the stored one is "".
  */
 export function quickLoginBody(phone: string, smsCode: string): Record<string, unknown> {
   const device = platformTag();
@@ -50,11 +51,7 @@ export function quickLoginBody(phone: string, smsCode: string): Record<string, u
     deviceType: device,
     channel: stored('channel'),
   };
-  const own = new Set([...Object.keys(body), 'ip']);
-  const pairs = addInstallTracePairs({}, stored('getInstallTrace'));
-  for (const [key, value] of Object.entries(pairs)) {
-    if (!own.has(key)) body[key] = value;
-  }
+  addInstallTracePairs(body, stored('getInstallTrace'));
   const ip = stored('ip');
   if (ip !== '') body.ip = ip;
   return body;
@@ -62,7 +59,7 @@ export function quickLoginBody(phone: string, smsCode: string): Record<string, u
 
 export interface UserLoginPageProps {
   /** The route's `Login` argument. */
-  argument: unknown;
+  argument: Login;
   user: UserInfoProvide;
   search: HomeSearchListProvide;
 }
@@ -80,7 +77,7 @@ export class _UserLoginPage extends State<UserLoginPageProps> {
   override initState(): void {
     addUserPageInfo('LoginPage');
     const { argument } = this.props;
-    if (argument instanceof Login && argument.tel != null && argument.tel !== '') this.phone = argument.tel;
+    if (argument.tel != null && argument.tel !== '') this.phone = argument.tel;
   }
 
   override dispose(): void {
@@ -213,7 +210,7 @@ export class _UserLoginPage extends State<UserLoginPageProps> {
 }
 
 /** The login page: phone number, SMS code, agreement, "登录". */
-export function UserLoginPage({ argument }: { argument: unknown }) {
+export function UserLoginPage({ argument }: { argument: Login }) {
   const user = useReadProvide(UserInfoProvide);
   const search = useReadProvide(HomeSearchListProvide);
   const state = useStateObject((p: UserLoginPageProps) => new _UserLoginPage(p), { argument, user, search });
@@ -231,7 +228,12 @@ export function UserLoginPage({ argument }: { argument: unknown }) {
 }
 
 export function userLoginRoute(argument: unknown): React.ReactElement {
-  return <UserLoginPage argument={argument} />;
+  return typedArgumentPage(
+    'login',
+    argument,
+    (a) => a instanceof Login,
+    (login) => <UserLoginPage argument={login} />,
+  );
 }
 
 const styles = StyleSheet.create({

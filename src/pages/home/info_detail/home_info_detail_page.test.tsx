@@ -228,6 +228,7 @@ describe('the detail page', () => {
     ['a number', 42],
     ['a text', 'N1'],
     ['a list', [{ id: 'N1' }]],
+    ["a plain map of a summary's keys", { id: 'N1', title: '某项目' }],
   ])('draws an empty page for %s as argument', async (_what, argument) => {
     await render(
       <NavigationContainer ref={Router.navigatorKey} onStateChange={settleRemovedRoutes}>
@@ -237,7 +238,8 @@ describe('the detail page', () => {
     await act(async () => {
       pushNamed('homeInfoDetail', argument);
     });
-    expect(await screen.findByTestId('infoDetail.empty')).toBeTruthy();
+    expect(await screen.findByTestId('route.homeInfoDetail.page.failed')).toBeTruthy();
+    expect(screen.queryByTestId('infoDetail')).toBeNull();
     expect(screen.queryByText(/No route defined/)).toBeNull();
     expect(routeNames().at(-1)).toBe('homeInfoDetail');
   });

@@ -18,6 +18,7 @@ import { homeInfoDetailNoPermission, imageSource } from '../../../var/images';
 import { InfoTitle } from './info_title';
 import { ShowDetailWebView } from './show_detail_web_view';
 import { _getDate, _HomeInfoDetailPageState, type HomeInfoDetailPageProps } from './home_info_detail_state';
+import { typedArgumentPage } from '../../../routers/router';
 
 export { _HomeInfoDetailPageState } from './home_info_detail_state';
 export type { HomeInfoDetailPageProps } from './home_info_detail_state';
@@ -173,7 +174,6 @@ function _moreBusiness(state: _HomeInfoDetailPageState): React.ReactElement | nu
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   busyText: { color: fontColorBlack51, fontSize: sp(28) },
@@ -186,18 +186,12 @@ const styles = StyleSheet.create({
   divider: { height: 1, marginHorizontal: rpx(30), backgroundColor: '#EEEEEE' },
 });
 
-/** The page of the route "homeInfoDetail" for its argument, a notice summary (a plain map is read as one). */
+/** The page of the route "homeInfoDetail" for its argument, a `BiddingInfoDesc` (of another type: an empty page). */
 export function homeInfoDetailRoute(argument: unknown): React.ReactElement {
-  let desc: BiddingInfoDesc | null = null;
-  if (argument instanceof BiddingInfoDesc) {
-    desc = argument;
-  } else if (typeof argument === 'object' && argument !== null && !Array.isArray(argument)) {
-    try {
-      desc = BiddingInfoDesc.fromJson(argument as never);
-    } catch {
-      desc = null;
-    }
-  }
-  // An argument that is no notice summary draws an empty page.
-  return desc === null ? <View testID="infoDetail.empty" style={styles.empty} /> : <HomeInfoDetailPage biddingInfoDesc={desc} />;
+  return typedArgumentPage(
+    'homeInfoDetail',
+    argument,
+    (a) => a instanceof BiddingInfoDesc,
+    (desc) => <HomeInfoDetailPage biddingInfoDesc={desc} />,
+  );
 }

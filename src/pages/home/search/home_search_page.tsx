@@ -6,7 +6,7 @@ import { Search } from '../../../model/search';
 import { useProvide } from '../../../platform/provider';
 import { State, useStateObject } from '../../../platform/state';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
-import { NoRouteDefinedPage } from '../../../routers/router';
+import { typedArgumentPage } from '../../../routers/router';
 import { bgColorWhite } from '../../../var/colors';
 import { type FilterType, filterTypeOf, isDirectSection } from '../../../var/enum';
 
@@ -63,19 +63,14 @@ function _getHomeSearchListSicFilter(state: HomeSearchPageState): React.ReactEle
   );
 }
 
-/** The route's page for its argument: a `Search` record, or a map made into one. */
+/** The page of the route "homeSearch" for its argument, a `Search` record (of another type: an empty page). */
 export function homeSearchRoute(argument: unknown): React.ReactElement {
-  let search: Search | null = null;
-  if (argument instanceof Search) {
-    search = argument;
-  } else if (typeof argument === 'object' && argument !== null && !Array.isArray(argument)) {
-    try {
-      search = Search.fromJson(argument as never);
-    } catch {
-      search = null;
-    }
-  }
-  return search === null ? <NoRouteDefinedPage name="homeSearch" /> : <HomeSearchPage argument={search} />;
+  return typedArgumentPage(
+    'homeSearch',
+    argument,
+    (a) => a instanceof Search,
+    (search) => <HomeSearchPage argument={search} />,
+  );
 }
 
 const styles = StyleSheet.create({

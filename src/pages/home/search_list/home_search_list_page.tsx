@@ -19,6 +19,7 @@ import {
   type BasicType,
 } from '../../../var/enum';
 import { HomeSearchListResultBySection } from './home_search_list_result_by_section';
+import { typedArgumentPage } from '../../../routers/router';
 
 /**
  * Whether a result list keeps to its first page: only the organisation
@@ -257,9 +258,14 @@ export function HomeSearchListPage(props: HomeSearchListPageProps) {
   );
 }
 
-/** The route "homeSearchList": an argument of another kind opens the general notice search without keywords. */
+/** The page of the route "homeSearchList" for its argument, a `SearchList` record (of another type: an empty page). */
 export function homeSearchListRoute(argument: unknown): React.ReactElement {
-  return <HomeSearchListPage argument={argument instanceof SearchList ? argument : SearchList.fromJson({})} />;
+  return typedArgumentPage(
+    'homeSearchList',
+    argument,
+    (a) => a instanceof SearchList,
+    (searchList) => <HomeSearchListPage argument={searchList} />,
+  );
 }
 
 const styles = StyleSheet.create({
