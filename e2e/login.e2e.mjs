@@ -2,7 +2,7 @@
 // agreement, types a phone number, asks for a code, drags the slider to its end, hears that the
 // code was sent, types the development code and logs in: the feed reloads and the mine tab shows
 // the new account's profile. A wrong code shows the server's message; an unticked agreement the alert.
-import { LATER_START, mouseDrag, noActivity, touchDrag } from './harness.mjs';
+import { LATER_START, clearGlyphPlace, mouseDrag, noActivity, touchDrag, touchDragTo } from './harness.mjs';
 export const name = 'login';
 
 const SMS_PATH = '/ms/login/getSmsCodeV2';
@@ -31,6 +31,36 @@ async function openLogin(page, baseUrl, expect) {
   await page.getByTestId('mine.header').click();
   await expect.visible(page.getByTestId('login.page'));
   await expect.poll(async () => (await page.getByTestId('login.page.header').boundingBox())?.x).toBe(0);
+}
+
+/**
+ * Records in the page, in order: "success" when the slider first draws "验证通过", "frame" for
+ * each frame drawn after it, and "report" when the loading toast shows or the dialog goes.
+ */
+function recordSliderOutcome(page) {
+  return page.evaluate(() => {
+    const log = [];
+    window.sliderOutcome = log;
+    const q = (id) => document.querySelector(`[data-testid="${id}"]`);
+    let passed = false;
+    const observer = new MutationObserver(() => {
+      if (!passed && q('captcha.label')?.textContent === '验证通过') {
+        passed = true;
+        log.push('success');
+        const frame = () => {
+          if (log.includes('report')) return;
+          log.push('frame');
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }
+      if (q('toast.loading') !== null || q('captcha.dialog') === null) {
+        log.push('report');
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
 }
 
 async function logIn({ newPage, baseUrl, screenshot, expect, server }) {
@@ -67,9 +97,30 @@ async function logIn({ newPage, baseUrl, screenshot, expect, server }) {
   expect(calls(server, SMS_PATH)).toHaveLength(0);
   await expect.visible(page.getByTestId('captcha.dialog'));
 
-  // A finger drags it to the end.
+  const knobSize = (await page.getByTestId('captcha.knob').boundingBox()).width;
+  // Held down most of the way: the knob stays under the finger with the filled trail behind it.
+  const lift = await touchDragTo(page, 0.7);
+  const track = await page.getByTestId('captcha.track').boundingBox();
+  const knobAt = async () => (await page.getByTestId('captcha.knob').boundingBox()).x - track.x;
+  await expect.poll(async () => Math.abs((await knobAt()) - (track.width - knobSize) * 0.7)).toBeLessThan(2);
+  const trail = await page.getByTestId('captcha.trail').boundingBox();
+  expect(Math.abs(trail.x + trail.width - (track.x + (await knobAt()) + knobSize))).toBeLessThan(1);
+  await screenshot(page, 'login-slider-held');
+  await lift();
+  // It springs back.
+  await expect.poll(async () => Math.round(await knobAt())).toBe(0);
+
+  // A finger drags it to the end: the slider's own success state is drawn for some frames before it
+  // reports (the report shows the loading toast and closes the dialog).
+  await recordSliderOutcome(page);
   await touchDrag(page, 1);
+  // Most often taken while the success state stands (nothing is asserted on it).
+  await screenshot(page, 'login-slider-passed');
   await expect.hidden(page.getByTestId('captcha.dialog'));
+  const outcome = await page.evaluate(() => window.sliderOutcome);
+  expect(outcome[0]).toBe('success');
+  expect(outcome[outcome.length - 1]).toBe('report');
+  expect(outcome.filter((step) => step === 'frame').length).toBeGreaterThanOrEqual(2);
   await expect.visible(page.getByText('验证码已发送'));
   await expect.poll(() => page.getByTestId('login.sendCode.label').innerText()).toMatch(/^\d+ s后可重发$/);
   const [sms] = calls(server, SMS_PATH);
@@ -120,6 +171,17 @@ async function mouseSlide({ newPage, baseUrl, expect, server }) {
   expect(calls(server, SMS_PATH)).toHaveLength(1);
 }
 
+async function codeFieldClear({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: LATER_START });
+  await openLogin(page, baseUrl, expect);
+  await page.getByTestId('login.code').pressSequentially('123456');
+  await expect.visible(page.getByTestId('login.code.clear'));
+  const place = await clearGlyphPlace(page, 'login.code', 'login.sendCode');
+  expect(place).toEqual({ ...place, inside: true, beforeButton: true });
+  await screenshot(page, 'login-code-field');
+}
+
 async function wrongCode({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
   shortFeed(server);
@@ -151,6 +213,7 @@ async function unticked({ newPage, baseUrl, screenshot, expect, server }) {
 export default [
   { name: 'slider, SMS code and login from a fresh later start', run: logIn },
   { name: 'a mouse drag to the end passes the slider too', run: mouseSlide },
+  { name: "the code field's clear button lies inside it, before the code button", run: codeFieldClear },
   { name: 'a wrong code shows the server message', run: wrongCode },
   { name: 'an unticked agreement shows the alert', run: unticked },
 ];
