@@ -124,8 +124,8 @@ async function region({ newPage, baseUrl, screenshot, expect, server }) {
   // Opened at the stored city.
   expect(await page.getByTestId('regionPicker.province.selected').innerText()).toBe('浙江省');
   expect(await page.getByTestId('regionPicker.city.selected').innerText()).toBe('杭州市');
-  expect(await selectedShown(page, 'province')).toBe(true);
-  expect(await selectedShown(page, 'city')).toBe(true);
+  await expect.poll(() => selectedShown(page, 'province')).toBe(true);
+  await expect.poll(() => selectedShown(page, 'city')).toBe(true);
   await page.getByTestId('regionPicker.province').getByText('江苏省', { exact: true }).click();
   await page.getByTestId('regionPicker.city').getByText('苏州市', { exact: true }).click();
   const city = page.getByTestId('regionPicker.city.selected');
