@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { bus } from '../../bus/event_bus';
+import * as captcha from '../../components/my_dialog/show_captcha_dialog';
 import * as toast from '../../components/my_dialog/toast';
 import { StorageManager } from '../../config/storage_manager';
 import { Login } from '../../model/login';
@@ -254,6 +255,30 @@ describe('UserLoginPage', () => {
     await waitFor(() => expect(smallToast).toHaveBeenCalledWith('用户不存在', { type: 'warn' }));
     expect(user.isLogin).toBe(true);
     expect(routeNames()[routeNames().length - 1]).toBe('login');
+  });
+
+  // The fixture server limits a number to one code a minute: each row asks for its own number.
+  it.each([
+    ['in full-width digits', '１３９１２３４５６７１', '13912345671'],
+    ['in full-width and ASCII digits mixed', '１３９12３４5６７2', '13912345672'],
+    ['with other characters among them (dropped as before)', '＋１３９ １２３４－５６７３ａ', '13912345673'],
+  ])('takes a number typed %s (%j) as its digits, and "获取验证码" then asks for a code for it', async (_name, typed, tel) => {
+    await open();
+    const smallToast = jest.spyOn(toast, 'showSmallToast');
+    let passSlide: ((vedInfo: string) => void) | null = null;
+    jest.spyOn(captcha, 'showCaptchaDialog').mockImplementation((onSuccess) => {
+      passSlide = onSuccess;
+    });
+    await act(async () => fireEvent.changeText(screen.getByTestId('login.phone'), typed));
+    expect(screen.getByTestId('login.phone').props.value).toBe(tel);
+    await act(async () => fireEvent.press(screen.getByTestId('login.sendCode')));
+    expect(smallToast).not.toHaveBeenCalledWith('请输入正确的手机号码', expect.anything());
+    expect(passSlide).not.toBeNull();
+    await act(async () => passSlide!('{"token":"nc-1","scene":"nc_message","duration":640}'));
+    const codeRequests = () => api.server.requests().filter((r) => r.path === '/ms/login/getSmsCodeV2');
+    await until(() => codeRequests().length === 1, 'the code request');
+    expect((codeRequests()[0].body as { tel: string }).tel).toBe(tel);
+    await waitFor(() => expect(smallToast).toHaveBeenCalledWith('验证码已发送'));
   });
 
   it("starts with the argument's number, and the code field's key submits only while the row is ticked", async () => {
