@@ -5,7 +5,7 @@ import { Search } from '../../../model/search';
 import { SearchList } from '../../../model/search_list';
 import { toastManager } from '../../../platform/toast_host';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
-import { pop, pushNamed, routeNames } from '../../../routers/navigator';
+import { canOpenNow, pop, pushNamed, routeNames } from '../../../routers/navigator';
 import { useFixtureApi } from '../../../test_support/fixture_api';
 import { seedStore } from '../../../test_support/memory_store';
 import { renderApp } from '../../../test_support/render_app';
@@ -252,5 +252,61 @@ describe('the history panel', () => {
     expect(provide.keywords).toBe(' 带空格 ');
     await waitFor(() => expect(routeNames()).toEqual([null, 'homeSearchList']));
     expect((opened[0].argument as SearchList).keywords).toBe(' 带空格 ');
+  });
+});
+
+describe('taps while a page slides', () => {
+  const searchEvents = () =>
+    jest
+      .mocked(addUserEventInfo)
+      .mock.calls.map((c) => c[0])
+      .filter((name) => name.startsWith('searchDone'));
+  /** Fake time: the task after a tap, or a slide's whole length (far less than the fallback). */
+  const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  const SLIDE_MS = 50;
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    // Replies still on their way land before the next case.
+    await act(() => new Promise((resolve) => realTimeout(resolve, 100)));
+  });
+
+  it.each([
+    ['"搜索"', () => fireEvent.press(screen.getByTestId('homeSearch.submit'))],
+    ["the keyboard's search key", () => fireEvent(screen.getByTestId('homeSearch.input'), 'submitEditing')],
+    ['a history chip', () => fireEvent.press(screen.getByTestId('homeSearch.history.chip.0'))],
+  ])('%s while the search page still slides in does nothing; once the stack reports its arrival it searches', async (_what, tap) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    await renderApp('blank', [provide]);
+    await act(async () => void pushNamed('homeSearch', Search.fromJson({ isFirst: true, currentSection: S.Input })));
+    await advance(1);
+    fireEvent.changeText(screen.getByTestId('homeSearch.input'), '医院');
+    const keywords = provide.keywords;
+    expect(canOpenNow()).toBe(false);
+    await act(async () => tap());
+    expect([searchEvents(), storedHistory(), opened, routeNames()]).toEqual([[], ['道路养护', '智慧校园'], [], [null, 'homeSearch']]);
+    expect([provide.keywords, provide.bidHasFilter]).toEqual([keywords, false]);
+    await advance(SLIDE_MS);
+    expect(canOpenNow()).toBe(true);
+    await act(async () => tap());
+    expect(searchEvents()).toHaveLength(1);
+    expect(routeNames()).toEqual([null, 'homeSearchList']);
+  });
+
+  it('a completion row tapped when the navigator would ignore an open does nothing; asked again, it searches', async () => {
+    await openSearchPage();
+    fireEvent.changeText(screen.getByTestId('homeSearch.input'), '医疗');
+    await screen.findByTestId('homeSearch.suggestion.0', {}, { timeout: 3000 });
+    const navigator = jest.requireActual<typeof import('../../../routers/navigator')>('../../../routers/navigator');
+    const asked = jest.spyOn(navigator, 'canOpenNow').mockReturnValue(false);
+    await act(async () => fireEvent.press(screen.getByTestId('homeSearch.suggestion.0')));
+    expect(asked).toHaveBeenCalled();
+    expect([searchEvents(), storedHistory(), opened]).toEqual([[], ['道路养护', '智慧校园'], []]);
+    expect(screen.getByTestId('homeSearch.input').props.value).toBe('医疗');
+    asked.mockRestore();
+    fireEvent.changeText(screen.getByTestId('homeSearch.input'), '医疗');
+    await act(async () => fireEvent.press(await screen.findByTestId('homeSearch.suggestion.0', {}, { timeout: 3000 })));
+    expect(searchEvents()).toHaveLength(1);
+    await waitFor(() => expect(routeNames()).toEqual([null, 'homeSearchList']));
   });
 });
