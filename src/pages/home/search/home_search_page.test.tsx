@@ -1,16 +1,19 @@
 import { setTimeout as realTimeout } from 'node:timers';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StorageManager } from '../../../config/storage_manager';
 import { Search } from '../../../model/search';
 import { SearchList } from '../../../model/search_list';
 import { toastManager } from '../../../platform/toast_host';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
-import { canOpenNow, pop, pushNamed, routeNames } from '../../../routers/navigator';
-import { useFixtureApi } from '../../../test_support/fixture_api';
+import { UserInfoProvide } from '../../../provide/user_info_provide';
+import { canOpenNow, pop, pushNamed, routeNames, TRANSITION_LIMIT_MS } from '../../../routers/navigator';
+import { routeTable } from '../../../routers/router';
+import { untilReal, useFixtureApi } from '../../../test_support/fixture_api';
 import { seedStore } from '../../../test_support/memory_store';
 import { renderApp } from '../../../test_support/render_app';
 import { stubRoutes } from '../../../test_support/route_stubs';
 import { addUserEventInfo, addUserPageInfo } from '../../../utils/add_user_view_info';
+import { homeSearchListRoute } from '../search_list/home_search_list_page';
 import { HomePageCurrentSection as S, SearchListPageNavigatorType as Tab } from '../../../var/enum';
 
 jest.mock('../../../utils/add_user_view_info', () => ({
@@ -256,6 +259,7 @@ describe('the history panel', () => {
 });
 
 describe('taps while a page slides', () => {
+  const BID_PATH = '/ms/search/bidInfoSearchV5';
   const searchEvents = () =>
     jest
       .mocked(addUserEventInfo)
@@ -308,5 +312,56 @@ describe('taps while a page slides', () => {
     await act(async () => fireEvent.press(await screen.findByTestId('homeSearch.suggestion.0', {}, { timeout: 3000 })));
     expect(searchEvents()).toHaveLength(1);
     await waitFor(() => expect(routeNames()).toEqual([null, 'homeSearchList']));
+  });
+
+  describe('a double tap on "搜索"', () => {
+    let stub: ReturnType<typeof routeTable.get>;
+    beforeAll(() => {
+      // The real result page, for the controls the second tap lands on.
+      stub = routeTable.get('homeSearchList');
+      routeTable.set('homeSearchList', { kind: 'slide', page: (argument) => homeSearchListRoute(argument) });
+    });
+    afterAll(() => {
+      if (stub) routeTable.set('homeSearchList', stub);
+    });
+
+    const resultPage = () => within(screen.getByTestId('homeSearchList.page'));
+
+    it.each([
+      ['its back arrow', () => resultPage().getByTestId('homeSearch.back')],
+      ['its keyword text', () => resultPage().getByTestId('homeSearchList.input')],
+      ['its clear icon', () => resultPage().getByTestId('homeSearchList.clear')],
+    ])(
+      'the second tap, on the result page sliding in (%s), changes nothing: the result page stays, with its keyword',
+      async (_what, target) => {
+        const user = new UserInfoProvide();
+        user.dataInit();
+        await renderApp('blank', [user, provide]);
+        await act(async () => void pushNamed('homeSearch', Search.fromJson({ isFirst: true, currentSection: S.Input })));
+        await screen.findByTestId('homeSearch.page');
+        await act(() => new Promise((resolve) => realTimeout(resolve, 50)));
+        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+        fireEvent.changeText(screen.getByTestId('homeSearch.input'), '医院');
+        const startedAt = Date.now();
+        await act(async () => fireEvent.press(screen.getByTestId('homeSearch.submit')));
+        await advance(1);
+        await act(async () => fireEvent.press(target()));
+        expect(routeNames()).toEqual([null, 'homeSearchList']);
+        // The clear icon's 50 ms pass, and the stack reports the result page's arrival: it drops the search page.
+        await advance(2 * SLIDE_MS);
+        expect(Date.now() - startedAt).toBeLessThan(TRANSITION_LIMIT_MS);
+        expect(screen.queryByTestId('homeSearch.page')).toBeNull();
+        expect(routeNames()).toEqual([null, 'homeSearchList']);
+        expect(resultPage().getByTestId('homeSearchList.input.text').props.children).toBe('医院');
+        expect(provide.keywords).toBe('医院');
+        expect(searchEvents()).toEqual(['searchDone-enter']);
+        jest.useRealTimers();
+        await untilReal(() => api.server.requests().some((r) => r.path === BID_PATH), 'the result search');
+        expect(api.server.requests().filter((r) => r.path === BID_PATH)).toHaveLength(1);
+        // Once the page has arrived, a tap on its keyword text is taken.
+        await act(async () => fireEvent.press(resultPage().getByTestId('homeSearchList.input')));
+        expect(routeNames()).toEqual([null, 'homeSearch']);
+      },
+    );
   });
 });
