@@ -152,7 +152,10 @@ export class _MineFeedbackPageState extends State<MineFeedbackPageProps> {
     if (index !== this.tabIndex) this.setState(() => (this.tabIndex = index));
   };
 
-  /** A help question: its answer is handed over in the store, then the answer page opens (not for a tap the navigator would ignore). */
+  /**
+   * A help question: its answer is handed over in the store, then the answer
+   * page opens; a tap the navigator would ignore hands nothing over.
+   */
   onFaqTap(item: FaqItem): void {
     if (!canOpenNow()) return;
     StorageManager.localStorage.setItem('faqDetailWebView', item.content);

@@ -300,7 +300,10 @@ export class HomeSearchListResultBySectionState extends State<HomeSearchListResu
     this.search?.setData(this.props.currentSection, this.props.navigatorType, String(type), id, status);
   };
 
-  /** A related-keyword pill: reported, then a new search for the word; a tap the navigator would ignore does nothing. */
+  /**
+   * A related-keyword pill: reported, then a new search for the word. A tap
+   * the navigator would ignore does nothing: no report, no history, no reset.
+   */
   onRecommendWordTap = (word: string): void => {
     if (!canOpenNow()) return;
     addUserEventInfo('recommend-keyword-add', 'click', { params: { type: 'searchList', keyword: word } });
