@@ -26,7 +26,7 @@ import { State, useStateObject } from '../../platform/state';
 import { toastManager } from '../../platform/toast_host';
 import { loginRecord } from '../../provide/login_record';
 import { UserInfoProvide } from '../../provide/user_info_provide';
-import { pushPage } from '../../routers/navigator';
+import { canOpenNow, pushPage } from '../../routers/navigator';
 import { readReply } from '../../services/reply_envelope';
 import { getRequest, postRequest } from '../../services/service_method';
 import { addUserEventInfo, addUserPageInfo } from '../../utils/add_user_view_info';
@@ -155,8 +155,12 @@ export class _MineFeedbackPageState extends State<MineFeedbackPageProps> {
     if (index !== this.tabIndex) this.setState(() => (this.tabIndex = index));
   };
 
-  /** A help question: its answer is handed over in the store, then the answer page opens. */
+  /**
+   * A help question: its answer is handed over in the store, then the answer
+   * page opens; a tap the navigator would ignore hands nothing over.
+   */
   onFaqTap(item: FaqItem): void {
+    if (!canOpenNow()) return;
     StorageManager.localStorage.setItem('faqDetailWebView', item.content);
     void pushPage(() => <MineFaqDetailPage />);
   }
