@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { StorageManager } from '../../../config/storage_manager';
 import { State, useStateObject } from '../../../platform/state';
@@ -96,8 +96,10 @@ export class _GetVipState extends State<GetVipStateProps> {
   private _closed = false;
   private _started = false;
 
-  override initState(): void {
-    const given = this.props.dialogConfig;
+  /** The fields the first build draws, from the configuration. */
+  constructor(props: GetVipStateProps) {
+    super(props);
+    const given = props.dialogConfig;
     this.dialogConfig = given !== undefined && given !== null ? given : storedDialogConfig();
     this.config = readGetVipConfig(this.dialogConfig);
     this.dialogTargetType = this.config.dialogTargetType;
@@ -112,6 +114,11 @@ export class _GetVipState extends State<GetVipStateProps> {
       this.discountDecimalText = this.numBeforeDecimal;
     }
     this._createAnimations();
+  }
+
+  /** The timeline starts when the dialog is set up. */
+  override initState(): void {
+    this.start();
   }
 
   /** The start of the timeline: the open report, the countdown and the rocking. */
@@ -638,7 +645,6 @@ type GetVipStateProps = GetVipProps & { close: () => void };
 function GetVipBody({ dialogConfig, section, close }: GetVipStateProps) {
   const props: GetVipStateProps = { dialogConfig, section, close };
   const state = useStateObject((p: GetVipStateProps) => new _GetVipState(p), props);
-  useEffect(() => state.start(), [state]);
   return <GetVipView state={state} />;
 }
 

@@ -36,8 +36,8 @@ type ShownKind = 'Bidding' | 'SearchBidding' | 'HitBidding' | 'Purchaser' | 'Sup
 type FlagField<K extends string> = `isLoading${K}` | `isNoMore${K}` | `isNetworkError${K}`;
 
 /** The state's props: the element's, with the search state of the tree. */
-export interface HomeSearchListResultBySectionStateProps extends HomeSearchListResultBySectionProps {
-  search?: HomeSearchListProvide;
+export interface HomeSearchListResultBySectionProvided {
+  search: HomeSearchListProvide;
 }
 
 /** The lists and flags of the search state that one section (and tab) shows. */
@@ -138,7 +138,7 @@ const tickMs = 1000;
  * the notice line and its timer, and the handlers of the list's gestures.
  * The rows, flags and pages themselves live in the search state.
  */
-export class HomeSearchListResultBySectionState extends State<HomeSearchListResultBySectionStateProps> {
+export class HomeSearchListResultBySectionState extends State<HomeSearchListResultBySectionProps, HomeSearchListResultBySectionProvided> {
   search: HomeSearchListProvide | null = null;
   isLoading = true;
   isNetworkErr = false;
@@ -175,7 +175,7 @@ export class HomeSearchListResultBySectionState extends State<HomeSearchListResu
 
   /** A search state seen for the first time: its first load, unless it already holds this list's results. */
   override didChangeDependencies(): void {
-    const search = this.props.search;
+    const search = this.dependencies.search;
     if (search === undefined || search === this.search) return;
     this.search = search;
     const list = this.shownList;
