@@ -324,6 +324,34 @@ describe('set-up and hand-over', () => {
     expect(log).toEqual(['build b with a', 'props a->b', 'effect b', 'build b with b', 'effect b']);
   });
 
+  class _PlainState extends State<{ name: string }> {}
+
+  class _CountingState extends State<{ name: string }> {
+    count = 0;
+
+    override initState(): void {
+      this.count = 1;
+    }
+  }
+
+  it.each([
+    ['without a set-up of its own, once', (p: { name: string }) => new _PlainState(p), 'plain', ['build plain']],
+    [
+      'with an initState, again with what it set up',
+      (p: { name: string }) => new _CountingState(p),
+      'counting',
+      ['build counting 0', 'build counting 1'],
+    ],
+  ])('builds an element at its mount %s', async (_how, make, name, builds) => {
+    function Element() {
+      const state = useStateObject(make, { name });
+      log.push(state instanceof _CountingState ? `build ${name} ${state.count}` : `build ${name}`);
+      return null;
+    }
+    await render(<Element />);
+    expect(log).toEqual(builds);
+  });
+
   it('never sets up a state whose build was thrown away, and sets up the others all the same', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await render(

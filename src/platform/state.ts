@@ -23,8 +23,9 @@ let nextSerial = 0;
  * - When the element is first committed, before the frame is drawn, its state
  *   is set up: initState, then didChangeDependencies. A parent's state is set
  *   up before its children's (in the order the builds made them), although
- *   React runs the children's layout effects first. The element then builds
- *   again with its set-up fields, still before the frame.
+ *   React runs the children's layout effects first. An element whose state
+ *   has its own initState or didChangeDependencies then builds again with
+ *   the set-up fields, still before the frame.
  * - After each later commit, new props are handed over (didUpdateWidget) and
  *   changed dependencies announced (didChangeDependencies), both before any
  *   passive effect of the tree runs; the element then builds again with them.
@@ -227,6 +228,11 @@ function runFirstFrames(): void {
   if (failure) throw failure.error;
 }
 
+/** A state whose class keeps the base's initState and didChangeDependencies has nothing new to draw once set up. */
+function changesAtSetUp(state: AnyState): boolean {
+  return state.initState !== State.prototype.initState || state.didChangeDependencies !== State.prototype.didChangeDependencies;
+}
+
 function makeState(create: (props: unknown) => AnyState, props: unknown, dependencies: object, redraw: () => void): AnyState {
   const state = create(props);
   state._setDependencies(dependencies);
@@ -280,7 +286,7 @@ export function useStateObject<P, S extends State<P, object>>(
         else state.mounted = true;
         waitingForFirstFrame.add(state);
         frame.current = requestAnimationFrame(runFirstFrames);
-        if (fresh) redraw();
+        if (fresh && changesAtSetUp(state)) redraw();
       },
     };
     // StrictMode's immediate re-run finds the state set up and only mounts it again.
