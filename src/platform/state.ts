@@ -17,9 +17,10 @@ let nextSerial = 0;
  *   the state from an effect, and didChangeDependencies is never called by hand.
  *
  * The life cycle, driven by useStateObject:
- * - The constructor runs in the first build with the first props and
- *   dependencies. It only sets fields: React may make a state for a build it
- *   then throws away.
+ * - The constructor runs in the first build with the first props (the
+ *   dependencies are in place from the first build on, not in the
+ *   constructor). It only sets fields from them: React may make a state for
+ *   a build it then throws away.
  * - When the element is first committed, before the frame is drawn, its state
  *   is set up: initState, then didChangeDependencies. A parent's state is set
  *   up before its children's (in the order the builds made them), although
@@ -249,7 +250,9 @@ function makeState(create: (props: unknown) => AnyState, props: unknown, depende
  * does so at once (StrictMode), the state lives on untouched; when it does so
  * later (fast refresh, `<Activity>` shown again), the disposed state is
  * replaced by a fresh one, made with the latest props and dependencies and
- * set up again, and the element redraws with it.
+ * set up again, and the element redraws with it. (Such a state is made in
+ * the effect, not in a build, so children made anew with it are set up in
+ * the effects' order, children first.)
  */
 export function useStateObject<P, S extends State<P, object>>(
   create: (props: P) => S,
