@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { bus } from '../../bus/event_bus';
 import { BigBlueButton, agreementAlert, type BigBlueButtonState } from '../../components/login/big_button';
@@ -61,11 +61,14 @@ export function quickLoginBody(phone: string, smsCode: string): Record<string, u
 export interface UserLoginPageProps {
   /** The route's `Login` argument. */
   argument: Login;
+}
+
+interface UserLoginPageProvided {
   user: UserInfoProvide;
   search: HomeSearchListProvide;
 }
 
-export class _UserLoginPage extends State<UserLoginPageProps> {
+export class _UserLoginPage extends State<UserLoginPageProps, UserLoginPageProvided> {
   phone = '';
   smsCode = '';
   isAgree = false;
@@ -74,14 +77,23 @@ export class _UserLoginPage extends State<UserLoginPageProps> {
   readonly phoneFocusNode = new FocusNode();
   readonly codeFocusNode = new FocusNode();
   readonly buttonKey = React.createRef<BigBlueButtonState>();
+  private _removeResumedListener: (() => void) | null = null;
 
-  override initState(): void {
-    addUserPageInfo('LoginPage');
-    const { argument } = this.props;
+  /** The fields the first build draws, from the props. */
+  constructor(props: UserLoginPageProps, dependencies?: UserLoginPageProvided) {
+    super(props, dependencies);
+    const { argument } = props;
     if (argument.tel != null && argument.tel !== '') this.phone = argument.tel;
   }
 
+  override initState(): void {
+    addUserPageInfo('LoginPage');
+    this._removeResumedListener = addResumedListener(this._onResumed);
+  }
+
   override dispose(): void {
+    this._removeResumedListener?.();
+    this._removeResumedListener = null;
     bus.off('showAgreementDialog');
   }
 
@@ -148,12 +160,12 @@ export class _UserLoginPage extends State<UserLoginPageProps> {
     if (typeof token !== 'string' || token === '') return;
     const isRegister = isMap(read.additionInfo) && read.additionInfo.isRegister === true;
     addUserEventInfo(isRegister ? 'registerSuccess' : 'loginSuccess', 'click');
-    this.props.user.doLogin(token, phone);
+    this.dependencies.user.doLogin(token, phone);
     await this._getUserInfoDetail();
   }
 
   async _getUserInfoDetail(): Promise<void> {
-    const { user, search } = this.props;
+    const { user, search } = this.dependencies;
     const applied = await refreshUserInfo(user, search, {
       onRefused: (reply) => {
         if (reply.msg !== '') showSmallToast(reply.msg, { type: 'warn' });
@@ -217,8 +229,7 @@ export class _UserLoginPage extends State<UserLoginPageProps> {
 export function UserLoginPage({ argument }: { argument: Login }) {
   const user = useReadProvide(UserInfoProvide);
   const search = useReadProvide(HomeSearchListProvide);
-  const state = useStateObject((p: UserLoginPageProps) => new _UserLoginPage(p), { argument, user, search });
-  useEffect(() => addResumedListener(state._onResumed), [state]);
+  const state = useStateObject((p: UserLoginPageProps) => new _UserLoginPage(p), { argument }, { user, search });
   return (
     <LayoutWithHeaderSection
       title=" "

@@ -12,23 +12,30 @@ import { type FilterType, filterTypeOf, isDirectSection } from '../../../var/enu
 
 export interface HomeSearchPageProps {
   argument: Search;
+}
+
+interface HomeSearchPageProvided {
   /** The search state object, read at every build. */
   search: HomeSearchListProvide;
 }
 
 /** The page behind "homeSearch": the search chrome with the keyword box over the history panel. */
-export class HomeSearchPageState extends State<HomeSearchPageProps> {
+export class HomeSearchPageState extends State<HomeSearchPageProps, HomeSearchPageProvided> {
   keywords: string | null = null;
   filterType: FilterType | null = null;
-  override initState(): void {
-    const { currentSection, navigatorType, keywords } = this.props.argument;
+
+  /** The fields the first build draws, from the props. */
+  constructor(props: HomeSearchPageProps, dependencies?: HomeSearchPageProvided) {
+    super(props, dependencies);
+    const { currentSection, navigatorType, keywords } = props.argument;
     this.filterType = filterTypeOf(currentSection, navigatorType);
     if (keywords !== null) this.keywords = keywords;
   }
 
   /** A fresh search state for the page (lists only when the filters are kept); none for the direct sections. */
   override afterFirstFrame(): void {
-    const { argument, search } = this.props;
+    const { argument } = this.props;
+    const { search } = this.dependencies;
     if (isDirectSection(argument.currentSection)) return;
     if (argument.keepFilter) search.resetAllWithoutFilter();
     else search.resetAll();
@@ -37,7 +44,7 @@ export class HomeSearchPageState extends State<HomeSearchPageProps> {
 
 export function HomeSearchPage({ argument }: { argument: Search }) {
   const search = useProvide(HomeSearchListProvide);
-  const state = useStateObject((p: HomeSearchPageProps) => new HomeSearchPageState(p), { argument, search });
+  const state = useStateObject((p: HomeSearchPageProps) => new HomeSearchPageState(p), { argument }, { search });
   return (
     <HomeSearchLayout
       currentPage="HomeSearchPage"

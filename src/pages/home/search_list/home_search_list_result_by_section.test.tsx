@@ -407,17 +407,19 @@ describe('replies of an earlier search and failed next pages, over the fixture s
     search = state;
     await renderApp('blankPage', [user, search]);
     controller = new EasyRefreshController();
-    const list = new HomeSearchListResultBySectionState({
-      currentSection: Section.Input,
-      navigatorType: Tab.Bidding,
-      keywords: state.keywords,
-      isLimitView: false,
-      scrollController: new ScrollController(),
-      easyRefreshController: controller,
-      networkErrKey: createNetworkErrKey(),
-    });
+    const list = new HomeSearchListResultBySectionState(
+      {
+        currentSection: Section.Input,
+        navigatorType: Tab.Bidding,
+        keywords: state.keywords,
+        isLimitView: false,
+        scrollController: new ScrollController(),
+        easyRefreshController: controller,
+        networkErrKey: createNetworkErrKey(),
+      },
+      { search: state },
+    );
     list.initState();
-    list.props = { ...list.props, search: state };
     list.didChangeDependencies();
     return list;
   }
@@ -438,7 +440,7 @@ describe('replies of an earlier search and failed next pages, over the fixture s
     await waitFor(() => expect(api.server.requests().filter((r) => r.path === bidPath)).toHaveLength(2));
     first.searchKeyword('物业');
     first.dispose();
-    const second = new HomeSearchListResultBySectionState({ ...first.props, keywords: '物业' });
+    const second = new HomeSearchListResultBySectionState({ ...first.props, keywords: '物业' }, first.dependencies);
     second.didChangeDependencies();
     await waitFor(() => expect(state.biddingList).toHaveLength(4));
     await settle(900);
