@@ -6,11 +6,12 @@ import { StorageManager } from '../config/storage_manager';
 import { HomeSearchListProvide } from '../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../provide/user_info_provide';
 import { Index } from '../model/index';
-import { pushNamed, pushNamedAndRemoveUntil, routeNames, settleTransitions } from '../routers/navigator';
+import { pushNamedAndRemoveUntil, routeNames, settleTransitions } from '../routers/navigator';
 import { routeTable } from '../routers/router';
 import { useFixtureApi, type RecordedRequest } from '../test_support/fixture_api';
 import { renderApp } from '../test_support/render_app';
 import { loggedInRecord, seedLogin } from '../test_support/memory_store';
+import { untyped } from '../test_support/untyped_pushes';
 import { footerIconHome, footerIconHomeActive, footerIconMine, footerIconMineActive, imageSource } from '../var/images';
 
 const backKey: { listeners: (() => boolean)[]; exits: number } = { listeners: [], exits: 0 };
@@ -239,7 +240,7 @@ describe('back key', () => {
     await seed(false);
     await startShell();
     await act(async () => {
-      void pushNamed('nowhere');
+      void untyped.pushNamed('nowhere');
     });
     await screen.findByText('No route defined for nowhere');
     expect(backKey.listeners[0]()).toBe(false);
@@ -266,7 +267,7 @@ describe('forced logout', () => {
     useFakeTimers();
     await startShell();
     await act(async () => {
-      void pushNamed('nowhere');
+      void untyped.pushNamed('nowhere');
     });
     const logout = jest.spyOn(user, 'doLoginOut');
     act(() => {
