@@ -1,4 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Index } from '../model/index';
 import { Login } from '../model/login';
 import { Search } from '../model/search';
@@ -10,6 +12,7 @@ import { seedStore } from '../test_support/memory_store';
 import { renderApp } from '../test_support/render_app';
 import { laterPageNames } from './later_page_names';
 import { pushNamed, pushNamedAndRemoveUntil, pushReplacementNamed, routeNames, settleTransitions } from './navigator';
+import { typedRoute } from './router';
 import { appRouteTable } from './route_table';
 import { startRouteNames } from './route_names';
 
@@ -158,5 +161,19 @@ describe('a push with an argument of another type than its route takes', () => {
     act(() => settleTransitions());
     expect(routeNames().at(-1)).toBe(name);
     expect(await screen.findByTestId(pageTestId)).toBeTruthy();
+  });
+});
+
+describe('a route table entry whose record is not the one its pushes pass', () => {
+  it('fails the type check; made anyway, it draws every push of its route as the empty page', async () => {
+    const page = typedRoute(
+      'homeSearch',
+      // @ts-expect-error -- pushes of "homeSearch" pass a Search
+      SearchList,
+      (searchList: SearchList) => <Text testID="page">{searchList.keywords}</Text>,
+    );
+    await render(page(Search.fromJson({ keywords: '医院' })));
+    expect(screen.queryByTestId('page')).toBeNull();
+    expect(screen.getByTestId('route.homeSearch.page.failed')).toBeTruthy();
   });
 });

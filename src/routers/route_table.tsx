@@ -1,11 +1,12 @@
 import React from 'react';
+import { Index } from '../model/index';
 import { FirstInstallPage } from '../pages/first_install_page';
-import { indexRoute } from '../pages/index_page';
+import { IndexPage } from '../pages/index_page';
 import { InitPage } from '../pages/init_page';
 import { SplashPage } from '../pages/splash_page';
 import { laterPage } from './later_pages';
 import { laterPageNames, type LaterPageName } from './later_page_names';
-import type { RouteTableEntry } from './router';
+import { typedRoute, type RouteTableEntry } from './router';
 import { startRouteNames, type RouteName, type StartRouteName } from './route_names';
 
 /** A sliding route to a page off the start road. */
@@ -16,7 +17,7 @@ const startRoutes = {
   init: { kind: 'noAnim', page: () => <InitPage /> },
   splash: { kind: 'noAnim', page: () => <SplashPage /> },
   firstInstall: { kind: 'noAnim', page: () => <FirstInstallPage /> },
-  index: { kind: 'slide', page: (argument) => indexRoute(argument) },
+  index: { kind: 'slide', page: typedRoute('index', Index, (index) => <IndexPage argument={index} />) },
 } satisfies Record<StartRouteName, RouteTableEntry>;
 
 /**
