@@ -6,7 +6,7 @@ import { StorageManager } from '../config/storage_manager';
 import { HomeSearchListProvide } from '../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../provide/user_info_provide';
 import { Index } from '../model/index';
-import { pushNamed, pushNamedAndRemoveUntil, routeNames, settleTransitions } from '../routers/navigator';
+import { pushNamedAndRemoveUntil, routeNames, settleTransitions } from '../routers/navigator';
 import { routeTable } from '../routers/router';
 import { useFixtureApi, type RecordedRequest } from '../test_support/fixture_api';
 import { renderApp } from '../test_support/render_app';
@@ -15,6 +15,7 @@ import { _HomeInitState } from '../components/home/home_init';
 import { setDeviceInfoForTest } from '../platform/device_info';
 import { setHttpFetch, type HttpFetch } from '../platform/http_client';
 import { servicePaths } from '../services/service_url';
+import { untyped } from '../test_support/untyped_pushes';
 import { footerIconHome, footerIconHomeActive, footerIconMine, footerIconMineActive, imageSource } from '../var/images';
 
 const backKey: { listeners: (() => boolean)[]; exits: number } = { listeners: [], exits: 0 };
@@ -243,7 +244,7 @@ describe('back key', () => {
     await seed(false);
     await startShell();
     await act(async () => {
-      void pushNamed('nowhere');
+      void untyped.pushNamed('nowhere');
     });
     await screen.findByText('No route defined for nowhere');
     expect(backKey.listeners[0]()).toBe(false);
@@ -270,7 +271,7 @@ describe('forced logout', () => {
     useFakeTimers();
     await startShell();
     await act(async () => {
-      void pushNamed('nowhere');
+      void untyped.pushNamed('nowhere');
     });
     const logout = jest.spyOn(user, 'doLoginOut');
     act(() => {

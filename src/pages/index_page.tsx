@@ -11,7 +11,6 @@ import { UserInfoProvide } from '../provide/user_info_provide';
 import { pushNamedAndRemoveUntil } from '../routers/navigator';
 import { refreshUserInfo } from '../utils/refresh_user_info';
 import { loginRecord } from '../provide/login_record';
-import { typedArgumentPage } from '../routers/router';
 
 /** Time between a forced logout and the login page. */
 export const loginRedirectDelayMs = 1500;
@@ -86,14 +85,4 @@ export function IndexPage(props: IndexPageProps) {
   useStateObject((p: IndexPageProps) => new _IndexPageState(p), props, { user, search });
   initScreen();
   return <LayoutWithFooter />;
-}
-
-/** The page of the route "index" for its argument, an `Index` record (of another type: an empty page). */
-export function indexRoute(argument: unknown): React.ReactElement {
-  return typedArgumentPage(
-    'index',
-    argument,
-    (a) => a instanceof Index,
-    (index) => <IndexPage argument={index} />,
-  );
 }

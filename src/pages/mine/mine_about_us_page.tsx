@@ -80,7 +80,7 @@ function infoListItem(label: string, value: string, kind: ContactKind) {
   );
 }
 
-function infoStatement(label: string, routeName: string) {
+function infoStatement(label: string, routeName: 'usageAgreement' | 'privacyAgreement') {
   return (
     <Pressable key={routeName} onPress={() => void pushNamed(routeName)} style={styles.row} testID={`aboutUs.row.${routeName}`}>
       <Text allowFontScaling={false} style={styles.label}>

@@ -11,7 +11,7 @@ import { StorageManager } from '../../config/storage_manager';
 import { LayoutWithHeaderSection } from '../../layout/layout_with_header_section';
 import { Index } from '../../model/index';
 import { isMap } from '../../model/json_fields';
-import { Login } from '../../model/login';
+import type { Login } from '../../model/login';
 import { addResumedListener } from '../../platform/app_lifecycle';
 import { FocusNode, focusFreshNode } from '../../platform/focus_node';
 import { platformTag } from '../../platform/platform_tag';
@@ -27,7 +27,6 @@ import { addUserEventInfo, addUserPageInfo } from '../../utils/add_user_view_inf
 import { addInstallTracePairs } from '../../services/install_trace';
 import { refreshUserInfo } from '../../utils/refresh_user_info';
 import { bgColorBlue51, bgColorWhite } from '../../var/colors';
-import { typedArgumentPage } from '../../routers/router';
 
 /** A stored value, null when the key is absent. */
 function stored(key: string): unknown {
@@ -239,15 +238,6 @@ export function UserLoginPage({ argument }: { argument: Login }) {
       bodyWidget={state._formPageView()}
       testID="login.page"
     />
-  );
-}
-
-export function userLoginRoute(argument: unknown): React.ReactElement {
-  return typedArgumentPage(
-    'login',
-    argument,
-    (a) => a instanceof Login,
-    (login) => <UserLoginPage argument={login} />,
   );
 }
 

@@ -2,11 +2,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HomeSearchHistory } from '../../../components/home_search/home_search_history';
 import { HomeSearchLayout } from '../../../layout/home_search_layout';
-import { Search } from '../../../model/search';
+import type { Search } from '../../../model/search';
 import { useProvide } from '../../../platform/provider';
 import { State, useStateObject } from '../../../platform/state';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
-import { typedArgumentPage } from '../../../routers/router';
 import { bgColorWhite } from '../../../var/colors';
 import { type FilterType, filterTypeOf, isDirectSection } from '../../../var/enum';
 
@@ -67,16 +66,6 @@ function _getHomeSearchListSicFilter(state: HomeSearchPageState): React.ReactEle
     <View style={styles.body}>
       <HomeSearchHistory currentSection={state.props.argument.currentSection} filterType={state.filterType} isLimitView={false} />
     </View>
-  );
-}
-
-/** The page of the route "homeSearch" for its argument, a `Search` record (of another type: an empty page). */
-export function homeSearchRoute(argument: unknown): React.ReactElement {
-  return typedArgumentPage(
-    'homeSearch',
-    argument,
-    (a) => a instanceof Search,
-    (search) => <HomeSearchPage argument={search} />,
   );
 }
 

@@ -5,7 +5,7 @@ import { createNetworkErrKey, type NetworkErrKey } from '../../../components/net
 import { EasyRefreshController } from '../../../platform/easy_refresh_controller';
 import { ScrollController } from '../../../platform/scroll_controller';
 import { HomeSearchLayout, type HomeSearchListInputSlotProps } from '../../../layout/home_search_layout';
-import { SearchList } from '../../../model/search_list';
+import type { SearchList } from '../../../model/search_list';
 import { useProvide } from '../../../platform/provider';
 import { State, useStateObject } from '../../../platform/state';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
@@ -19,7 +19,6 @@ import {
   type BasicType,
 } from '../../../var/enum';
 import { HomeSearchListResultBySection } from './home_search_list_result_by_section';
-import { typedArgumentPage } from '../../../routers/router';
 
 /**
  * Whether a result list keeps to its first page: only the organisation
@@ -249,16 +248,6 @@ export function HomeSearchListPage(props: HomeSearchListPageProps) {
         listInput={keywordBar}
       />
     </View>
-  );
-}
-
-/** The page of the route "homeSearchList" for its argument, a `SearchList` record (of another type: an empty page). */
-export function homeSearchListRoute(argument: unknown): React.ReactElement {
-  return typedArgumentPage(
-    'homeSearchList',
-    argument,
-    (a) => a instanceof SearchList,
-    (searchList) => <HomeSearchListPage argument={searchList} />,
   );
 }
 
