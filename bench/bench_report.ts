@@ -81,7 +81,7 @@ const ms = (v: number): string => `${v.toFixed(v < 10 ? 2 : 0)} ms`;
 export function ratioText(r: Paired): string {
   const few = r.own.length < JUDGED_PAIRS ? `; only ${r.own.length} pairs, indicative` : '';
   return (
-    `${r.ratio.toFixed(2)} × ratio of means (${ms(mean(r.own))} / ${ms(mean(r.base))}); ` +
+    `${r.ratio.toFixed(3)} × ratio of means (${ms(mean(r.own))} / ${ms(mean(r.base))}); ` +
     `pair ratios median ${r.median.toFixed(2)} ×, quartiles ${r.q1.toFixed(2)}–${r.q3.toFixed(2)}, ${r.own.length} pairs${few}`
   );
 }

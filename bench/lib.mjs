@@ -98,7 +98,7 @@ export function pairedLines(what, r, log) {
 /** The ratio of means with the pair ratios' median and quartiles, as a goal shows it. */
 export function ratioText(r) {
   const few = r.own.length < JUDGED_PAIRS ? `; only ${r.own.length} pairs, indicative` : '';
-  return `${fmt.x(r.ratio)} ratio of means (${fmt.ms(r.ownMean)} / ${fmt.ms(r.baseMean)}); pair ratios median ${fmt.x(r.median)}, quartiles ${r.q1.toFixed(2)}–${r.q3.toFixed(2)}, ${r.own.length} pairs${few}`;
+  return `${r.ratio.toFixed(3)} × ratio of means (${fmt.ms(r.ownMean)} / ${fmt.ms(r.baseMean)}); pair ratios median ${fmt.x(r.median)}, quartiles ${r.q1.toFixed(2)}–${r.q3.toFixed(2)}, ${r.own.length} pairs${few}`;
 }
 
 /** A goal on a paired figure: met when the ratio of means is within the bound, on enough pairs. */
