@@ -10,11 +10,9 @@ import { pushNamedAndRemoveUntil, routeNames, settleTransitions } from '../route
 import { routeTable } from '../routers/router';
 import { useFixtureApi, type RecordedRequest } from '../test_support/fixture_api';
 import { renderApp } from '../test_support/render_app';
+import { recordStartRequests } from '../test_support/start_requests';
 import { loggedInRecord, seedLogin } from '../test_support/memory_store';
 import { _HomeInitState } from '../components/home/home_init';
-import { setDeviceInfoForTest } from '../platform/device_info';
-import { setHttpFetch, type HttpFetch } from '../platform/http_client';
-import { servicePaths } from '../services/service_url';
 import { untyped } from '../test_support/untyped_pushes';
 import { footerIconHome, footerIconHomeActive, footerIconMine, footerIconMineActive, imageSource } from '../var/images';
 
@@ -307,8 +305,7 @@ describe('forced logout', () => {
 describe('the start order of the shell and its pages', () => {
   /** What was set up and what went out, in order: the shell's login restore, the start-up element, the requests. */
   const started: string[] = [];
-  const keyOfPath = new Map<string, string>(servicePaths.map(([key, path]) => [path, key]));
-  const nodeFetch = (globalThis as unknown as { nodeFetch: HttpFetch }).nodeFetch;
+  let stopRecording = () => {};
   const watched = [
     'restore login',
     'start-up set up',
@@ -321,18 +318,7 @@ describe('the start order of the shell and its pages', () => {
 
   beforeEach(() => {
     started.length = 0;
-    setHttpFetch((input, init) => {
-      started.push(keyOfPath.get(new URL(input).pathname) ?? input);
-      return nodeFetch(input, init);
-    });
-    setDeviceInfoForTest({
-      isIOS: false,
-      androidInfo: async () => {
-        started.push('device facts');
-        return { versionRelease: '14', androidId: 'a1b2c3d4', model: 'V2309A' };
-      },
-      iosInfo: async () => Promise.reject(new Error('not an iPhone')),
-    });
+    stopRecording = recordStartRequests(started);
     const setUp = _HomeInitState.prototype.initState;
     jest.spyOn(_HomeInitState.prototype, 'initState').mockImplementation(function (this: _HomeInitState) {
       // The login state the start-up element finds when it is set up.
@@ -342,8 +328,7 @@ describe('the start order of the shell and its pages', () => {
   });
 
   afterEach(() => {
-    setHttpFetch(nodeFetch);
-    setDeviceInfoForTest(null);
+    stopRecording();
     jest.restoreAllMocks();
   });
 

@@ -12,13 +12,11 @@ import { pop, pushNamed, routeNames } from '../../../routers/navigator';
 import { routeTable } from '../../../routers/router';
 import { useFixtureApi } from '../../../test_support/fixture_api';
 import { renderApp } from '../../../test_support/render_app';
+import { recordStartRequests } from '../../../test_support/start_requests';
 import { loggedInRecord, seedLogin } from '../../../test_support/memory_store';
 import { stubRoutes } from '../../../test_support/route_stubs';
 import { HomePageCurrentSection, SearchListPageNavigatorType } from '../../../var/enum';
 import { _HomeRecommendBiddingState } from '../../../components/home_recommend/home_recommend_bidding';
-import { setHttpFetch, type HttpFetch } from '../../../platform/http_client';
-import { setDeviceInfoForTest } from '../../../platform/device_info';
-import { servicePaths } from '../../../services/service_url';
 import { HomeIndexPageNew } from './home_index_page_new';
 
 const api = useFixtureApi();
@@ -259,29 +257,16 @@ describe('the feed under another page', () => {
 describe('the start order of the page and its start-up element', () => {
   /** What went out, in the order the request layer sent it, plus the device query. */
   const started: string[] = [];
-  const keyOfPath = new Map<string, string>(servicePaths.map(([key, path]) => [path, key]));
-  const nodeFetch = (globalThis as unknown as { nodeFetch: HttpFetch }).nodeFetch;
+  let stopRecording = () => {};
   const watched = ['getIp', 'device facts', 'homeRecommendInfoFlow', 'getUserInfo', 'vrnlDialogConfig'];
 
   beforeEach(() => {
     started.length = 0;
-    setHttpFetch((input, init) => {
-      started.push(keyOfPath.get(new URL(input).pathname) ?? input);
-      return nodeFetch(input, init);
-    });
-    setDeviceInfoForTest({
-      isIOS: false,
-      androidInfo: async () => {
-        started.push('device facts');
-        return { versionRelease: '14', androidId: 'a1b2c3d4', model: 'V2309A' };
-      },
-      iosInfo: async () => Promise.reject(new Error('not an iPhone')),
-    });
+    stopRecording = recordStartRequests(started);
   });
 
   afterEach(() => {
-    setHttpFetch(nodeFetch);
-    setDeviceInfoForTest(null);
+    stopRecording();
   });
 
   it.each([
