@@ -238,12 +238,66 @@ export async function mouseDrag(page, fraction) {
   await page.mouse.up();
 }
 
-/** Drags the slider's knob to `fraction` of its track with a finger (touch events through the browser's protocol). */
-export async function touchDrag(page, fraction) {
+/**
+ * Puts a finger on the slider's knob and drags it to `fraction` of its track, keeping it down;
+ * resolves with the function that lifts it.
+ */
+export async function touchDragTo(page, fraction) {
   const { y, startX, steps } = await dragPath(page, fraction);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: startX, y }] });
   for (const x of steps) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+/** Drags the slider's knob to `fraction` of its track with a finger (touch events through the browser's protocol). */
+export async function touchDrag(page, fraction) {
+  const lift = await touchDragTo(page, fraction);
+  await lift();
+}
+
+/** The box of the text drawn inside the element (its glyphs' line boxes, not the element's padding). */
+export function textBox(locator) {
+  return locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const { x, y, width, height } = range.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+}
+
+/** `inner` lies within `outer`, each edge at least `inset` px inside. */
+export function within(inner, outer, inset = 0) {
+  return (
+    inner.x >= outer.x + inset &&
+    inner.y >= outer.y + inset &&
+    inner.x + inner.width <= outer.x + outer.width - inset &&
+    inner.y + inner.height <= outer.y + outer.height - inset
+  );
+}
+
+/**
+ * The outline of an outlined field (by its test id), its clear glyph and the button beside it:
+ * the glyph must lie inside the outline (within its 1 px border) and end before the button.
+ */
+export async function clearGlyphPlace(page, fieldTestId, buttonTestId) {
+  const outline = await page.getByTestId(`${fieldTestId}.box`).boundingBox();
+  const glyph = await textBox(page.getByTestId(`${fieldTestId}.clear`));
+  const button = await page.getByTestId(buttonTestId).boundingBox();
+  return { inside: within(glyph, outline, 1), beforeButton: glyph.x + glyph.width <= button.x, outline, glyph, button };
+}
+
+/**
+ * The outline the browser draws around an element: "none", or its style and width ("auto 0px"
+ * still draws the focus ring).
+ */
+export function focusRing(locator) {
+  return locator.evaluate((el) => {
+    const { outlineStyle, outlineWidth } = getComputedStyle(el);
+    const drawn = outlineStyle === 'auto' || (outlineStyle !== 'none' && outlineWidth !== '0px');
+    return drawn ? `${outlineStyle} ${outlineWidth}` : 'none';
+  });
 }

@@ -4,7 +4,7 @@
 // the new account's profile. A wrong code shows the server's message; an unticked agreement the alert.
 // A new tab whose stored record says logged in, without the token of the tab that logged in, starts
 // logged out: the record, the cards and the requests all say so.
-import { LATER_START, STORE_KEY, loggedInStore, mouseDrag, noActivity, touchDrag } from './harness.mjs';
+import { clearGlyphPlace, LATER_START, loggedInStore, mouseDrag, noActivity, STORE_KEY, touchDrag, touchDragTo } from './harness.mjs';
 export const name = 'login';
 
 const SMS_PATH = '/ms/login/getSmsCodeV2';
@@ -33,6 +33,36 @@ async function openLogin(page, baseUrl, expect) {
   await page.getByTestId('mine.header').click();
   await expect.visible(page.getByTestId('login.page'));
   await expect.poll(async () => (await page.getByTestId('login.page.header').boundingBox())?.x).toBe(0);
+}
+
+/**
+ * Records in the page, in order: "success" when the slider first draws "验证通过", "frame" for
+ * each frame drawn after it, and "report" when the loading toast shows or the dialog goes.
+ */
+function recordSliderOutcome(page) {
+  return page.evaluate(() => {
+    const log = [];
+    window.sliderOutcome = log;
+    const q = (id) => document.querySelector(`[data-testid="${id}"]`);
+    let passed = false;
+    const observer = new MutationObserver(() => {
+      if (!passed && q('captcha.label')?.textContent === '验证通过') {
+        passed = true;
+        log.push('success');
+        const frame = () => {
+          if (log.includes('report')) return;
+          log.push('frame');
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }
+      if (q('toast.loading') !== null || q('captcha.dialog') === null) {
+        log.push('report');
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
 }
 
 async function logIn({ newPage, baseUrl, screenshot, expect, server }) {
@@ -69,9 +99,30 @@ async function logIn({ newPage, baseUrl, screenshot, expect, server }) {
   expect(calls(server, SMS_PATH)).toHaveLength(0);
   await expect.visible(page.getByTestId('captcha.dialog'));
 
-  // A finger drags it to the end.
+  const knobSize = (await page.getByTestId('captcha.knob').boundingBox()).width;
+  // Held down most of the way: the knob stays under the finger with the filled trail behind it.
+  const lift = await touchDragTo(page, 0.7);
+  const track = await page.getByTestId('captcha.track').boundingBox();
+  const knobAt = async () => (await page.getByTestId('captcha.knob').boundingBox()).x - track.x;
+  await expect.poll(async () => Math.abs((await knobAt()) - (track.width - knobSize) * 0.7)).toBeLessThan(2);
+  const trail = await page.getByTestId('captcha.trail').boundingBox();
+  expect(Math.abs(trail.x + trail.width - (track.x + (await knobAt()) + knobSize))).toBeLessThan(1);
+  await screenshot(page, 'login-slider-held');
+  await lift();
+  // It springs back.
+  await expect.poll(async () => Math.round(await knobAt())).toBe(0);
+
+  // A finger drags it to the end: the slider's own success state is drawn for some frames before it
+  // reports (the report shows the loading toast and closes the dialog).
+  await recordSliderOutcome(page);
   await touchDrag(page, 1);
+  // Most often taken while the success state stands (nothing is asserted on it).
+  await screenshot(page, 'login-slider-passed');
   await expect.hidden(page.getByTestId('captcha.dialog'));
+  const outcome = await page.evaluate(() => window.sliderOutcome);
+  expect(outcome[0]).toBe('success');
+  expect(outcome[outcome.length - 1]).toBe('report');
+  expect(outcome.filter((step) => step === 'frame').length).toBeGreaterThanOrEqual(2);
   await expect.visible(page.getByText('验证码已发送'));
   await expect.poll(() => page.getByTestId('login.sendCode.label').innerText()).toMatch(/^\d+ s后可重发$/);
   const [sms] = calls(server, SMS_PATH);
@@ -120,6 +171,17 @@ async function mouseSlide({ newPage, baseUrl, expect, server }) {
   await expect.hidden(page.getByTestId('captcha.dialog'));
   await expect.visible(page.getByText('验证码已发送'));
   expect(calls(server, SMS_PATH)).toHaveLength(1);
+}
+
+async function codeFieldClear({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: LATER_START });
+  await openLogin(page, baseUrl, expect);
+  await page.getByTestId('login.code').pressSequentially('123456');
+  await expect.visible(page.getByTestId('login.code.clear'));
+  const place = await clearGlyphPlace(page, 'login.code', 'login.sendCode');
+  expect(place).toEqual({ ...place, inside: true, beforeButton: true });
+  await screenshot(page, 'login-code-field');
 }
 
 async function wrongCode({ newPage, baseUrl, screenshot, expect, server }) {
@@ -180,6 +242,7 @@ async function newTabWithoutToken({ newPage, baseUrl, screenshot, expect, server
 export default [
   { name: 'slider, SMS code and login from a fresh later start', run: logIn },
   { name: 'a mouse drag to the end passes the slider too', run: mouseSlide },
+  { name: "the code field's clear button lies inside it, before the code button", run: codeFieldClear },
   { name: 'a wrong code shows the server message', run: wrongCode },
   { name: 'an unticked agreement shows the alert', run: unticked },
   { name: 'a new tab with a logged-in record and no token starts logged out', run: newTabWithoutToken },

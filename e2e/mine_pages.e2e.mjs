@@ -1,7 +1,7 @@
 // Mine pages road: a logged-in user opens the view history from the mine tab and clears it, reads
 // a help answer and sends feedback, opens the contact page and an agreement from it; on the first
 // start the protection notice's agreement link opens its page.
-import { frameOf, inViewport, loggedInStore, noActivity, settled } from './harness.mjs';
+import { focusRing, frameOf, inViewport, loggedInStore, noActivity, settled } from './harness.mjs';
 export const name = 'mine-pages';
 
 const MEMBER_TEL = '13800138000';
@@ -137,6 +137,19 @@ async function helpAndFeedback(t) {
   expect(await page.getByTestId('feedback.phone').count()).toBe(0);
   await page.getByTestId('feedback.kind.functionSuggest').click();
   await description.click();
+  // Focused, the box draws no focus ring of the browser's.
+  await expect.poll(() => description.evaluate((el) => document.activeElement === el)).toBe(true);
+  expect(await focusRing(description)).toBe('none');
+  // "提交" spans the form's width.
+  const form = await page.getByTestId('feedback.form').evaluate((el) => {
+    const content = el.firstElementChild;
+    const box = content.getBoundingClientRect();
+    const style = getComputedStyle(content);
+    return { left: box.left + parseFloat(style.paddingLeft), right: box.right - parseFloat(style.paddingRight) };
+  });
+  const submit = await page.getByTestId('feedback.submit').boundingBox();
+  expect(Math.abs(submit.x - form.left)).toBeLessThan(1);
+  expect(Math.abs(submit.x + submit.width - form.right)).toBeLessThan(1);
   await description.fill('希望增加按行业订阅的推送');
   await expect.poll(() => page.getByTestId('feedback.description.count').innerText()).toBe('12/500');
   await screenshot(page, 'feedback-form');

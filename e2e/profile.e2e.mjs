@@ -2,7 +2,7 @@
 // field edit page, picks a company from the suggestions, chooses a province and city, and after a
 // reload (and in a fresh tab whose stored profile is empty) the saved values come back from the
 // fixture server; a double tap on the edit page's "提交" saves once and lands on the profile page.
-import { doubleTap, loggedInStore, noActivity, settled } from './harness.mjs';
+import { doubleTap, inViewport, loggedInStore, noActivity, settled, within } from './harness.mjs';
 export const name = 'profile';
 
 const MEMBER_TEL = '13800138000';
@@ -101,6 +101,20 @@ async function companySuggestions({ newPage, baseUrl, screenshot, expect, server
   await expect.poll(() => rowValue(page, 'company')).toBe(name);
 }
 
+/** How opaque the element is drawn: the product of its own and its ancestors' opacities. */
+function shownOpacity(el) {
+  let opacity = 1;
+  for (let node = el; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+  return opacity;
+}
+
+/** The selected row of the picker's column lies inside the column's visible part, on screen. */
+async function selectedShown(page, column) {
+  const list = page.getByTestId(`regionPicker.${column}`);
+  const row = await page.getByTestId(`regionPicker.${column}.selected`).boundingBox();
+  return within(row, await list.boundingBox()) && (await inViewport(page, list));
+}
+
 async function region({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
   const page = await newMemberPage(newPage);
@@ -110,6 +124,8 @@ async function region({ newPage, baseUrl, screenshot, expect, server }) {
   // Opened at the stored city.
   expect(await page.getByTestId('regionPicker.province.selected').innerText()).toBe('浙江省');
   expect(await page.getByTestId('regionPicker.city.selected').innerText()).toBe('杭州市');
+  await expect.poll(() => selectedShown(page, 'province')).toBe(true);
+  await expect.poll(() => selectedShown(page, 'city')).toBe(true);
   await page.getByTestId('regionPicker.province').getByText('江苏省', { exact: true }).click();
   await page.getByTestId('regionPicker.city').getByText('苏州市', { exact: true }).click();
   const city = page.getByTestId('regionPicker.city.selected');
@@ -171,9 +187,32 @@ function saveDoubleTap(gapMs) {
   };
 }
 
+async function regionFarDown({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  // A stored region far down both columns.
+  Object.assign(server.state.account.users.get(MEMBER_TEL).profile, { province: '广东省', city: '东莞市', postalCode: '441900' });
+  const page = await newMemberPage(newPage);
+  await openProfile(page, baseUrl, expect);
+  await expect.poll(() => rowValue(page, 'region')).toBe('广东省 东莞市');
+  await page.getByTestId('mineInfo.row.region.open').click();
+  await expect.visible(page.getByTestId('regionPicker.page'));
+  expect(await page.getByTestId('regionPicker.province.selected').innerText()).toBe('广东省');
+  expect(await page.getByTestId('regionPicker.city.selected').innerText()).toBe('东莞市');
+  // In view as the picker opens, without a scroll of the user's.
+  await expect.poll(() => selectedShown(page, 'province')).toBe(true);
+  await expect.poll(() => selectedShown(page, 'city')).toBe(true);
+  // The sheet has faded in.
+  await expect.poll(() => page.getByTestId('regionPicker.page').evaluate(shownOpacity)).toBe(1);
+  await screenshot(page, 'profile-region-picker-opened');
+  await page.getByTestId('regionPicker.cancel').click();
+  await expect.hidden(page.getByTestId('regionPicker.page'));
+  expect(saves(server)).toEqual([]);
+}
+
 export default [
   { name: 'renaming on the field edit page', run: rename },
   { name: 'company suggestions', run: companySuggestions },
   { name: 'choosing a province and city', run: region },
   ...DOUBLE_TAP_GAPS_MS.map((gapMs) => ({ name: `a double tap ${gapMs} ms apart on "提交" saves once`, run: saveDoubleTap(gapMs) })),
+  { name: 'the picker opens with the stored province and city in view', run: regionFarDown },
 ];

@@ -3,7 +3,7 @@
 // confirmation) lands on the home page logged out, and a new login with the number registers anew; the
 // logout from the settings page lands on the mine tab logged out; a double tap on "提交并确认注销"
 // sends one cancellation and lands where a single tap does.
-import { doubleTap, inViewport, loggedInStore, noActivity, settled } from './harness.mjs';
+import { clearGlyphPlace, doubleTap, focusRing, inViewport, loggedInStore, noActivity, settled } from './harness.mjs';
 export const name = 'setting';
 
 const MEMBER_TEL = '13800138000';
@@ -29,6 +29,21 @@ async function openSettings(page, baseUrl, expect) {
   await expect.poll(async () => (await page.getByTestId('setting.page').boundingBox())?.x).toBe(0);
 }
 
+/** The colour of each switch's thumb. */
+function thumbColors(page) {
+  return Promise.all(
+    [0, 1, 2, 3].map((i) =>
+      page
+        .getByTestId(`privacySetting.switch.${i}`)
+        .locator(':scope > div')
+        .nth(1)
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ),
+  );
+}
+
+const white = 'rgb(255, 255, 255)';
+
 /** The checked state of each of the four switches. */
 function switches(page) {
   return Promise.all([0, 1, 2, 3].map((i) => page.getByTestId(`privacySetting.switch.${i}`).locator('input').isChecked()));
@@ -46,11 +61,15 @@ async function settingsAndSwitches({ newPage, baseUrl, screenshot, expect, serve
   await screenshot(page, 'setting-page');
 
   await page.getByTestId('setting.row.recommend').click();
-  await expect.visible(page.getByTestId('privacySetting.page'));
+  await settled(page, 'privacySetting.page', expect);
   expect(await switches(page)).toEqual([true, true, true, true]);
+  // A white thumb on the blue track.
+  expect(await thumbColors(page)).toEqual([white, white, white, white]);
+  await screenshot(page, 'setting-switches-on');
   await page.getByTestId('privacySetting.switch.0').locator('input').click();
   await expect.visible(page.getByText('保存成功'));
   await expect.poll(() => switches(page)).toEqual([false, false, false, false]);
+  expect(await thumbColors(page)).toEqual([white, white, white, white]);
   await screenshot(page, 'setting-switches-off');
 
   // The reload starts the app anew; the switches come back off.
@@ -82,7 +101,12 @@ async function cancellation({ newPage, baseUrl, screenshot, expect, server }) {
   // Without a reason the code page does not open.
   await page.getByTestId('cancelConfirm.submit').click();
   await expect.visible(page.getByText('请输入注销理由', { exact: true }));
-  await page.getByTestId('cancelConfirm.reason').fill('  不再需要招标信息  ');
+  const reason = page.getByTestId('cancelConfirm.reason');
+  await reason.click();
+  // Focused, the grey box draws no focus ring of the browser's.
+  await expect.poll(() => reason.evaluate((el) => document.activeElement === el)).toBe(true);
+  expect(await focusRing(reason)).toBe('none');
+  await reason.fill('  不再需要招标信息  ');
   expect(await page.getByTestId('cancelConfirm.reason.counter').innerText()).toBe('12/500');
   await screenshot(page, 'setting-cancel-reason');
   await page.getByTestId('cancelConfirm.submit').click();
@@ -93,6 +117,10 @@ async function cancellation({ newPage, baseUrl, screenshot, expect, server }) {
   await expect.visible(page.getByText('验证码已发送'));
   await expect.poll(() => page.getByTestId('cancelAccount.sendCode.label').innerText()).toMatch(/^(60|59|58) s后可重发$/);
   await page.getByTestId('cancelAccount.code').fill('123456');
+  // The clear button lies inside the code field, before the counting button.
+  await expect.visible(page.getByTestId('cancelAccount.code.clear'));
+  const place = await clearGlyphPlace(page, 'cancelAccount.code', 'cancelAccount.sendCode');
+  expect(place).toEqual({ ...place, inside: true, beforeButton: true });
   await screenshot(page, 'setting-cancel-code');
   await page.getByTestId('cancelAccount.submit').click();
   await expect.visible(page.getByText('账号注销成功'));

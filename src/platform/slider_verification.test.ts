@@ -1,4 +1,10 @@
-import { missingAppKey, slideNotCompleted, SliderVerificationState, type SliderVerificationProps } from './slider_verification';
+import {
+  missingAppKey,
+  slideNotCompleted,
+  successHoldMs,
+  SliderVerificationState,
+  type SliderVerificationProps,
+} from './slider_verification';
 import { rpx } from './screen_adapter';
 
 function slider(appKey = 'key') {
@@ -15,6 +21,16 @@ function slider(appKey = 'key') {
   return { state, props };
 }
 
+/** Lets the passed slider's success state stand for its whole time, then report. */
+const afterSuccessState = () => jest.advanceTimersByTime(successHoldMs);
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 describe('SliderVerificationState', () => {
   it.each([
     ['short of the end', 200, false],
@@ -27,12 +43,20 @@ describe('SliderVerificationState', () => {
     state.move(dx);
     state.release(1800);
     if (passes) {
+      // The slider shows its own success state first and reports it only afterwards.
+      expect(state.passed).toBe(true);
+      expect(props.onSuccess).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(successHoldMs - 1);
+      expect(props.onSuccess).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
       expect(props.onSuccess).toHaveBeenCalledWith({ token: expect.any(String), scene: 'nc_message', duration: 800 });
       expect(props.onFailure).not.toHaveBeenCalled();
       expect(state.offset).toBe(300);
     } else {
       expect(props.onFailure).toHaveBeenCalledWith(slideNotCompleted);
+      afterSuccessState();
       expect(props.onSuccess).not.toHaveBeenCalled();
+      expect(state.passed).toBe(false);
       expect(state.offset).toBe(0);
     }
   });
@@ -45,6 +69,7 @@ describe('SliderVerificationState', () => {
       state.start(20);
       state.move(0);
       state.release(30);
+      afterSuccessState();
       expect(props.onSuccess).toHaveBeenCalledTimes(1);
       return (props.onSuccess as jest.Mock).mock.calls[0][0].token;
     });
@@ -56,8 +81,20 @@ describe('SliderVerificationState', () => {
     state.start(0);
     state.move(300);
     state.release(10);
+    afterSuccessState();
     expect(props.onError).toHaveBeenCalledWith(missingAppKey);
     expect(props.onSuccess).not.toHaveBeenCalled();
     expect(state.offset).toBe(0);
+  });
+
+  it('reports nothing when it is closed while it shows its success state', () => {
+    const { state, props } = slider();
+    state.start(0);
+    state.move(300);
+    state.release(10);
+    expect(state.passed).toBe(true);
+    state.dispose();
+    afterSuccessState();
+    expect(props.onSuccess).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { State, useStateObject } from './state';
 import { rpx, sp } from './screen_adapter';
 
@@ -35,6 +35,13 @@ export const missingAppKey = 'MISSING_APP_KEY';
 
 export const knobSize = () => rpx(88);
 
+/** How long a passed slide shows its own success state before it reports. */
+export const successHoldMs = 600;
+
+/** The texts on the track before and after a passed slide. */
+export const sliderHint = '请按住滑块，拖动到最右边';
+export const sliderPassed = '验证通过';
+
 let issued = 0;
 
 /** A token for one passed slide; the server accepts each one once. */
@@ -50,7 +57,19 @@ export class SliderVerificationState extends State<SliderVerificationProps> {
   /** Width of the track minus the knob: the distance to the end. */
   travel = 0;
   passed = false;
+  /** Where the knob is drawn: follows the finger, springs back after a short drag. */
+  readonly position = new Animated.Value(0);
+  /** The trail reaches from the track's start to the knob's far side. */
+  readonly trailWidth = Animated.add(this.position, knobSize());
   private _startedAt: number | null = null;
+  private _spring: Animated.CompositeAnimation | null = null;
+  private _report: ReturnType<typeof setTimeout> | null = null;
+
+  override dispose(): void {
+    this._spring?.stop();
+    if (this._report !== null) clearTimeout(this._report);
+    this._report = null;
+  }
 
   onLayout(width: number): void {
     this.setState(() => {
@@ -65,17 +84,21 @@ export class SliderVerificationState extends State<SliderVerificationProps> {
       this.props.onError(missingAppKey);
       return;
     }
+    this._spring?.stop();
+    this._spring = null;
     this._startedAt = now;
   }
 
   move(dx: number): void {
     if (this._startedAt === null || this.passed) return;
-    this.setState(() => {
-      this.offset = Math.min(this.travel, Math.max(0, dx));
-    });
+    this.offset = Math.min(this.travel, Math.max(0, dx));
+    this.position.setValue(this.offset);
   }
 
-  /** The knob is let go: at the end the slide passes, short of it the knob goes back. */
+  /**
+   * The knob is let go. At the end the slide passes: the slider shows its success state, and
+   * reports the result once that has been seen. Short of the end the knob springs back.
+   */
   release(now = Date.now()): void {
     const startedAt = this._startedAt;
     this._startedAt = null;
@@ -86,14 +109,34 @@ export class SliderVerificationState extends State<SliderVerificationProps> {
         this.offset = this.travel;
         this.passed = true;
       });
-      this.props.onSuccess({ token: oneTimeToken(now), scene: this.props.scene, duration: now - startedAt });
+      this.position.setValue(this.travel);
+      const result: SliderResult = { token: oneTimeToken(now), scene: this.props.scene, duration: now - startedAt };
+      this._report = setTimeout(() => {
+        this._report = null;
+        this.props.onSuccess(result);
+      }, successHoldMs);
       return;
     }
-    this.setState(() => {
-      this.offset = 0;
-    });
+    this.offset = 0;
+    this._spring = Animated.spring(this.position, { toValue: 0, speed: 16, bounciness: 6, useNativeDriver: false });
+    this._spring.start();
     this.props.onFailure(slideNotCompleted);
   }
+}
+
+/** The knob's arrow: a shaft and its head. */
+function Arrow() {
+  return (
+    <View style={styles.arrow}>
+      <View style={styles.arrowShaft} />
+      <View style={styles.arrowHead} />
+    </View>
+  );
+}
+
+/** The knob's tick after a passed slide. */
+function Tick() {
+  return <View style={styles.tick} />;
 }
 
 export function SliderVerificationView(props: SliderVerificationProps) {
@@ -113,52 +156,86 @@ export function SliderVerificationView(props: SliderVerificationProps) {
     [state],
   );
   const size = knobSize();
+  const round = { height: size, borderRadius: size / 2 };
+  const passed = state.passed;
   return (
     <View
-      style={[styles.track, { height: size }]}
+      style={[styles.track, round, passed ? styles.trackPassed : null]}
       onLayout={(event: LayoutChangeEvent) => state.onLayout(event.nativeEvent.layout.width)}
       testID={`${testID}.track`}
     >
-      <View style={[styles.fill, { width: state.offset + size / 2 }]} />
-      <Text allowFontScaling={false} style={[styles.label, state.passed ? styles.passedLabel : null]} testID={`${testID}.label`}>
-        {state.passed ? '验证通过' : '请按住滑块，拖动到最右边'}
+      <Animated.View
+        style={[styles.trail, round, passed ? styles.trailPassed : null, { width: state.trailWidth }]}
+        testID={`${testID}.trail`}
+      />
+      <Text
+        allowFontScaling={false}
+        numberOfLines={1}
+        style={[styles.label, passed ? styles.passedLabel : { paddingLeft: size }]}
+        testID={`${testID}.label`}
+      >
+        {passed ? sliderPassed : sliderHint}
       </Text>
-      <View
+      <Animated.View
         {...responder.panHandlers}
-        style={[styles.knob, { width: size, height: size, transform: [{ translateX: state.offset }] }]}
+        style={[styles.knob, { width: size, height: size, borderRadius: size / 2, transform: [{ translateX: state.position }] }]}
         testID={`${testID}.knob`}
       >
-        <Text allowFontScaling={false} style={styles.knobGlyph}>
-          {state.passed ? '✓' : '»'}
-        </Text>
-      </View>
+        {passed ? <Tick /> : <Arrow />}
+      </Animated.View>
     </View>
   );
 }
 
+/** The pale blue of the trail behind the knob, and the green of a passed slide. */
+const trailColor = '#DCE5FF';
+const passedColor = '#52C41A';
+const arrowColor = '#4C76FF';
+
 const styles = StyleSheet.create({
   track: {
     width: '100%',
-    backgroundColor: '#E8E8E8',
+    backgroundColor: '#EEF0F4',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#7AC23C' },
-  label: { textAlign: 'center', fontSize: sp(26), color: '#888888' },
-  passedLabel: { color: '#FFFFFF' },
+  trackPassed: { backgroundColor: passedColor },
+  trail: { position: 'absolute', left: 0, top: 0, backgroundColor: trailColor },
+  trailPassed: { backgroundColor: passedColor },
+  label: { textAlign: 'center', fontSize: sp(26), color: '#999999' },
+  passedLabel: { color: '#FFFFFF', fontWeight: 'bold' },
   knob: {
     position: 'absolute',
     left: 0,
     top: 0,
     backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#CCCCCC',
     alignItems: 'center',
     justifyContent: 'center',
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
     // The browser must not scroll or select while the knob is dragged.
     userSelect: 'none',
     touchAction: 'none',
     cursor: 'grab',
   } as object,
-  knobGlyph: { fontSize: sp(32), color: '#888888' },
+  arrow: { width: rpx(34), height: rpx(20), justifyContent: 'center' },
+  arrowShaft: { height: rpx(4), width: rpx(30), borderRadius: rpx(2), backgroundColor: arrowColor },
+  arrowHead: {
+    position: 'absolute',
+    right: rpx(2),
+    width: rpx(16),
+    height: rpx(16),
+    borderTopWidth: rpx(4),
+    borderRightWidth: rpx(4),
+    borderColor: arrowColor,
+    transform: [{ rotate: '45deg' }],
+  },
+  tick: {
+    width: rpx(16),
+    height: rpx(30),
+    marginTop: -rpx(6),
+    borderBottomWidth: rpx(5),
+    borderRightWidth: rpx(5),
+    borderColor: passedColor,
+    transform: [{ rotate: '45deg' }],
+  },
 });

@@ -252,6 +252,8 @@ const styles = StyleSheet.create({
   prefixDivider: { width: 1, height: rpx(36), backgroundColor: borderColorGray204, marginLeft: rpx(20) },
   field: {
     flex: 1,
+    // A browser's input keeps its own minimum width otherwise and pushes the suffix out of the box.
+    minWidth: 0,
     alignSelf: 'stretch',
     fontSize: sp(30),
     color: fontColorBlack18,

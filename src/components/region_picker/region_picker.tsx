@@ -60,6 +60,18 @@ export class _RegionPickerState extends State<RegionPickerProps> {
   }
 }
 
+/** Rows the picker shows at once. */
+const visibleRows = 5;
+
+/**
+ * The scroll position at which a column opens: the selected row in the middle of the rows
+ * shown, or as near to it as the ends of the list allow.
+ */
+export function columnOffset(selected: number, count: number): number {
+  const top = Math.min(selected - Math.floor(visibleRows / 2), count - visibleRows);
+  return Math.max(0, top) * rowHeight;
+}
+
 function Column({
   names,
   selected,
@@ -71,11 +83,21 @@ function Column({
   onSelect: (index: number) => void;
   testID: string;
 }) {
+  const scroll = React.useRef<ScrollView>(null);
+  const opened = React.useRef(false);
+  // The place it opens at; a later choice in the column does not move it.
+  const [offset] = React.useState(() => columnOffset(selected, names.length));
   return (
     <ScrollView
+      ref={scroll}
       style={styles.column}
-      // Opens with the selected row in view (the middle of the five rows shown).
-      contentOffset={{ x: 0, y: Math.max(0, (selected - 2) * rowHeight) }}
+      // Native lists open at this place; the browser's ignores it and is moved after its first layout.
+      contentOffset={{ x: 0, y: offset }}
+      onLayout={() => {
+        if (opened.current) return;
+        opened.current = true;
+        scroll.current?.scrollTo({ x: 0, y: offset, animated: false });
+      }}
       testID={testID}
     >
       {names.map((name, i) => (
@@ -183,7 +205,7 @@ const styles = StyleSheet.create({
   cancel: { fontSize: sp(30), color: fontColorGray136 },
   confirm: { fontSize: sp(30), color: bgColorBlue51 },
   heading: { fontSize: sp(32), color: fontColorBlack51 },
-  columns: { flexDirection: 'row', height: rowHeight * 5 },
+  columns: { flexDirection: 'row', height: rowHeight * visibleRows },
   column: { flex: 1 },
   row: { height: rowHeight, alignItems: 'center', justifyContent: 'center', paddingHorizontal: rpx(16) },
   rowText: { fontSize: sp(30), color: fontColorGray136 },

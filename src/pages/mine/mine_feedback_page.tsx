@@ -2,6 +2,7 @@ import React from 'react';
 import {
   ActivityIndicator,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -442,6 +443,9 @@ export function MineFaqDetailPage() {
   );
 }
 
+/** The white boxes are the fields' frames: the browser draws no focus ring of its own inside them. */
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabBar: { flexDirection: 'row', height: rpx(88), backgroundColor: bgColorWhite },
@@ -471,7 +475,7 @@ const styles = StyleSheet.create({
     borderRadius: rpx(8),
     backgroundColor: bgColorWhite,
   },
-  phoneInput: { flex: 1, fontSize: sp(28), color: fontColorBlack18, padding: 0 },
+  phoneInput: { flex: 1, fontSize: sp(28), color: fontColorBlack18, padding: 0, ...noFocusRing },
   counter: { fontSize: sp(24), color: fontColorGray170 },
   radioRow: { flexDirection: 'row', alignItems: 'center', height: rpx(72) },
   radio: {
@@ -487,7 +491,15 @@ const styles = StyleSheet.create({
   radioDot: { width: rpx(18), height: rpx(18), borderRadius: rpx(9), backgroundColor: globalBlueColor },
   radioText: { marginLeft: rpx(16), fontSize: sp(28), color: fontColorBlack51 },
   descriptionBox: { marginTop: rpx(20), padding: rpx(24), borderRadius: rpx(8), backgroundColor: bgColorWhite },
-  descriptionInput: { fontSize: sp(28), lineHeight: sp(40), height: sp(40) * 3, color: fontColorBlack18, padding: 0 },
+  descriptionInput: {
+    fontSize: sp(28),
+    lineHeight: sp(40),
+    height: sp(40) * 3,
+    color: fontColorBlack18,
+    padding: 0,
+    ...noFocusRing,
+  },
   descriptionCounter: { alignSelf: 'flex-end', marginTop: rpx(10) },
-  submit: { marginTop: rpx(50), alignSelf: 'stretch', height: rpx(88) },
+  // The button's margin at the right belongs to its place in a header; here it fills the form.
+  submit: { marginTop: rpx(50), marginRight: 0, alignSelf: 'stretch', height: rpx(88) },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { showSmallToast } from '../../components/my_dialog/toast';
 import { StorageManager } from '../../config/storage_manager';
 import { LayoutWithHeaderSection } from '../../layout/layout_with_header_section';
@@ -94,11 +94,15 @@ function SwitchRow({
         onValueChange={onChange}
         trackColor={{ false: '#E5E5E5', true: globalBlueColor }}
         thumbColor={bgColorWhite}
+        {...onThumb}
         testID={testID}
       />
     </View>
   );
 }
+
+/** The browser's switch draws the on state's thumb from a colour of its own, teal when unset. */
+const onThumb: object = Platform.OS === 'web' ? { activeThumbColor: bgColorWhite } : {};
 
 /** The page behind "personalPrivateSetting": personalised recommendation on or off, as a whole and by source. */
 export function PersonalPrivacySettingPage() {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CancelAccountButtons } from '../../components/mine/cancel_account_buttons';
 import { showSmallToast } from '../../components/my_dialog/toast';
 import { LayoutWithHeaderSection } from '../../layout/layout_with_header_section';
@@ -143,6 +143,8 @@ const styles = StyleSheet.create({
     padding: 0,
     borderWidth: 0,
     outlineWidth: 0,
+    // A width of 0 alone leaves the browser's focus ring (its style "auto") drawn.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
   counter: { alignSelf: 'flex-end', marginTop: rpx(10), fontSize: sp(24), color: fontColorGray136 },
 });

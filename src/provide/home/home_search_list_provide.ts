@@ -8,6 +8,22 @@ import { BasicType, FilterType, HomePageCurrentSection, SearchListPageNavigatorT
 import { aList, isMap, readField } from '../../model/json_fields';
 import { finishPage, ListPaging, receivedList, type PageTicket } from '../list_paging';
 import { loginRecord } from '../login_record';
+import {
+  isBidKind,
+  isListKind,
+  isObjectKind,
+  kindOf,
+  listKinds,
+  searchKindFields,
+  searchKinds,
+  shownKindOf,
+  type BidKind,
+  type DirectKind,
+  type KindFieldsOf,
+  type KindValues,
+  type ListKind,
+  type SearchKind,
+} from './search_kinds';
 import { MarkerRows, shownPage } from './search_markers';
 import {
   bidSearchBody,
@@ -83,156 +99,9 @@ const objectPageSize = 20;
 const directPageSize = 10;
 const reArmDelayMs = 1000;
 
-type BidKind = 'Bidding' | 'SearchBidding' | 'HitBidding';
-type ObjectKind = 'Purchaser' | 'Supplyer' | 'Agenter';
-type ListKind = BidKind | ObjectKind;
-type DirectKind = 'DirectMining' | 'DirectSupply';
-type Kind = ListKind | DirectKind;
-
-const listKinds: readonly ListKind[] = ['Bidding', 'SearchBidding', 'HitBidding', 'Purchaser', 'Supplyer', 'Agenter'];
-const allKinds: readonly Kind[] = [...listKinds, 'DirectMining', 'DirectSupply'];
-
-/** The fields that hold one kind's list state. */
-const stateFields = {
-  Bidding: {
-    loading: 'isLoadingBidding',
-    networkError: 'isNetworkErrorBidding',
-    noMore: 'isNoMoreBidding',
-    page: 'currentPageBidding',
-    list: 'biddingList',
-    params: 'searchParamsBidding',
-    areas: 'areasBidding',
-  },
-  SearchBidding: {
-    loading: 'isLoadingSearchBidding',
-    networkError: 'isNetworkErrorSearchBidding',
-    noMore: 'isNoMoreSearchBidding',
-    page: 'currentPageSearchBidding',
-    list: 'searchBiddingList',
-    params: 'searchParamsSearchBidding',
-    areas: 'areasSearchBidding',
-  },
-  HitBidding: {
-    loading: 'isLoadingHitBidding',
-    networkError: 'isNetworkErrorHitBidding',
-    noMore: 'isNoMoreHitBidding',
-    page: 'currentPageHitBidding',
-    list: 'hitBiddingList',
-    params: 'searchParamsHitBidding',
-    areas: 'areasHitBidding',
-  },
-  Purchaser: {
-    loading: 'isLoadingPurchaser',
-    networkError: 'isNetworkErrorPurchaser',
-    noMore: 'isNoMorePurchaser',
-    page: 'currentPagePurchaser',
-    list: 'purchaserList',
-    params: 'searchParamsPurchaser',
-    areas: 'areasPurchaser',
-  },
-  Supplyer: {
-    loading: 'isLoadingSupplyer',
-    networkError: 'isNetworkErrorSupplyer',
-    noMore: 'isNoMoreSupplyer',
-    page: 'currentPageSupplyer',
-    list: 'supplyerList',
-    params: 'searchParamsSupplyer',
-    areas: 'areasSupplyer',
-  },
-  Agenter: {
-    loading: 'isLoadingAgenter',
-    networkError: 'isNetworkErrorAgenter',
-    noMore: 'isNoMoreAgenter',
-    page: 'currentPageAgenter',
-    list: 'agenterList',
-    params: 'searchParamsAgenter',
-    areas: 'areasAgenter',
-  },
-  DirectMining: {
-    loading: 'isLoadingDirectMining',
-    networkError: 'isNetworkErrorDirectMining',
-    noMore: 'isNoMoreDirectMining',
-    page: 'currentPageDirectMining',
-    list: 'directMiningList',
-    params: 'searchParamsDirectMining',
-    areas: 'areasDirectMining',
-  },
-  DirectSupply: {
-    loading: 'isLoadingDirectSupply',
-    networkError: 'isNetworkErrorDirectSupply',
-    noMore: 'isNoMoreDirectSupply',
-    page: 'currentPageDirectSupply',
-    list: 'directSupplyList',
-    params: 'searchParamsDirectSupply',
-    areas: 'areasDirectSupply',
-  },
-} as const;
-
-/** The display list and the time and amount bounds of the six list kinds. */
-const listFields = {
-  Bidding: {
-    showList: 'biddingShowList',
-    startTime: 'startTimeBidding',
-    endTime: 'endTimeBidding',
-    amountFrom: 'amountFromBidding',
-    amountTo: 'amountToBidding',
-  },
-  SearchBidding: {
-    showList: 'searchBiddingShowList',
-    startTime: 'startTimeSearchBidding',
-    endTime: 'endTimeSearchBidding',
-    amountFrom: 'amountFromSearchBidding',
-    amountTo: 'amountToSearchBidding',
-  },
-  HitBidding: {
-    showList: 'hitBiddingShowList',
-    startTime: 'startTimeHitBidding',
-    endTime: 'endTimeHitBidding',
-    amountFrom: 'amountFromHitBidding',
-    amountTo: 'amountToHitBidding',
-  },
-  Purchaser: {
-    showList: 'purchaserShowList',
-    startTime: 'startTimePurchaser',
-    endTime: 'endTimePurchaser',
-    amountFrom: 'amountFromPurchaser',
-    amountTo: 'amountToPurchaser',
-  },
-  Supplyer: {
-    showList: 'supplyerShowList',
-    startTime: 'startTimeSupplyer',
-    endTime: 'endTimeSupplyer',
-    amountFrom: 'amountFromSupplyer',
-    amountTo: 'amountToSupplyer',
-  },
-  Agenter: {
-    showList: 'agenterShowList',
-    startTime: 'startTimeAgenter',
-    endTime: 'endTimeAgenter',
-    amountFrom: 'amountFromAgenter',
-    amountTo: 'amountToAgenter',
-  },
-} as const;
-
-const objectFields = {
-  Purchaser: { sortBy: 'purchaserSortBy', scroll: 'purchaserScrollController', objectType: 'purchaser' },
-  Supplyer: { sortBy: 'supplyerSortBy', scroll: 'supplyerScrollController', objectType: 'supplier' },
-  Agenter: { sortBy: 'agenterSortBy', scroll: 'agenterScrollController', objectType: 'agency' },
-} as const;
-
-function isBidKind(kind: Kind): kind is BidKind {
-  return kind === 'Bidding' || kind === 'SearchBidding' || kind === 'HitBidding';
-}
-
-function isObjectKind(kind: Kind): kind is ObjectKind {
-  return kind === 'Purchaser' || kind === 'Supplyer' || kind === 'Agenter';
-}
-
-/** The kind a FilterType or BasicType member names, or null for another member. */
-function kindOf(member: FilterType | BasicType | null | undefined): Kind | null {
-  const name = member?.name;
-  return allKinds.includes(name as Kind) ? (name as Kind) : null;
-}
+// Every name in the kinds table is a field of this class holding what its role
+// needs: a field renamed or retyped on one side only fails to compile here.
+const { state: stateFields, list: listFields, object: objectFields } = searchKindFields satisfies KindFieldsOf<HomeSearchListProvide>;
 
 /** Brings a result list back to its top; a list that has gone away keeps its results all the same. */
 function jumpToTop(controller: ScrollController | null): void {
@@ -247,7 +116,7 @@ type FailControls = Pick<SearchControls, 'easyRefreshController' | 'networkErrKe
 
 /** What a request remembers of the state it was started in, to tell whether its reply still applies. */
 interface RequestTicket extends PageTicket {
-  kind: Kind;
+  kind: SearchKind;
 }
 
 /**
@@ -427,7 +296,7 @@ export class HomeSearchListProvide extends ChangeNotifier {
   recommendWords: string[] = [];
 
   // Bookkeeping that lets a reply tell whether it has been superseded.
-  private readonly _paging = Object.fromEntries(allKinds.map((kind) => [kind, new ListPaging()])) as Record<Kind, ListPaging>;
+  private readonly _paging = Object.fromEntries(searchKinds.map((kind) => [kind, new ListPaging()])) as Record<SearchKind, ListPaging>;
   /** The related-keyword position of the result being paged, until its marker is placed. */
   private readonly _extendWordIndex: Record<BidKind, number> = { Bidding: -1, SearchBidding: -1, HitBidding: -1 };
   private _recommendWordsRequest = 0;
@@ -582,7 +451,7 @@ export class HomeSearchListProvide extends ChangeNotifier {
    * New empty lists for the kind. A reply to a request started before this
    * belongs to the emptied lists and is dropped when it arrives.
    */
-  private _resetData(kind: Kind): void {
+  private _resetData(kind: SearchKind): void {
     this[stateFields[kind].list] = [];
     if (kind !== 'DirectMining' && kind !== 'DirectSupply') this[listFields[kind].showList] = [];
     this._paging[kind].supersede();
@@ -730,6 +599,19 @@ export class HomeSearchListProvide extends ChangeNotifier {
   /** The "userId" of the stored login record, "" when there is none. */
   getUserId(): string {
     return loginRecord().userId;
+  }
+
+  /** One kind's flags and lists as they stand; the direct kinds' one list is also the list shown. */
+  kindValues(kind: SearchKind): KindValues {
+    const fields = stateFields[kind];
+    const received = this[fields.list];
+    return {
+      loading: this[fields.loading],
+      networkError: this[fields.networkError],
+      noMore: this[fields.noMore],
+      received,
+      display: isListKind(kind) ? this[listFields[kind].showList] : received,
+    };
   }
 
   // ------------------------------------------------------------ bid search
@@ -1003,7 +885,7 @@ export class HomeSearchListProvide extends ChangeNotifier {
 
   // ------------------------------------------------ replies and failures
 
-  private _startRequest(kind: Kind, onRefresh: boolean): RequestTicket {
+  private _startRequest(kind: SearchKind, onRefresh: boolean): RequestTicket {
     return { ...this._paging[kind].start(onRefresh, this[stateFields[kind].page]), kind };
   }
 
@@ -1109,22 +991,9 @@ export class HomeSearchListProvide extends ChangeNotifier {
 
   // ----------------------------------------------------- item status updates
 
-  /** The received list that the result list shows for a section and tab, with its kind. */
-  private _shownKind(section: HomePageCurrentSection, tab: SearchListPageNavigatorType): Kind | null {
-    if (section === HomePageCurrentSection.Input) {
-      if (tab === SearchListPageNavigatorType.Bidding) return 'Bidding';
-      if (tab === SearchListPageNavigatorType.Purchaser) return 'Purchaser';
-      if (tab === SearchListPageNavigatorType.Supplyer) return 'Supplyer';
-      if (tab === SearchListPageNavigatorType.Agenter) return 'Agenter';
-      return null;
-    }
-    const name = section.name as Kind;
-    return allKinds.includes(name) ? name : null;
-  }
-
   /** Dims the items that match the id in the shown list (opacity 0.5), then notifies. */
   setOpacity(section: HomePageCurrentSection, tab: SearchListPageNavigatorType, id: unknown): void {
-    const kind = this._shownKind(section, tab);
+    const kind = shownKindOf(section, tab);
     if (kind !== null) {
       for (const item of this[stateFields[kind].list]) {
         let matches: boolean;
@@ -1140,7 +1009,7 @@ export class HomeSearchListProvide extends ChangeNotifier {
 
   /** Writes a star or favourite status into the matching items of the shown list, then notifies. */
   setData(section: HomePageCurrentSection, tab: SearchListPageNavigatorType, type: string, id: unknown, status: unknown): void {
-    const kind = this._shownKind(section, tab);
+    const kind = shownKindOf(section, tab);
     if (kind !== null) {
       for (const item of this[stateFields[kind].list]) {
         if (type === '1' && item.id === id) item.starStatus = status;

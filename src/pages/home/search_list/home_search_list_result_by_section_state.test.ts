@@ -4,7 +4,7 @@ import { EasyRefreshController } from '../../../components/smart_easyrefresh/eas
 import { ScrollController } from '../../../components/smart_easyrefresh/scroll_controller';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
 import { BasicType, FilterType, HomePageCurrentSection as Section, SearchListPageNavigatorType as Tab } from '../../../var/enum';
-import { HomeSearchListResultBySectionState, shownListOf } from './home_search_list_result_by_section_state';
+import { HomeSearchListResultBySectionState, readShown, shownListOf } from './home_search_list_result_by_section_state';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
@@ -168,8 +168,11 @@ describe('dataInit', () => {
     [Section.HitBidding, Tab.Agenter, BasicType.Bidding, 'hitBiddingShowList'],
     [Section.Agenter, Tab.Bidding, BasicType.Agenter, 'agenterShowList'],
     [Section.DirectSupply, Tab.Bidding, BasicType.DirectSupply, 'directSupplyList'],
-  ])('section and tab to result kind and display list (%#)', (section, tab, basicType, showList) => {
-    expect(shownListOf(section, tab)).toEqual(expect.objectContaining({ basicType, showList }));
+  ] as const)('section and tab to result kind and display list (%#)', (section, tab, basicType, showList) => {
+    const search = new HomeSearchListProvide();
+    const list = shownListOf(section, tab);
+    expect(list).toEqual(expect.objectContaining({ basicType }));
+    expect(readShown(search, list!).display).toBe(search[showList]);
   });
 
   it('the retry sets every list loading again and asks for the first page anew', () => {

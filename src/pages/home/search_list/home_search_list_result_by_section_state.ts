@@ -4,7 +4,8 @@ import type { EasyRefreshController } from '../../../components/smart_easyrefres
 import type { ScrollController } from '../../../components/smart_easyrefresh/scroll_controller';
 import { SearchList } from '../../../model/search_list';
 import { State } from '../../../platform/state';
-import type { HomeSearchListProvide, SearchItem } from '../../../provide/home/home_search_list_provide';
+import type { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
+import { isBidKind, rowBasicTypes, shownKindOf, type KindValues, type SearchKind } from '../../../provide/home/search_kinds';
 import { pushReplacementNamed } from '../../../routers/navigator';
 import { addUserEventInfo } from '../../../utils/add_user_view_info';
 import { addToHomeSearchHistory } from '../../../utils/home_search_history';
@@ -32,102 +33,50 @@ export interface HomeSearchListResultBySectionProps {
   matchOrgName?: unknown;
 }
 
-type ShownKind = 'Bidding' | 'SearchBidding' | 'HitBidding' | 'Purchaser' | 'Supplyer' | 'Agenter' | 'DirectMining' | 'DirectSupply';
-type FlagField<K extends string> = `isLoading${K}` | `isNoMore${K}` | `isNetworkError${K}`;
-
 /** The state's props: the element's, with the search state of the tree. */
 export interface HomeSearchListResultBySectionStateProps extends HomeSearchListResultBySectionProps {
   search?: HomeSearchListProvide;
 }
 
-/** The lists and flags of the search state that one section (and tab) shows. */
+/** The result kind that one section (and tab) shows; its lists and flags are the search state's for that kind. */
 export interface ShownList {
-  kind: ShownKind;
+  kind: SearchKind;
   /** The kind its rows are built for. */
   basicType: BasicType;
   /** The notice kinds: they have the notice line of keywords and the related-keyword card. */
   isBid: boolean;
   /** The section itself names an organisation kind (not a tab of `Input`). */
   bySection: boolean;
-  loading: FlagField<ShownKind> & keyof HomeSearchListProvide;
-  noMore: FlagField<ShownKind> & keyof HomeSearchListProvide;
-  networkError: FlagField<ShownKind> & keyof HomeSearchListProvide;
-  list: keyof HomeSearchListProvide;
-  showList: keyof HomeSearchListProvide;
-}
-
-const listNames: Record<ShownKind, [string, string]> = {
-  Bidding: ['biddingList', 'biddingShowList'],
-  SearchBidding: ['searchBiddingList', 'searchBiddingShowList'],
-  HitBidding: ['hitBiddingList', 'hitBiddingShowList'],
-  Purchaser: ['purchaserList', 'purchaserShowList'],
-  Supplyer: ['supplyerList', 'supplyerShowList'],
-  Agenter: ['agenterList', 'agenterShowList'],
-  DirectMining: ['directMiningList', 'directMiningList'],
-  DirectSupply: ['directSupplyList', 'directSupplyList'],
-};
-
-const basicTypes: Record<ShownKind, BasicType> = {
-  Bidding: BasicType.Bidding,
-  SearchBidding: BasicType.Bidding,
-  HitBidding: BasicType.Bidding,
-  Purchaser: BasicType.Purchaser,
-  Supplyer: BasicType.Supplyer,
-  Agenter: BasicType.Agenter,
-  DirectMining: BasicType.DirectMining,
-  DirectSupply: BasicType.DirectSupply,
-};
-
-function shown(kind: ShownKind, bySection: boolean): ShownList {
-  const [list, showList] = listNames[kind];
-  return {
-    kind,
-    basicType: basicTypes[kind],
-    isBid: kind === 'Bidding' || kind === 'SearchBidding' || kind === 'HitBidding',
-    bySection,
-    loading: `isLoading${kind}`,
-    noMore: `isNoMore${kind}`,
-    networkError: `isNetworkError${kind}`,
-    list: list as keyof HomeSearchListProvide,
-    showList: showList as keyof HomeSearchListProvide,
-  };
 }
 
 /** What a section and tab show; null for section `Input` with no tab of the four. */
 export function shownListOf(section: HomePageCurrentSection, tab: SearchListPageNavigatorType): ShownList | null {
-  if (section === HomePageCurrentSection.Input) {
-    if (tab === SearchListPageNavigatorType.Bidding) return shown('Bidding', false);
-    if (tab === SearchListPageNavigatorType.Purchaser) return shown('Purchaser', false);
-    if (tab === SearchListPageNavigatorType.Supplyer) return shown('Supplyer', false);
-    if (tab === SearchListPageNavigatorType.Agenter) return shown('Agenter', false);
-    return null;
-  }
-  const name = section.name as ShownKind;
-  return name in listNames ? shown(name, true) : null;
+  const kind = shownKindOf(section, tab);
+  if (kind === null) return null;
+  return {
+    kind,
+    basicType: rowBasicTypes[kind],
+    isBid: isBidKind(kind),
+    bySection: section !== HomePageCurrentSection.Input,
+  };
 }
 
 /** The flags and lists of the shown list, read from the search state now. */
-export interface ShownValues {
-  loading: boolean;
-  noMore: boolean;
-  networkError: boolean;
-  received: SearchItem[];
-  display: SearchItem[];
+export function readShown(search: HomeSearchListProvide, list: ShownList): KindValues {
+  return search.kindValues(list.kind);
 }
 
-export function readShown(search: HomeSearchListProvide, list: ShownList): ShownValues {
-  const items = (field: keyof HomeSearchListProvide) => {
-    const value = search[field];
-    return Array.isArray(value) ? (value as SearchItem[]) : [];
-  };
-  return {
-    loading: search[list.loading] === true,
-    noMore: search[list.noMore] === true,
-    networkError: search[list.networkError] === true,
-    received: items(list.list),
-    display: items(list.showList),
-  };
-}
+/** The page-counter reset that a first page of each kind starts with. */
+const resetCurrentPage: Readonly<Record<SearchKind, (search: HomeSearchListProvide) => void>> = {
+  Bidding: (search) => search.resetCurrentPageBidding(),
+  SearchBidding: (search) => search.resetCurrentPageSearchBidding(),
+  HitBidding: (search) => search.resetCurrentPageHitBidding(),
+  Purchaser: (search) => search.resetCurrentPagePurchaser(),
+  Supplyer: (search) => search.resetCurrentPageSupplyer(),
+  Agenter: (search) => search.resetCurrentPageAgenter(),
+  DirectMining: (search) => search.resetCurrentPageDirectMining(),
+  DirectSupply: (search) => search.resetCurrentPageDirectSupply(),
+};
 
 /** Ticks of loaded results the notice line stays for. */
 export const noticeTicks = 3;
@@ -208,7 +157,7 @@ export class HomeSearchListResultBySectionState extends State<HomeSearchListResu
     if (list === null) return;
     const controls = { scrollController, easyRefreshController, networkErrKey };
     const kind = list.kind;
-    if (onRefresh) search[`resetCurrentPage${kind}`]();
+    if (onRefresh) resetCurrentPage[kind](search);
     switch (kind) {
       case 'Bidding':
       case 'SearchBidding':
