@@ -93,7 +93,7 @@ export class _HomeIndexForceUpdateState extends State<Props> {
 
   _cancelBtn(): React.ReactElement {
     return (
-      <Pressable style={[styles.pill, styles.cancel]} onPress={this._onCancel} testID="dialog.update.cancel">
+      <Pressable style={[styles.pill, styles.cancel]} onPress={this._onCancel} role="button" testID="dialog.update.cancel">
         <Text allowFontScaling={false} style={styles.cancelText}>
           残忍拒绝
         </Text>
@@ -106,6 +106,7 @@ export class _HomeIndexForceUpdateState extends State<Props> {
       <Pressable
         style={[styles.pill, styles.check, linearGradientStyle(['#9054F0', '#4284FB', '#40B3D9'])]}
         onPress={this._onUpdate}
+        role="button"
         testID="dialog.update.ok"
       >
         <Text allowFontScaling={false} style={styles.checkText}>

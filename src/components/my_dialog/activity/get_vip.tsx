@@ -6,6 +6,7 @@ import { rpx } from '../../../platform/screen_adapter';
 import { launchServerAddress } from '../../../platform/url_launcher';
 import { settings } from '../../../services/settings';
 import { addUserEventInfo, addUserPageInfo } from '../../../utils/add_user_view_info';
+import { HitArea, hitSlopFor } from '../../hit_area/hit_area';
 import { OTImage } from '../../image/ot_image';
 import { loadedSize, measureByAddress } from '../../image/sized_image';
 import { useDialogContext } from '../dialog_frame';
@@ -422,6 +423,8 @@ interface PictureProps {
   /** Device width; absent: the natural width. A value follows the pulse. */
   width?: number | Animated.Value;
   onPress?: () => void;
+  /** What a screen reader says for the tappable picture. */
+  label?: string;
   testID: string;
 }
 
@@ -430,7 +433,7 @@ interface PictureProps {
  * its proportions once loaded. Without a web address, or when it fails, it
  * shows nothing and the layer keeps its place.
  */
-function ActivityPicture({ src, width, onPress, testID }: PictureProps) {
+function ActivityPicture({ src, width, onPress, label, testID }: PictureProps) {
   const [size, setSize] = React.useState<{ width: number; height: number } | null>(null);
   // Only web pictures are loaded: an address of another kind shows nothing.
   if (!isPictureAddress(src)) return <View testID={`${testID}.empty`} />;
@@ -450,8 +453,15 @@ function ActivityPicture({ src, width, onPress, testID }: PictureProps) {
   );
   if (onPress === undefined) return picture;
   return (
-    <Pressable onPress={onPress} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={label}
+      hitSlop={typeof width === 'number' ? hitSlopFor(width, size === null ? width : (width * size.height) / size.width) : undefined}
+      testID={testID}
+    >
       {picture}
+      <HitArea />
     </Pressable>
   );
 }
@@ -485,6 +495,7 @@ function GetVipView({ state }: { state: _GetVipState }) {
             src={config.closeButton?.imgSrc ?? null}
             width={screenUtilNumFormat(config.closeButton?.imgWidth)}
             onPress={state.tapClose}
+            label="关闭"
             testID="activity.dialog.close"
           />
         </View>
@@ -586,6 +597,7 @@ function _disagreeButton(state: _GetVipState) {
       src={cancel.imgSrc}
       width={screenUtilNumFormat(cancel.imgWidth)}
       onPress={state.tapCancel}
+      label="取消"
       testID="activity.dialog.cancel"
     />,
     'activity.dialog.cancelBox',
@@ -607,6 +619,7 @@ function _agreeButton(state: _GetVipState) {
       src={picture.imgSrc}
       width={width}
       onPress={state.isSecondImg ? state.tapSecondDialog : state.tapDialog}
+      label="查看活动"
       testID="activity.dialog.jump"
     />,
     'activity.dialog.jumpBox',
