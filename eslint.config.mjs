@@ -6,7 +6,16 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/artifacts/**', 'bench/.out/**', 'scripts/art/node_modules/**', '**/*.d.ts'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      '.expo/**',
+      'e2e/artifacts/**',
+      'bench/.out/**',
+      'scripts/art/node_modules/**',
+      '**/*.d.ts',
+    ],
   },
   ...tseslint.configs.recommended,
   {

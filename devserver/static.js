@@ -121,4 +121,44 @@ function createStaticHandler(distDir) {
   };
 }
 
-module.exports = { createStaticHandler, contentTypeOf, resolveInside };
+/** The file that the project's export scripts write beside a build's index.html, naming the API its pages call. */
+const BUILD_STAMP = 'varnel-build.json';
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The stamp of the build in distDir ({ apiBase, ... }), or null when it has none or it cannot be read. */
+function readBuildStamp(distDir) {
+  try {
+    const stamp = JSON.parse(fs.readFileSync(path.join(distDir, BUILD_STAMP), 'utf8'));
+    return stamp !== null && typeof stamp === 'object' && typeof stamp.apiBase === 'string' ? stamp : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Why the build in distDir cannot be served at baseUrl ("http://127.0.0.1:<port>"), or null when it can: its pages
+ * call the API they were built for, so a build for another port (or host) would ask a server that is not this one.
+ * A folder without a build, or a build without a stamp, is not refused (there is nothing to compare).
+ */
+function buildMismatch(distDir, baseUrl) {
+  if (!distDir || !statFile(path.join(distDir, 'index.html'))) return null;
+  const stamp = readBuildStamp(distDir);
+  if (stamp === null) return null;
+  let built;
+  let here;
+  try {
+    built = new URL(stamp.apiBase);
+    here = new URL(baseUrl);
+  } catch {
+    return `the build in ${distDir} names an API address that is not one: ${JSON.stringify(stamp.apiBase)}`;
+  }
+  const sameServer =
+    built.protocol === here.protocol &&
+    LOOPBACK_HOSTS.has(built.hostname) &&
+    LOOPBACK_HOSTS.has(here.hostname) &&
+    built.port === here.port;
+  if (sameServer) return null;
+  return `the build in ${distDir} was exported for the API at ${stamp.apiBase}, not for this server at ${baseUrl}; its pages would call the other address`;
+}
+
+module.exports = { createStaticHandler, contentTypeOf, resolveInside, readBuildStamp, buildMismatch, BUILD_STAMP };

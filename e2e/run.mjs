@@ -19,6 +19,7 @@ import { BROWSER_ARGS, CONTEXT_OPTIONS, expect, findBrowser, seedStorage, withTi
 
 const require = createRequire(import.meta.url);
 const { createFixtureServer } = require('../devserver/app.js');
+const { buildMismatch } = require('../devserver/static.js');
 
 const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = path.join(E2E_DIR, 'artifacts');
@@ -169,6 +170,8 @@ async function main() {
   let baseUrl = '';
   try {
     baseUrl = await fixture.listen(port, '127.0.0.1');
+    const mismatch = buildMismatch(distDir, baseUrl);
+    if (mismatch !== null) throw new Error(`${mismatch}: export the web build for E2E_PORT=${port}`);
     const executablePath = findBrowser();
     if (!executablePath) {
       throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium on PATH (apt-get install chromium)');

@@ -1,6 +1,6 @@
 // Shared steps of the start and test scripts.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +14,15 @@ export const expoEnv = {
   EXPO_UNSTABLE_HEADLESS: '1',
 };
 
+/** Null when a server could listen on the port on 127.0.0.1 now, else the error that stops it. */
+function listenProblem(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (error) => resolve(error));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(null)));
+  });
+}
+
 /**
  * The port to serve on, from its setting (the fallback when unset), once it is
  * known to be free on 127.0.0.1; null, after a message saying why, when the
@@ -26,11 +35,7 @@ export async function checkPort(setting, fallback) {
     console.error(`PORT must be a whole number from 1 to 65535, got "${setting}".`);
     return null;
   }
-  const problem = await new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', (error) => resolve(error));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(null)));
-  });
+  const problem = await listenProblem(port);
   if (problem !== null) {
     const reason = problem.code === 'EADDRINUSE' ? 'it is in use by another program' : problem.message;
     console.error(`Cannot serve on 127.0.0.1:${port}: ${reason}. Stop that program or choose another port, e.g. PORT=8788 npm start.`);
@@ -108,12 +113,25 @@ export async function ensureInstalled() {
 }
 
 /**
- * Exports the web build into dist/, talking to the fixture server at the given address; the tests'
- * build gives up on a request after requestTimeoutMs (the production time-out when not given).
+ * The file beside an export's index.html that names the address its pages call: the fixture server reads it and
+ * refuses to serve a build made for another address (devserver/static.js).
  */
-export function exportWeb(apiBase, { requestTimeoutMs } = {}) {
-  console.log(`Exporting the web build (API ${apiBase})...`);
-  return run('node', ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+export const BUILD_STAMP = 'varnel-build.json';
+
+/** The folder of `npm start`'s export for a port: one per port, so that two can run side by side. */
+export const startDist = (port) => `dist-${port}`;
+
+/** The folder of `npm test`'s export for the browser tests' port. */
+export const testDist = (port) => `dist-e2e-${port}`;
+
+/**
+ * Exports the web build into outDir (dist/ when not given), talking to the fixture server at the given address,
+ * and stamps it with that address; the tests' build gives up on a request after requestTimeoutMs (the production
+ * time-out when not given).
+ */
+export async function exportWeb(apiBase, { requestTimeoutMs, outDir = 'dist' } = {}) {
+  console.log(`Exporting the web build into ${outDir}/ (API ${apiBase})...`);
+  const code = await run('node', ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: {
       ...expoEnv,
       EXPO_PUBLIC_API_BASE: apiBase,
@@ -123,4 +141,17 @@ export function exportWeb(apiBase, { requestTimeoutMs } = {}) {
     quiet: true,
     progress: 'still exporting',
   });
+  if (code === 0) {
+    const stamp = { apiBase, webSiteRoot: apiBase, requestTimeoutMs: requestTimeoutMs ?? null };
+    writeFileSync(path.resolve(root, outDir, BUILD_STAMP), JSON.stringify(stamp, null, 2) + '\n');
+  }
+  return code;
+}
+
+/** The first port from `from` on (trying `count`) that is free on 127.0.0.1, or null. */
+export async function freePort(from, count = 20) {
+  for (let port = from; port < from + count; port += 1) {
+    if ((await listenProblem(port)) === null) return port;
+  }
+  return null;
 }

@@ -63,7 +63,6 @@ function advance(ms: number) {
   });
 }
 
-
 /** Fake time at which a method first runs (-1 until it has). */
 function timeOf(target: object, method: string): () => number {
   let at = -1;

@@ -6,7 +6,7 @@ import { deleteToken, readToken, writeToken } from '../platform/secure_token_sto
 import { getRequest, postRequest } from '../services/service_method';
 import { flagOr, integerOr, isJsonValueMap as isMap, textOr, type JsonValueMap } from '../model/json_fields';
 import { loginRecord, loginRecordMap } from './login_record';
-import { addInstallTracePairs } from '../utils/install_trace';
+import { addInstallTracePairs } from '../services/install_trace';
 import { platformTag } from '../platform/platform_tag';
 
 export type JsonMap = JsonValueMap;

@@ -2,7 +2,7 @@ import { StorageManager } from '../config/storage_manager';
 import { loginRecord } from '../provide/login_record';
 import { postRequest } from '../services/service_method';
 import type { ServiceKey } from '../services/service_url';
-import { addInstallTracePairs } from './install_trace';
+import { addInstallTracePairs } from '../services/install_trace';
 import { platformTag } from '../platform/platform_tag';
 
 function stored(key: string): unknown {

@@ -19,8 +19,8 @@ import { State, useStateObject } from '../../platform/state';
 import { rpx } from '../../platform/screen_adapter';
 import { bgColorBlue51 } from '../../var/colors';
 import { NetworkErr, type NetworkErrState } from '../network_err/network_err';
-import type { EasyRefreshController } from './easy_refresh_controller';
-import type { ScrollController } from './scroll_controller';
+import type { EasyRefreshController } from '../../platform/easy_refresh_controller';
+import type { ScrollController } from '../../platform/scroll_controller';
 import { useKeepAlive } from './keep_alive';
 import { currentRouteId, useRouteId } from '../../routers/navigator';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showMyDialog } from '../../components/my_dialog/show_my_dialog';
 import { NoMoreWidget } from '../../components/network_err/no_more_widget';
-import { EasyRefreshController } from '../../components/smart_easyrefresh/easy_refresh_controller';
+import { EasyRefreshController } from '../../platform/easy_refresh_controller';
 import { SmartEasyRefresh } from '../../components/smart_easyrefresh/smart_easyrefresh';
 import { LayoutWithHeaderSection } from '../../layout/layout_with_header_section';
 import { isMap } from '../../model/json_fields';

@@ -23,7 +23,7 @@ import { UserInfoProvide } from '../../provide/user_info_provide';
 import { pushNamedAndRemoveUntil } from '../../routers/navigator';
 import { postRequest } from '../../services/service_method';
 import { addUserEventInfo, addUserPageInfo } from '../../utils/add_user_view_info';
-import { addInstallTracePairs } from '../../utils/install_trace';
+import { addInstallTracePairs } from '../../services/install_trace';
 import { refreshUserInfo } from '../../utils/refresh_user_info';
 import { bgColorBlue51, bgColorWhite } from '../../var/colors';
 import { typedArgumentPage } from '../../routers/router';

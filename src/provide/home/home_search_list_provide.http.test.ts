@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { EasyRefreshController } from '../../components/smart_easyrefresh/easy_refresh_controller';
+import { EasyRefreshController } from '../../platform/easy_refresh_controller';
 import { toastManager } from '../../platform/toast_host';
 import { useFixtureApi } from '../../test_support/fixture_api';
 import { seedStore } from '../../test_support/memory_store';

@@ -1,6 +1,6 @@
 import { bus } from '../../../bus/event_bus';
 import { closeLoadingToast } from '../../../components/my_dialog/toast';
-import { EasyRefreshController } from '../../../components/smart_easyrefresh/easy_refresh_controller';
+import { EasyRefreshController } from '../../../platform/easy_refresh_controller';
 import { State } from '../../../platform/state';
 import { currentRouteId } from '../../../routers/navigator';
 import { postRequest } from '../../../services/service_method';

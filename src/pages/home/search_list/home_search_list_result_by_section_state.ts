@@ -1,7 +1,7 @@
 import { bus } from '../../../bus/event_bus';
 import type { NetworkErrKey } from '../../../components/network_err/network_err';
-import type { EasyRefreshController } from '../../../components/smart_easyrefresh/easy_refresh_controller';
-import type { ScrollController } from '../../../components/smart_easyrefresh/scroll_controller';
+import type { EasyRefreshController } from '../../../platform/easy_refresh_controller';
+import type { ScrollController } from '../../../platform/scroll_controller';
 import { SearchList } from '../../../model/search_list';
 import { State } from '../../../platform/state';
 import type { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
