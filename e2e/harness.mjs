@@ -260,13 +260,28 @@ export async function touchDrag(page, fraction) {
   await lift();
 }
 
-/** The box of the text drawn inside the element (its glyphs' line boxes, not the element's padding). */
+/**
+ * The box of the text drawn inside the element (its glyphs' line boxes, not the element's padding,
+ * nor an empty layer inside it that widens its touch area).
+ */
 export function textBox(locator) {
   return locator.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const { x, y, width, height } = range.getBoundingClientRect();
-    return { x, y, width, height };
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      left = Math.min(left, box.left);
+      top = Math.min(top, box.top);
+      right = Math.max(right, box.right);
+      bottom = Math.max(bottom, box.bottom);
+    }
+    return { x: left, y: top, width: right - left, height: bottom - top };
   });
 }
 
