@@ -1,6 +1,8 @@
-// Lint configuration. Besides the usual TypeScript and hooks checks, one house rule
-// (lint/no_secret_in_log.cjs): a console call must never name a secret or a personal value.
+// Lint configuration. Besides the usual TypeScript and hooks checks, two house rules:
+// lint/no_secret_in_log.cjs (a console call must never name a secret or a personal value) and
+// lint/no_reply_code_compare.cjs (only the reply reader compares a reply's "code").
 import reactHooks from 'eslint-plugin-react-hooks';
+import noReplyCodeCompare from './lint/no_reply_code_compare.cjs';
 import noSecretInLog from './lint/no_secret_in_log.cjs';
 import tseslint from 'typescript-eslint';
 
@@ -19,7 +21,10 @@ export default tseslint.config(
   },
   ...tseslint.configs.recommended,
   {
-    plugins: { varnel: { rules: { 'no-secret-in-log': noSecretInLog } }, 'react-hooks': reactHooks },
+    plugins: {
+      varnel: { rules: { 'no-secret-in-log': noSecretInLog, 'no-reply-code-compare': noReplyCodeCompare } },
+      'react-hooks': reactHooks,
+    },
     rules: {
       'varnel/no-secret-in-log': 'error',
       'react-hooks/rules-of-hooks': 'error',
@@ -37,6 +42,12 @@ export default tseslint.config(
         { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
       ],
     },
+  },
+  {
+    // The app's own code reads replies through the reply reader; tests and the fixture server build replies.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/services/reply_envelope.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'varnel/no-reply-code-compare': 'error' },
   },
   {
     // The tests' set-up helpers (useFixtureApi, useFixtureServer) are named like hooks but run at a file's top level.

@@ -1,7 +1,8 @@
 // Result page road: a logged-in user searches from the home banner, sees highlighted titles under
 // the notice line, pages to the end row, starts a new search from a related-keyword pill and goes
-// back to the search page through the keyword bar. A logged-out user sees the first page only.
-import { checkAccessibility, expectTouchArea, LATER_START, inViewport, loggedInStore, noActivity } from './harness.mjs';
+// back to the search page through the keyword bar. A pill tapped soon after a notice has closed
+// starts its search too. A logged-out user sees the first page only.
+import { checkAccessibility, expectTouchArea, LATER_START, inViewport, loggedInStore, noActivity, settled } from './harness.mjs';
 export const name = 'search_list';
 
 const BID_PATH = '/ms/search/bidInfoSearchV5';
@@ -144,6 +145,39 @@ async function relatedKeywordAndBar({ newPage, baseUrl, screenshot, expect, serv
   await screenshot(page, 'search-list-back-to-search');
 }
 
+async function pillAfterNotice({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({
+    store: loggedInStore({ tel: MEMBER_TEL, userId: '83800138000', withProfile: true }),
+    token: `dev-token-${MEMBER_TEL}`,
+  });
+  await searchFromBanner(page, baseUrl, expect, KEYWORD);
+  const searched = [KEYWORD];
+  // 300 ms after the notice has gone, and 100 ms after (well within the longest wait for a slide).
+  for (const delay of [300, 100]) {
+    const pill = page.getByTestId('homeSearchList.relatedWord.0');
+    await expect.visible(pill, { timeout: 15_000 });
+    const word = (await pill.innerText()).trim();
+    // A notice from the list, closed again with its back arrow.
+    await page.getByTestId('card.bidding.1').tap();
+    await settled(page, 'infoDetail', expect);
+    await page.getByTestId('infoDetail.back').tap();
+    // The notice has slid away (its page has left the document); then the pill is tapped.
+    await page.waitForFunction(() => document.querySelector('[data-testid="infoDetail"]') === null, null, { polling: 'raf' });
+    await page.waitForTimeout(delay);
+    await pill.tap();
+    // A new result page for the word, with its rows, and no spinner left.
+    await expect.poll(() => barTexts(page)).toEqual([word]);
+    await expect.visible(page.getByTestId('homeSearchList.row.1'), { timeout: 15_000 });
+    expect(bidPages(server).filter(([keywords]) => keywords === word)).toEqual([[word, 0]]);
+    await expect.hidden(page.getByText('正在为您玩命加载中...'));
+    searched.unshift(word);
+    const history = await page.evaluate(() => JSON.parse(localStorage.getItem('LocalStorage') ?? '{}').HomeSearchHistory);
+    expect(history).toEqual(searched);
+    if (delay === 300) await screenshot(page, 'search-list-pill-after-notice');
+  }
+}
+
 async function loggedOut({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
   const page = await newPage({ store: LATER_START });
@@ -167,5 +201,6 @@ async function loggedOut({ newPage, baseUrl, screenshot, expect, server }) {
 export default [
   { name: 'search, highlighted results, paging to the end row', run: searchAndPage },
   { name: 'a related keyword starts a new search; the keyword bar returns to the search page', run: relatedKeywordAndBar },
+  { name: 'a pill tapped 300 ms (and 100 ms) after a notice has slid away opens its result page', run: pillAfterNotice },
   { name: 'logged out: the first page without load-more', run: loggedOut },
 ];

@@ -172,10 +172,57 @@ async function editMode({ newPage, baseUrl, screenshot, expect, server }) {
   await expect.poll(() => storedHistory(page)).toEqual([]);
 }
 
+const BID_PATH = '/ms/search/bidInfoSearchV5';
+
+/** Two taps of a finger on the centre of the locator, `gap` ms apart (from the start of each). */
+async function doubleTap(page, locator, gap) {
+  const box = await locator.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const start = Date.now();
+  await page.touchscreen.tap(x, y);
+  const rest = gap - (Date.now() - start);
+  if (rest > 0) await page.waitForTimeout(rest);
+  await page.touchscreen.tap(x, y);
+}
+
+async function doubleTapSearch({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: LATER_START });
+  await page.goto(baseUrl);
+  await expect.visible(page.getByTestId('home.feed.card.0'), { timeout: 30_000 });
+  for (const gap of [40, 100, 250]) {
+    for (let run = 1; run <= 3; run += 1) {
+      const what = `${gap} ms apart, run ${run}`;
+      await page.getByTestId('home.header.searchBox').tap();
+      await expect.visible(page.getByTestId('homeSearch.input'));
+      // The search page has slid fully into place: the stack no longer draws the feed below it.
+      await expect.hidden(page.getByTestId('home.feed.card.0'));
+      await expect.poll(async () => (await page.getByTestId('homeSearch.page').boundingBox())?.x).toBe(0);
+      await page.getByTestId('homeSearch.input').fill('医院');
+      const before = server.requests().filter((r) => r.path === BID_PATH).length;
+      await doubleTap(page, page.getByTestId('homeSearch.submit'), gap);
+      // The result page, in place, alone, with its rows and the keyword in its bar.
+      await expect.visible(page.getByTestId('homeSearchList.page'));
+      await expect.poll(async () => (await page.getByTestId('homeSearchList.page').boundingBox())?.x).toBe(0);
+      await expect.visible(page.getByTestId('homeSearchList.row.1'), { timeout: 15_000 });
+      await expect.poll(() => page.getByTestId('homeSearch.page').count()).toBe(0);
+      expect([what, await page.getByTestId('homeSearchList.input.text').allInnerTexts()]).toEqual([what, ['医院']]);
+      expect([what, server.requests().filter((r) => r.path === BID_PATH).length - before]).toEqual([what, 1]);
+      if (gap === 40 && run === 1) await screenshot(page, 'search-page-double-tap');
+      // Back to the feed for the next run.
+      await page.getByTestId('homeSearch.back').tap();
+      await expect.poll(() => page.getByTestId('homeSearchList.page').count()).toBe(0);
+      await expect.visible(page.getByTestId('home.feed.card.0'));
+    }
+  }
+}
+
 export default [
   { name: 'banner opens the search page with the box focused', run: opensFocused },
   { name: 'typing shows completions with red runs; clear hides them', run: completion },
   { name: 'an empty box and a stop word are refused', run: refusals },
   { name: 'a search replaces the page and returns as the first chip', run: searchAndHistory },
   { name: 'edit mode deletes chips and everything', run: editMode },
+  { name: 'a double tap on "搜索" (40, 100, 250 ms, 3 runs each) searches once and ends on the result page', run: doubleTapSearch },
 ];

@@ -8,7 +8,7 @@ import { useProvide } from '../platform/provider';
 import { rpx, sp, statusBarHeight } from '../platform/screen_adapter';
 import { State, useStateObject } from '../platform/state';
 import { HomeSearchListProvide } from '../provide/home/home_search_list_provide';
-import { pop } from '../routers/navigator';
+import { canOpenNow, pop } from '../routers/navigator';
 import { getHomePageSectionName } from '../utils/home_page_section_name';
 import { HomePageCurrentSection, type FilterType, type SearchListPageNavigatorType, isDirectSection } from '../var/enum';
 import { backGlyph } from '../var/icon_font';
@@ -112,7 +112,7 @@ function _getAppBar(state: _HomeSearchLayoutState): React.ReactElement {
     <View style={[styles.bar, { height, paddingTop: statusBarHeight() }]} testID="homeSearch.bar">
       <View style={styles.titleRow}>
         <Pressable
-          onPress={() => pop()}
+          onPress={_goBack}
           style={styles.titleBack}
           role="button"
           aria-label="返回"
@@ -133,6 +133,15 @@ function _getAppBar(state: _HomeSearchLayoutState): React.ReactElement {
   );
 }
 
+/**
+ * The back arrows: close the page, but not while a page opened or closed by a
+ * tap still slides. The second tap of a double tap on "搜索" lands on the
+ * arrow of the result page sliding in under the finger; it is no wish to leave.
+ */
+function _goBack(): void {
+  if (canOpenNow()) pop();
+}
+
 /** The back arrow (form without title only) and the box, in one centred row at the foot of the bar. */
 function _headerLayout(state: _HomeSearchLayoutState): React.ReactElement {
   const showBack = state.noTitle && state.props.hasGoback !== false;
@@ -140,7 +149,7 @@ function _headerLayout(state: _HomeSearchLayoutState): React.ReactElement {
     <View style={styles.headerRow}>
       {showBack ? (
         <Pressable
-          onPress={() => pop()}
+          onPress={_goBack}
           style={styles.back}
           role="button"
           aria-label="返回"

@@ -75,6 +75,30 @@ describe('LayoutWithHeaderSection', () => {
     expect(await screen.findByText('home shell')).toBeTruthy();
   });
 
+  it('closes one page for a double tap: the second tap, on the page uncovered, waits for the end of the slide', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await startApp('below');
+      for (let i = 0; i < 2; i += 1) {
+        await act(async () => void pushNamed('framed'));
+        await act(async () => void jest.advanceTimersByTime(50));
+      }
+      expect(routeNames()).toEqual(['below', 'framed', 'framed']);
+      // The first tap closes the top page; the second lands on the back button of the page it uncovers.
+      fireEvent.press(screen.getByTestId('layout.back'));
+      await act(async () => void jest.advanceTimersByTime(1));
+      fireEvent.press(screen.getAllByTestId('layout.back')[0]);
+      expect(routeNames()).toEqual(['below', 'framed']);
+      // Once the stack reports the end of the slide, the back button closes its page.
+      await act(async () => void jest.advanceTimersByTime(50));
+      expect(screen.getAllByTestId('layout.back')).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('layout.back'));
+      expect(routeNames()).toEqual(['below']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('turns the edge-swipe back gesture off on a framed page', async () => {
     await startApp('below');
     expect(Router.navigatorKey.getCurrentOptions()).toMatchObject({ gestureEnabled: true });

@@ -18,7 +18,7 @@ import { HitArea, hitSlopFor } from '../components/hit_area/hit_area';
 import { Index } from '../model/index';
 import { linearGradientStyle } from '../platform/linear_gradient';
 import { initScreen, lineWidth, rpx, sp, statusBarHeight } from '../platform/screen_adapter';
-import { canPop, pop, pushNamedAndRemoveUntil } from '../routers/navigator';
+import { canOpenNow, canPop, pop, pushNamedAndRemoveUntil } from '../routers/navigator';
 import { bgColorGray204, bgColorWhite } from '../var/colors';
 import { backGlyph } from '../var/icon_font';
 
@@ -66,9 +66,11 @@ export interface LayoutWithHeaderSectionProps {
 export const LayoutWithHeaderSection = Object.assign(LayoutWithHeaderSectionView, {
   /**
    * The back button: closes the page, or, when it is the only one left,
-   * opens "index" and clears the stack.
+   * opens "index" and clears the stack. A tap while a page opened or closed
+   * by a tap still slides is the second of a double tap: it does nothing.
    */
   _goBack(): void {
+    if (!canOpenNow()) return;
     if (canPop()) {
       pop();
       return;

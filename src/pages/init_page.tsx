@@ -7,6 +7,7 @@ import { State, useStateObject } from '../platform/state';
 import { isJsonValueMap as isMap } from '../model/json_fields';
 import { loginRecord } from '../provide/login_record';
 import { pushReplacementNamed } from '../routers/navigator';
+import { readReply } from '../services/reply_envelope';
 import { postRequest } from '../services/service_method';
 import { SplashLogo } from './start_page_parts';
 import { platformTag } from '../platform/platform_tag';
@@ -54,8 +55,9 @@ export class _InitPageState extends State<Props> {
         { platform: platformTag(), versionCode: buildNumber, userId: loginRecord().userId },
         { allowToken: false },
       );
-      if (isMap(reply) && reply.code === 1 && isMap(reply.data)) {
-        StorageManager.localStorage.setItem('varnelConfig', reply.data).catch(() => undefined);
+      const read = readReply(reply);
+      if (read.kind === 'ok' && isMap(read.data)) {
+        StorageManager.localStorage.setItem('varnelConfig', read.data).catch(() => undefined);
       }
     } catch {
       // A failed configuration request leaves the stored one as it was.

@@ -3,6 +3,7 @@ import type { JsonValue } from '../config/key_value_store';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { packageInfo } from '../platform/package_info';
 import { deleteToken, readToken, writeToken } from '../platform/secure_token_store';
+import { readReply, refusedWith } from '../services/reply_envelope';
 import { getRequest, postRequest } from '../services/service_method';
 import { flagOr, integerOr, isJsonValueMap as isMap, textOr, type JsonValueMap } from '../model/json_fields';
 import { loginRecord, loginRecordMap } from './login_record';
@@ -477,7 +478,7 @@ export class UserInfoProvide extends ChangeNotifier {
     } catch {
       return 'end';
     }
-    if (!isMap(reply) || reply.code !== 1) return 'end';
+    if (!isMap(reply) || readReply(reply).kind !== 'ok') return 'end';
     // A reply without data clears the stored facts; data of another shape leaves them as they were.
     if (reply.data !== undefined && reply.data !== null && !isMap(reply.data)) return 'end';
     const data = isMap(reply.data) ? reply.data : null;
@@ -507,10 +508,10 @@ export class UserInfoProvide extends ChangeNotifier {
     } catch {
       return;
     }
-    if (!isMap(reply)) return;
-    if (reply.code === 10012) {
+    const read = readReply(reply);
+    if (refusedWith(read, 10012)) {
       void this.getPushConfig();
-    } else if (reply.code === 10010 || reply.code === 10011) {
+    } else if (refusedWith(read, 10010) || refusedWith(read, 10011)) {
       this.wxPublicAllowPush = false;
     }
   }

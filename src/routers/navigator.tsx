@@ -80,6 +80,12 @@ function resetTo(routes: StackRoute[]): void {
 // a tap is still moving, the next open is ignored, and a page that is leaving
 // takes no taps. Dialogs and the "go home" calls (push and remove until) are
 // not held back: the app opens those on its own, often right after a page.
+//
+// The wait ends when the stack reports the end of that route's own
+// transition: the pushed route's arrival, the replacing route's arrival, or
+// the popped route's departure. A popped route has already left the stack's
+// state when its departure ends, so the navigator's screen listeners never
+// hear of it; each page therefore listens for its own transition's end.
 
 /** Longest a transition is waited for when its end is never reported. */
 export const TRANSITION_LIMIT_MS = 700;
@@ -110,6 +116,16 @@ function topKey(): string | undefined {
 /** Called when the stack reports that a route's transition has ended. */
 export function transitionEnded(key: string | undefined): void {
   if (moving !== null && (moving.key === undefined || moving.key === key)) moving = null;
+}
+
+/**
+ * Whether an open asked for now would be taken. A tap that does something
+ * before it opens a page asks first, so that a tap the navigator would ignore
+ * changes nothing at all; a back arrow asks too, as its tap is held back the
+ * same way.
+ */
+export function canOpenNow(): boolean {
+  return !inTransition();
 }
 
 /**
@@ -235,8 +251,16 @@ export function useRouteId(): number | null {
   return React.useContext(RouteIdContext);
 }
 
-function RouteScreen({ route }: { route: { params: { id: number } } }) {
+interface RouteScreenProps {
+  route: { key: string; params: { id: number } };
+  navigation: { addListener: (type: 'transitionEnd', callback: () => void) => () => void };
+}
+
+function RouteScreen({ route, navigation }: RouteScreenProps) {
   const id = route.params.id;
+  const key = route.key;
+  // Heard also while the page slides out after it has left the stack.
+  React.useEffect(() => navigation.addListener('transitionEnd', () => transitionEnded(key)), [navigation, key]);
   const isLeaving = React.useSyncExternalStore(
     subscribeLeaving,
     () => leaving.has(id),
@@ -317,11 +341,7 @@ export function AppNavigator({ initialRoute }: { initialRoute: string }) {
     // headerMode "float" keeps each page bounded by the window in the browser:
     // otherwise the stack lets the focused page grow and the document scroll,
     // which leaves lists without a height of their own.
-    <Stack.Navigator
-      initialRouteName={initial.name}
-      screenOptions={{ headerShown: false, headerMode: 'float' }}
-      screenListeners={{ transitionEnd: (event) => transitionEnded(event.target) }}
-    >
+    <Stack.Navigator initialRouteName={initial.name} screenOptions={{ headerShown: false, headerMode: 'float' }}>
       {(Object.keys(routeOptions) as RouteKind[]).map((kind) => (
         <Stack.Screen
           key={kind}

@@ -1,12 +1,13 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { bus } from '../bus/event_bus';
 import { Router, routeTable, setRouteTable } from './router';
 import { appRouteTable } from './route_table';
 import {
   AppNavigator,
+  canOpenNow,
   pop,
   pushDialog,
   pushNamed,
@@ -234,5 +235,86 @@ describe('double taps', () => {
       clock.mockRestore();
     }
     expect(routeNames()).toEqual([null, 'first', null, 'second']);
+  });
+});
+
+describe('the end of each transition', () => {
+  /** What the stack has reported to the pages, in order: "first opened", "first closed", ... */
+  const reported: string[] = [];
+
+  /** A page that notes the end of its own transitions, as the stack reports them to it. */
+  function ReportedPage({ name }: { name: string }) {
+    const navigation = useNavigation();
+    React.useEffect(
+      () =>
+        navigation.addListener('transitionEnd' as never, (event: { data?: { closing?: boolean } }) => {
+          reported.push(`${name} ${event.data?.closing === true ? 'closed' : 'opened'}`);
+        }),
+      [navigation, name],
+    );
+    return <Text testID={`page.${name}`}>{name}</Text>;
+  }
+
+  beforeAll(() => {
+    for (const name of ['first', 'second']) {
+      routeTable.set(name, { kind: 'slide', page: () => <ReportedPage name={name} /> });
+    }
+  });
+  afterAll(() => {
+    routeTable.delete('first');
+    routeTable.delete('second');
+  });
+  beforeEach(() => {
+    reported.length = 0;
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Fake time: the task after the tap, or a slide's whole length (far less than the fallback). */
+  const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  const SLIDE_MS = 50;
+
+  it.each([
+    ['a push', async () => void pushNamed('first'), 'first opened', [null, 'first']],
+    ['a replacement', async () => void pushReplacementNamed('second'), 'second opened', [null, 'second']],
+    ['a pop', async () => pop(), 'first closed', [null]],
+  ])('%s holds the next open until the stack reports its own end, then lets it through', async (_what, move, end, after) => {
+    await startApp();
+    if (end !== 'first opened') {
+      await act(async () => void pushNamed('first'));
+      await advance(SLIDE_MS);
+      expect(reported).toEqual(['first opened']);
+      reported.length = 0;
+    }
+    const startedAt = Date.now();
+    await act(move);
+    await advance(1);
+    // Still moving: an open now would be ignored, and is.
+    expect(canOpenNow()).toBe(false);
+    await act(async () => void pushPage(() => <Text>unnamed</Text>));
+    expect(routeNames()).toEqual(after);
+    await advance(SLIDE_MS);
+    expect(reported).toEqual([end]);
+    // The reported end, not the fallback, let the next open through.
+    expect(Date.now() - startedAt).toBeLessThan(TRANSITION_LIMIT_MS);
+    expect(canOpenNow()).toBe(true);
+    await act(async () => void pushNamed('second'));
+    expect(routeNames()).toEqual([...after, 'second']);
+  });
+
+  it('an open ignored while a page slides changes nothing in the stack', async () => {
+    await startApp();
+    await act(async () => void pushNamed('first'));
+    await advance(1);
+    const before = JSON.stringify(Router.navigatorKey.getRootState());
+    await act(async () => {
+      void pushNamed('second');
+      void pushReplacementNamed('second');
+      void pushPage(() => <Text>unnamed</Text>);
+    });
+    expect(JSON.stringify(Router.navigatorKey.getRootState())).toBe(before);
+    expect(screen.queryByTestId('page.second')).toBeNull();
   });
 });

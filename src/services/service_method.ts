@@ -5,6 +5,7 @@ import { loginToken } from './login_token';
 import { serviceUrls, type ServiceKey } from './service_url';
 import { settings } from './settings';
 import { isMap as isObject } from '../model/json_fields';
+import { readReply, refusedWith } from './reply_envelope';
 
 /**
  * What a call completes with: the decoded reply (as a rule the envelope map),
@@ -16,6 +17,8 @@ export type RequestResult = unknown;
 const expiredLogin = '登录状态已失效，请重新登录';
 const expiredLoginText = '登录状态已失效，请重新登录！';
 const networkError = '网络异常';
+/** The "code" of a text reply that says the login has expired. */
+const expiredLoginCode = 10000;
 
 export interface GetOptions {
   formData?: Record<string, unknown> | null;
@@ -155,7 +158,7 @@ async function send(
     return null;
   }
   if (!isObject(decoded)) return null;
-  if (decoded.code === 10000) {
+  if (refusedWith(readReply(decoded), expiredLoginCode)) {
     showSmallToast(expiredLoginText, { type: 'warn' });
     bus.emit('loginout');
     return null;

@@ -4,7 +4,7 @@ import { Search } from '../../model/search';
 import { linearGradientStyle } from '../../platform/linear_gradient';
 import { rpx, sp } from '../../platform/screen_adapter';
 import type { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
-import { pushNamed } from '../../routers/navigator';
+import { canOpenNow, pushNamed } from '../../routers/navigator';
 import { fontColorGray170, fontColorWhite, globalBlueColor } from '../../var/colors';
 import { HomePageCurrentSection, SearchListPageNavigatorType } from '../../var/enum';
 import { homeIndexHeaderBg, imageSource } from '../../var/images';
@@ -18,6 +18,8 @@ const buttonGradient = linearGradientStyle([globalBlueColor, '#8B5CF6']);
  * page on its input section.
  */
 export function onHomeIndexHeaderTap(search: HomeSearchListProvide): void {
+  // A tap the navigator would ignore leaves the search state alone.
+  if (!canOpenNow()) return;
   search.resetHistoryFilter();
   search.setNavigatorType(SearchListPageNavigatorType.Bidding);
   search.setKeywords('');

@@ -9,10 +9,10 @@ import { HomeSearchListProvide } from '../../provide/home/home_search_list_provi
 import { loginRecord } from '../../provide/login_record';
 import { userActiveBody, UserInfoProvide } from '../../provide/user_info_provide';
 import { loginToken } from '../../services/login_token';
+import { readReply } from '../../services/reply_envelope';
 import { getRequest, postRequest } from '../../services/service_method';
 import { refreshUserInfo } from '../../utils/refresh_user_info';
 import { showGetVipDialog } from '../my_dialog/activity/get_vip';
-import { isMap } from '../../model/json_fields';
 
 function stored(key: string): unknown {
   return StorageManager.localStorage.getItem(key);
@@ -80,9 +80,9 @@ export class _HomeInitState extends State<HomeInitProps> {
 
   /** Asks the server for the client's address and stores it; fails when no reply came. */
   async getIP(): Promise<void> {
-    const reply = await getRequest('getIp');
-    if (!isMap(reply)) throw new Error('getIp gave no reply');
-    if (reply.code === 1 && reply.data !== undefined && reply.data !== null) {
+    const reply = readReply(await getRequest('getIp'));
+    if (reply.kind === 'unusable') throw new Error('getIp gave no reply');
+    if (reply.kind === 'ok' && reply.data !== null) {
       if (typeof reply.data !== 'string') throw new Error('getIp gave no address');
       this.ip = reply.data;
     }
@@ -156,8 +156,9 @@ export class _HomeInitState extends State<HomeInitProps> {
     } catch {
       return;
     }
-    if (!isMap(reply) || reply.code !== 1 || reply.data === undefined || reply.data === null) return;
-    if (this.mounted) showGetVipDialog(null, reply.data);
+    const read = readReply(reply);
+    if (read.kind !== 'ok' || read.data === null) return;
+    if (this.mounted) showGetVipDialog(null, read.data);
   }
 }
 

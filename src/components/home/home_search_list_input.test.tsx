@@ -1,9 +1,14 @@
 import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
-import { pop, pushNamed, pushReplacementNamed } from '../../routers/navigator';
+import { canOpenNow, pop, pushNamed, pushReplacementNamed } from '../../routers/navigator';
 import { HomePageCurrentSection as Section, SearchListPageNavigatorType as Tab } from '../../var/enum';
 import { HomeSearchListInputState, type HomeSearchListInputProps } from './home_search_list_input';
 
-jest.mock('../../routers/navigator', () => ({ pop: jest.fn(), pushNamed: jest.fn(), pushReplacementNamed: jest.fn() }));
+jest.mock('../../routers/navigator', () => ({
+  canOpenNow: jest.fn(() => true),
+  pop: jest.fn(),
+  pushNamed: jest.fn(),
+  pushReplacementNamed: jest.fn(),
+}));
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
@@ -78,4 +83,25 @@ it.each([
     'homeSearch',
     expect.objectContaining({ keepFilter: true, navigatorType: Tab.Agenter, keywords: '医院' }),
   ]);
+});
+
+describe('a tap the navigator would ignore', () => {
+  it.each([
+    ['the text', Section.Input, 'onTap'],
+    ['the text', Section.DirectMining, 'onTap'],
+    ['the clear icon', Section.Input, 'onClear'],
+    ['the clear icon', Section.DirectSupply, 'onClear'],
+  ] as const)('on %s in %s changes nothing: no page closed or opened, the keywords kept', (_what, section, tap) => {
+    const { state, changeCallback } = bar(section, '医院');
+    jest.mocked(canOpenNow).mockReturnValue(false);
+    try {
+      state[tap]();
+      jest.advanceTimersByTime(100);
+    } finally {
+      jest.mocked(canOpenNow).mockReturnValue(true);
+    }
+    for (const call of [pop, pushNamed, pushReplacementNamed]) expect(call).not.toHaveBeenCalled();
+    expect([state.showText, state.hasKeywords, state.keywords]).toEqual(['医院', true, '医院']);
+    expect(changeCallback).not.toHaveBeenCalled();
+  });
 });

@@ -5,7 +5,7 @@ import { useReadProvide } from '../../platform/provider';
 import { rpx, sp } from '../../platform/screen_adapter';
 import { State, useStateObject } from '../../platform/state';
 import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
-import { pop, pushNamed, pushReplacementNamed } from '../../routers/navigator';
+import { canOpenNow, pop, pushNamed, pushReplacementNamed } from '../../routers/navigator';
 import { getInputPlaceHolderText } from '../../utils/home_page_section_name';
 import { fontColorBlack18 } from '../../var/colors';
 import { type HomePageCurrentSection, isDirectSection } from '../../var/enum';
@@ -37,7 +37,9 @@ export interface HomeSearchListInputProps {
 /**
  * The read-only keyword bar of the result page. A tap on its text goes back
  * to the search page with the keywords; its clear icon empties it and opens
- * the search page with none.
+ * the search page with none. A tap the navigator would ignore (a second tap
+ * while this page still slides in) does nothing: the page stays, and so do the
+ * bar's text and the search state's keywords.
  */
 export class HomeSearchListInputState extends State<HomeSearchListInputProps> {
   keywords = '';
@@ -75,6 +77,8 @@ export class HomeSearchListInputState extends State<HomeSearchListInputProps> {
 
   /** The text area: back to the search page with the bar's keywords. */
   onTap = (): void => {
+    // Asked first: closing the page and then having the search page refused would leave neither.
+    if (!canOpenNow()) return;
     const argument = this._searchArgument(this.keywords);
     if (isDirectSection(this.props.currentSection)) {
       pop();
@@ -86,6 +90,7 @@ export class HomeSearchListInputState extends State<HomeSearchListInputProps> {
 
   /** The clear icon: the placeholder at once, the search page with no keywords 50 ms later. */
   onClear = (): void => {
+    if (!canOpenNow()) return;
     this.setState(() => {
       this.keywords = '';
     });
@@ -93,7 +98,7 @@ export class HomeSearchListInputState extends State<HomeSearchListInputProps> {
     if (this._clearTimer !== null) clearTimeout(this._clearTimer);
     this._clearTimer = setTimeout(() => {
       this._clearTimer = null;
-      if (!this.mounted) return;
+      if (!this.mounted || !canOpenNow()) return;
       const argument = this._searchArgument('');
       if (isDirectSection(this.props.currentSection)) void pushNamed('homeSearch', argument);
       else void pushReplacementNamed('homeSearch', argument);

@@ -7,7 +7,7 @@ import { Login } from '../../model/login';
 import { MultiProvider } from '../../platform/provider';
 import { rpx } from '../../platform/screen_adapter';
 import { UserInfoProvide } from '../../provide/user_info_provide';
-import { pushNamed } from '../../routers/navigator';
+import { canOpenNow, pushNamed } from '../../routers/navigator';
 import { addUserEventInfo } from '../../utils/add_user_view_info';
 import { saveRecommendFeedbackInfo } from '../../utils/save_recommend_feedback_info';
 import { HomeRecommendBidding } from './home_recommend_bidding';
@@ -21,6 +21,7 @@ jest.mock('../../utils/save_recommend_feedback_info', () => ({
   saveRecommendFeedbackInfo: jest.fn(() => log.push('feedback')),
 }));
 jest.mock('../../routers/navigator', () => ({
+  canOpenNow: jest.fn(() => true),
   pushNamed: jest.fn(async (name: string) => log.push(`push:${name}`)),
   pushReplacementNamed: jest.fn(async () => undefined),
 }));
@@ -218,6 +219,16 @@ describe('HomeRecommendBidding tap', () => {
     await userEvent.press(screen.getByTestId('card.recommend'));
     expect(log).toHaveLength(8);
     expect(viewedCallback).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([true, false])('a tap the navigator would ignore does nothing (logged in: %s)', async (isLogin) => {
+    const viewedCallback = await showCard({}, { isLogin });
+    jest.mocked(canOpenNow).mockReturnValueOnce(false);
+    await userEvent.press(screen.getByTestId('card.recommend'));
+    expect(canOpenNow).toHaveBeenCalled();
+    expect(log).toEqual([]);
+    expect(viewedCallback).not.toHaveBeenCalled();
+    expect(opacity()).toBe(1);
   });
 
   it('opens the notice with the hit keyword "" when the item has no keywords', async () => {

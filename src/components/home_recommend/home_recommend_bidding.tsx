@@ -7,7 +7,7 @@ import { segmentStyle, type SegmentStyle } from '../../model/styled_text_segment
 import { breakAnywhere, breakAnywhereStyle } from '../../platform/break_anywhere';
 import { State, useStateObject } from '../../platform/state';
 import { lineWidth, rpx, sp } from '../../platform/screen_adapter';
-import { pushNamed, pushReplacementNamed } from '../../routers/navigator';
+import { canOpenNow, pushNamed, pushReplacementNamed } from '../../routers/navigator';
 import { addUserEventInfo } from '../../utils/add_user_view_info';
 import { saveRecommendFeedbackInfo } from '../../utils/save_recommend_feedback_info';
 import { useLoginCheck, type LoginCheck } from '../info/login_check';
@@ -116,7 +116,9 @@ export class _HomeRecommendBiddingState extends State<Props> {
     return this.props.data.title.map((segment) => segmentStyle(segment).text).join('');
   }
 
+  /** A tap the navigator would ignore does nothing: no feedback record, no report, no dimming. */
   onTap = (): void => {
+    if (!canOpenNow()) return;
     const { data, section, viewedCallback } = this.props;
     if (data.keywordList.length > 0) this.hitKeyword = entryText(data.keywordList[0]);
     saveRecommendFeedbackInfo(data);

@@ -1,7 +1,7 @@
 import { SearchList } from '../../model/search_list';
 import { State } from '../../platform/state';
 import type { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
-import { pushReplacementNamed } from '../../routers/navigator';
+import { canOpenNow, pushReplacementNamed } from '../../routers/navigator';
 import { addUserEventInfo, addUserPageInfo } from '../../utils/add_user_view_info';
 import { addToHomeSearchHistory, readHomeSearchHistory, writeHomeSearchHistory } from '../../utils/home_search_history';
 import { HomePageCurrentSection } from '../../var/enum';
@@ -88,8 +88,12 @@ export class _HomeSearchHistoryState extends State<HomeSearchHistoryProps> {
     else this.searchKeyword(keyword);
   }
 
-  /** Searches a stored keyword as it stands (no trimming and no refusal on this path). */
+  /**
+   * Searches a stored keyword as it stands (no trimming and no refusal on this
+   * path); a tap the navigator would ignore does nothing.
+   */
   searchKeyword(keyword: string): void {
+    if (!canOpenNow()) return;
     const { currentSection, search } = this.props;
     addUserEventInfo('searchDone-history', 'click', { params: { keywords: keyword, currentSection: this.currentSearchSource } });
     addToHomeSearchHistory(keyword);

@@ -4,7 +4,7 @@ import { bus } from '../../bus/event_bus';
 import { SearchList } from '../../model/search_list';
 import { State } from '../../platform/state';
 import type { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
-import { pushReplacementNamed } from '../../routers/navigator';
+import { canOpenNow, pushReplacementNamed } from '../../routers/navigator';
 import { addUserEventInfo } from '../../utils/add_user_view_info';
 import { addToHomeSearchHistory } from '../../utils/home_search_history';
 import { trimWhiteSpace } from '../../utils/trim_white_space';
@@ -89,6 +89,7 @@ export class HomeSearchInputState extends State<HomeSearchInputProps> {
 
   /** A completion was chosen: it becomes the text and is searched. */
   selectCallback = (word: string): void => {
+    if (!this._opensNow()) return;
     this.setState(() => {
       this.text = word;
     });
@@ -107,6 +108,7 @@ export class HomeSearchInputState extends State<HomeSearchInputProps> {
       this._refuse('请输入有效关键词!');
       return;
     }
+    if (!this._opensNow()) return;
     addUserEventInfo('searchDone-enter', 'click', { params: { keywords: keyword } });
     this.props.onChanged(keyword);
     if (keyword !== '') addToHomeSearchHistory(keyword);
@@ -120,6 +122,11 @@ export class HomeSearchInputState extends State<HomeSearchInputProps> {
     Keyboard.dismiss();
     bus.emit('homeSearchList');
   };
+
+  /** Whether the search would open its result page now: a tap the navigator would ignore does nothing. */
+  private _opensNow(): boolean {
+    return this.props.currentPage !== 'HomeSearchPage' || canOpenNow();
+  }
 
   override dispose(): void {
     for (const frame of this._frames) cancelAnimationFrame(frame);

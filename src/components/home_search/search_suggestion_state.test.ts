@@ -134,6 +134,13 @@ describe('replies', () => {
     ['"wordList" []', { kind: 'json', body: { code: 1, msg: '', data: { wordList: [] } } }, false, null],
     ['no "wordList"', { kind: 'json', body: { code: 1, msg: '', data: {} } }, false, null],
     ['a refusal', { kind: 'json', body: { code: 0, msg: '联想服务繁忙', data: null } }, false, '联想服务繁忙'],
+    ['a refusal without a message', { kind: 'json', body: { code: 0, msg: '', data: null } }, false, null],
+    [
+      'the code "1" as a text',
+      { kind: 'json', body: { code: '1', msg: '联想服务繁忙', data: { wordList: ['x'] } } },
+      false,
+      '联想服务繁忙',
+    ],
     ['"wordList" not a list', { kind: 'json', body: { code: 1, msg: '', data: { wordList: 'x' } } }, false, null],
     ['a reply that is not a map', { kind: 'json', body: [] }, false, null],
     ['a failed call', { kind: 'status', status: 500 }, false, null],

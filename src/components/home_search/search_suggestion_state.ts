@@ -2,6 +2,7 @@ import type React from 'react';
 import { isMap } from '../../model/json_fields';
 import { OverlayEntry, type OverlayState } from '../../platform/overlay';
 import { State } from '../../platform/state';
+import { readReply } from '../../services/reply_envelope';
 import { postRequest } from '../../services/service_method';
 import { withoutHighlightMarkup } from '../../utils/highlight_runs';
 import { showSmallToast } from '../my_dialog/toast';
@@ -73,17 +74,18 @@ export class SearchSuggestionState extends State<SearchSuggestionProps> {
     }
     // A reply to an older request never replaces what a newer one asked for.
     if (request !== this._request || !this.mounted) return;
-    if (!isMap(result)) {
+    const reply = readReply(result);
+    if (reply.kind === 'unusable') {
       this.clearSuggestions();
       return;
     }
-    if (result.code !== 1) {
+    if (reply.kind === 'refused') {
       this.clearSuggestions();
-      if (typeof result.msg === 'string') showSmallToast(result.msg, { type: 'warn' });
+      if (reply.msg !== '') showSmallToast(reply.msg, { type: 'warn' });
       return;
     }
-    if (result.data === undefined || result.data === null) return;
-    const wordList = isMap(result.data) ? (result.data.wordList ?? []) : null;
+    if (reply.data === null) return;
+    const wordList = isMap(reply.data) ? (reply.data.wordList ?? []) : null;
     if (!Array.isArray(wordList)) {
       this.clearSuggestions();
       return;

@@ -5,7 +5,7 @@ import { BiddingInfoDesc } from '../../model/info/bidding_info_desc';
 import { Login } from '../../model/login';
 import { MultiProvider } from '../../platform/provider';
 import { UserInfoProvide } from '../../provide/user_info_provide';
-import { pushNamed, pushReplacementNamed } from '../../routers/navigator';
+import { canOpenNow, pushNamed, pushReplacementNamed } from '../../routers/navigator';
 import { addUserEventInfo } from '../../utils/add_user_view_info';
 import { getInfoFromJsonByBasicType } from '../../utils/get_info_from_json_by_basic_type';
 import { BasicType, HomePageCurrentSection } from '../../var/enum';
@@ -17,6 +17,7 @@ jest.mock('../../utils/add_user_view_info', () => ({
   addUserEventInfo: jest.fn((name: string) => log.push(`event:${name}`)),
 }));
 jest.mock('../../routers/navigator', () => ({
+  canOpenNow: jest.fn(() => true),
   pushNamed: jest.fn(async (name: string) => log.push(`push:${name}`)),
   pushReplacementNamed: jest.fn(async () => undefined),
 }));
@@ -220,6 +221,16 @@ describe('BiddingInfo press and tap', () => {
     await userEvent.press(screen.getByTestId('card.bidding'));
     expect(log).toHaveLength(6);
     expect(clickCallback).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([true, false])('a tap the navigator would ignore does nothing (logged in: %s)', async (isLogin) => {
+    const clickCallback = await showCard({}, { isLogin });
+    jest.mocked(canOpenNow).mockReturnValueOnce(false);
+    await userEvent.press(screen.getByTestId('card.bidding'));
+    expect(canOpenNow).toHaveBeenCalled();
+    expect(log).toEqual([]);
+    expect(clickCallback).not.toHaveBeenCalled();
+    expect(opacity()).toBe(1);
   });
 
   it('reads the stored login record where no login state is provided', async () => {

@@ -4,7 +4,7 @@ import { BiddingInfoDesc } from '../../model/info/bidding_info_desc';
 import { Login } from '../../model/login';
 import { State, useStateObject } from '../../platform/state';
 import { lineWidth, rpx, sp } from '../../platform/screen_adapter';
-import { pushNamed, pushReplacementNamed } from '../../routers/navigator';
+import { canOpenNow, pushNamed, pushReplacementNamed } from '../../routers/navigator';
 import { addUserEventInfo } from '../../utils/add_user_view_info';
 import { highlightRuns } from '../../utils/highlight_runs';
 import { fontColorBlack18, fontColorRed } from '../../var/colors';
@@ -107,7 +107,9 @@ export class _BiddingInfoState extends State<Props> {
     void pushNamed('homeInfoDetail', this._detailSummary());
   }
 
+  /** A tap the navigator would ignore does nothing: no report, no dimming. */
   onTap = (): void => {
+    if (!canOpenNow()) return;
     const { data, section, clickCallback } = this.props;
     addUserEventInfo(`infoDetailTap-${section}`, 'click', { params: { id: data.id } });
     if (this.props.isLogin() !== true) {

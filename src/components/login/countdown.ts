@@ -1,4 +1,5 @@
 import { isMap } from '../../model/json_fields';
+import { refusedWith, type ReplyOk, type ReplyRefused } from '../../services/reply_envelope';
 import { showSmallToast } from '../my_dialog/toast';
 
 /** What counts down: a number of seconds, its timer and a redraw. */
@@ -32,28 +33,29 @@ export function codeButtonLabel(seconds: number): string {
   return seconds < 1 ? '获取验证码' : `${seconds} s后可重发`;
 }
 
+/** The "code" of a refusal because the SMS code is invalid. */
+const invalidCode = 10004;
+
 /** The code the SMS service reports in `data.Code` when codes are asked for too often. */
 export const businessLimit = 'isv.BUSINESS_LIMIT_CONTROL';
 
 /**
- * The toast of an SMS-code reply (a map): sent, asked for too often, an
- * invalid code, or the server's message. Returns true when codes were asked
- * for too often, so that the countdown starts again from the full time.
- * `showEmptyMessage` decides whether a reply without a message still shows
- * its (empty) toast.
+ * The toast of a read SMS-code reply: sent, asked for too often, an invalid
+ * code, or the server's message (none when it is empty). Returns true when
+ * codes were asked for too often, so that the countdown starts again from
+ * the full time.
  */
-export function showSmsCodeReply(reply: Record<string, unknown>, { showEmptyMessage }: { showEmptyMessage: boolean }): boolean {
-  if (reply.code === 1) {
+export function showSmsCodeReply(reply: ReplyOk | ReplyRefused): boolean {
+  if (reply.kind === 'ok') {
     if (isMap(reply.data) && reply.data.Code === businessLimit) {
       showSmallToast('发送验证码过于频繁，请稍后再试！');
       return true;
     }
     showSmallToast('验证码已发送');
-  } else if (reply.code === 10004) {
+  } else if (refusedWith(reply, invalidCode)) {
     showSmallToast('验证码无效');
-  } else {
-    const msg = typeof reply.msg === 'string' ? reply.msg : '';
-    if (msg !== '' || showEmptyMessage) showSmallToast(msg);
+  } else if (reply.msg !== '') {
+    showSmallToast(reply.msg);
   }
   return false;
 }

@@ -27,8 +27,15 @@ describe('CustomBorderInputWidget', () => {
   it.each([
     ['phone', 'phone-pad', '138a-0013 8000', '13800138000'],
     ['phone', 'phone-pad', '138001380001', '138001380001'.slice(0, 11)],
+    // A Chinese keyboard in its full-width mode types U+FF10 to U+FF19.
+    ['phone', 'phone-pad', '１３８００１３８０００', '13800138000'],
+    ['phone', 'phone-pad', '１３８0013８000', '13800138000'],
+    ['phone', 'phone-pad', '１３８－００１３\u3000８０００ａ', '13800138000'],
+    ['phone', 'phone-pad', '１３８００１３８０００９', '13800138000'],
+    ['phone', 'phone-pad', '١٣٨ 138', '138'],
     ['password', 'default', 'ab中文1!', 'ab1!'],
     ['number', 'numeric', '12ab', '12ab'],
+    ['number', 'numeric', '１２ab', '１２ab'],
     ['datetime', 'numbers-and-punctuation', '2026-12', '2026-12'],
     ['email', 'email-address', 'a@b.cn', 'a@b.cn'],
     ['url', 'url', 'https://x', 'https://x'],

@@ -19,8 +19,15 @@ import { HitArea, hitSlopFor } from '../hit_area/hit_area';
 /** An input filter: given the text before and after an edit, the text to keep. */
 export type TextInputFormatter = (oldText: string, newText: string) => string;
 
-/** Lets only the digits 0 to 9 through. */
-export const digitsOnly: TextInputFormatter = (_old, next) => next.replace(/[^0-9]/g, '');
+/** The full-width digits U+FF10 to U+FF19 that a Chinese keyboard types in its full-width mode. */
+const fullWidthDigits = /[\uFF10-\uFF19]/g;
+
+/**
+ * Lets only the digits 0 to 9 through: a full-width digit is taken as the
+ * digit it is, every other character is dropped.
+ */
+export const digitsOnly: TextInputFormatter = (_old, next) =>
+  next.replace(fullWidthDigits, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xff10 + 0x30)).replace(/[^0-9]/g, '');
 
 /**
  * Keeps the text at most `max` characters long: an edit of a full text is

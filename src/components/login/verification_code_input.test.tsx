@@ -96,6 +96,9 @@ describe('the reply', () => {
     [{ code: 1, msg: 'success', data: { Code: 'isv.BUSINESS_LIMIT_CONTROL' } }, '发送验证码过于频繁，请稍后再试！', 60],
     [{ code: 10004, msg: '别的', data: null }, '验证码无效', 55],
     [{ code: 0, msg: '请先完成滑动验证', data: null }, '请先完成滑动验证', 55],
+    [{ code: 0, msg: '', data: null }, null, 55],
+    [{ code: 0, data: null }, null, 55],
+    [{ code: '1', msg: '请先完成滑动验证', data: { Code: 'OK' } }, '请先完成滑动验证', 55],
   ])('%j shows %j and leaves %s seconds', async (reply, text, seconds) => {
     let answer: (value: unknown) => void = () => undefined;
     post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
@@ -105,7 +108,8 @@ describe('the reply', () => {
     await act(async () => jest.advanceTimersByTime(5000));
     answer(reply);
     await settle();
-    expect(smallToast).toHaveBeenLastCalledWith(text);
+    if (text === null) expect(smallToast).not.toHaveBeenCalled();
+    else expect(smallToast).toHaveBeenLastCalledWith(text);
     expect(state.seconds).toBe(seconds);
     expect(state.vedInfo).toBe('');
     // A used slide is gone: once the countdown is over the next tap asks for a new one.

@@ -2,7 +2,7 @@ import React from 'react';
 import { codeButtonLabel, codeCountdownSeconds, showSmsCodeReply, startCountdown } from './countdown';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StorageManager } from '../../config/storage_manager';
-import { isMap } from '../../model/json_fields';
+import { readReply } from '../../services/reply_envelope';
 import type { FocusNode } from '../../platform/focus_node';
 import { platformTag } from '../../platform/platform_tag';
 import { rpx, sp } from '../../platform/screen_adapter';
@@ -78,8 +78,9 @@ export class VerificationCodeState extends State<VerificationCodeProps> {
     this._onReply(reply);
   }
 
-  private _onReply(reply: unknown): void {
-    if (!isMap(reply)) {
+  private _onReply(result: unknown): void {
+    const reply = readReply(result);
+    if (reply.kind === 'unusable') {
       // The request layer has shown its own message, if any; only this row's spinner goes.
       this.vedInfo = '';
       this._closeOwnLoadingToast();
@@ -88,7 +89,7 @@ export class VerificationCodeState extends State<VerificationCodeProps> {
     closeLoadingToast();
     this._loadingToastId = null;
     this.vedInfo = '';
-    if (showSmsCodeReply(reply, { showEmptyMessage: true })) {
+    if (showSmsCodeReply(reply)) {
       this.setState(() => {
         this.seconds = codeCountdownSeconds;
       });

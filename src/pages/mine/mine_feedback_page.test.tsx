@@ -5,7 +5,7 @@ import { htmlDataAddress } from '../../platform/html_document';
 import { toastManager } from '../../platform/toast_host';
 import { fakeWebViews, finishLoading, navigate, resetFakeWebViews } from '../../platform/web_view_fake';
 import { UserInfoProvide } from '../../provide/user_info_provide';
-import { routeNames } from '../../routers/navigator';
+import { pop, pushPage, routeNames } from '../../routers/navigator';
 import { routeTable } from '../../routers/router';
 import { useFixtureApi } from '../../test_support/fixture_api';
 import { loggedInRecord, seedLogin } from '../../test_support/memory_store';
@@ -207,6 +207,27 @@ describe('help questions', () => {
     const view = fakeWebViews().at(-1)!;
     expect(view.props.source).toEqual({ uri: htmlDataAddress(FAQS[3].content) });
     expect(view.props.javaScriptEnabled).toBe(true);
+  });
+
+  it('a question tapped while the answer page above slides away hands nothing over and opens nothing', async () => {
+    await showPage({ loggedIn: true });
+    await screen.findByTestId('feedback.faq.0');
+    await StorageManager.localStorage.setItem('faqDetailWebView', 'before');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await act(async () => void pushPage(() => <MineFaqDetailPage />));
+      await act(async () => void jest.advanceTimersByTime(50));
+      await act(async () => pop());
+      await act(async () => void jest.advanceTimersByTime(1));
+      fireEvent.press(screen.getByTestId('feedback.faq.3'));
+      expect([StorageManager.localStorage.getItem('faqDetailWebView'), routeNames()]).toEqual(['before', ['feedback']]);
+      // Once the stack reports the end of the slide, the question opens its answer.
+      await act(async () => void jest.advanceTimersByTime(50));
+      fireEvent.press(screen.getByTestId('feedback.faq.3'));
+      expect([StorageManager.localStorage.getItem('faqDetailWebView'), routeNames()]).toEqual([FAQS[3].content, ['feedback', null]]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows an empty list for an empty reply: no spinner, no message', async () => {

@@ -26,7 +26,8 @@ import { State, useStateObject } from '../../platform/state';
 import { toastManager } from '../../platform/toast_host';
 import { loginRecord } from '../../provide/login_record';
 import { UserInfoProvide } from '../../provide/user_info_provide';
-import { pushPage } from '../../routers/navigator';
+import { canOpenNow, pushPage } from '../../routers/navigator';
+import { readReply } from '../../services/reply_envelope';
 import { getRequest, postRequest } from '../../services/service_method';
 import { addUserEventInfo, addUserPageInfo } from '../../utils/add_user_view_info';
 import { bgColorWhite, fontColorBlack18, fontColorBlack51, fontColorGray136, fontColorGray170, globalBlueColor } from '../../var/colors';
@@ -102,16 +103,17 @@ export class _MineFeedbackPageState extends State<MineFeedbackPageProps> {
     getRequest('queryFaqConfigs', { formData: { configType: 0 } }).then(
       (reply) => {
         if (!this.mounted) return;
-        if (isMap(reply) && reply.code === 1 && Array.isArray(reply.data)) {
-          const items = faqItemsOf(reply.data);
+        const read = readReply(reply);
+        if (read.kind === 'ok' && Array.isArray(read.data)) {
+          const items = faqItemsOf(read.data);
           this.setState(() => {
             this.faqLoaded = true;
             this.faqList = items;
           });
           return;
         }
-        if (isMap(reply) && reply.code !== 1 && typeof reply.msg === 'string' && reply.msg !== '') {
-          showSmallToast(reply.msg, { type: 'warn' });
+        if (read.kind === 'refused' && read.msg !== '') {
+          showSmallToast(read.msg, { type: 'warn' });
         }
         this.setState(() => (this.faqFailed = true));
       },
@@ -153,8 +155,12 @@ export class _MineFeedbackPageState extends State<MineFeedbackPageProps> {
     if (index !== this.tabIndex) this.setState(() => (this.tabIndex = index));
   };
 
-  /** A help question: its answer is handed over in the store, then the answer page opens. */
+  /**
+   * A help question: its answer is handed over in the store, then the answer
+   * page opens; a tap the navigator would ignore hands nothing over.
+   */
   onFaqTap(item: FaqItem): void {
+    if (!canOpenNow()) return;
     StorageManager.localStorage.setItem('faqDetailWebView', item.content);
     void pushPage(() => <MineFaqDetailPage />);
   }
@@ -201,11 +207,12 @@ export class _MineFeedbackPageState extends State<MineFeedbackPageProps> {
     };
     postRequest('submitFeedback', body).then(
       (reply) => {
-        if (!isMap(reply)) {
+        const read = readReply(reply);
+        if (read.kind === 'unusable') {
           endLoading();
           return;
         }
-        if (reply.code === 1) {
+        if (read.kind === 'ok') {
           showSmallToast('感谢您的反馈', { type: 'success' });
           if (!this.mounted) return;
           this.setState(() => (this.description = ''));
@@ -215,7 +222,7 @@ export class _MineFeedbackPageState extends State<MineFeedbackPageProps> {
           });
           return;
         }
-        if (typeof reply.msg === 'string' && reply.msg !== '') showSmallToast(reply.msg, { type: 'warn' });
+        if (read.msg !== '') showSmallToast(read.msg, { type: 'warn' });
         else endLoading();
       },
       () => endLoading(),

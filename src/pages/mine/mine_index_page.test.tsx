@@ -5,7 +5,7 @@ import { Login } from '../../model/login';
 import { ImageCache, ImageCacheIndex, type CacheFileStore } from '../../platform/image_cache';
 import { overrideImageCache } from '../../platform/image_cache_store';
 import { UserInfoProvide } from '../../provide/user_info_provide';
-import { routeNames } from '../../routers/navigator';
+import { pop, pushNamed, routeNames } from '../../routers/navigator';
 import { routeTable } from '../../routers/router';
 import { openMemoryDatabase } from '../../test_support/sqlite_adapter';
 import { useFixtureApi } from '../../test_support/fixture_api';
@@ -120,6 +120,41 @@ describe('logged in', () => {
     expect(await screen.findByText('登录 | 注册')).toBeTruthy();
     expect(screen.queryByTestId('mine.name')).toBeNull();
   });
+});
+
+describe('the header tapped while a page above slides away', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['logged out', 'login', null],
+    ['logged in', 'mineInfo', loggedInRecord],
+  ])(
+    '%s: sends no report and opens nothing; once the stack reports the slide ended, it reports and opens "%s"',
+    async (_who, route, record) => {
+      await showMine(record);
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+      await act(async () => void pushNamed('aboutUs'));
+      await act(async () => void jest.advanceTimersByTime(50));
+      opened.length = 0;
+      await act(async () => pop());
+      await act(async () => void jest.advanceTimersByTime(1));
+      const reports = jest.requireActual<typeof import('../../utils/add_user_view_info')>('../../utils/add_user_view_info');
+      const report = jest.spyOn(reports, 'addUserEventInfo');
+      try {
+        fireEvent.press(screen.getByTestId('mine.header'));
+        expect(report).not.toHaveBeenCalled();
+        expect(routeNames()).toEqual(['minePage']);
+        await act(async () => void jest.advanceTimersByTime(50));
+        fireEvent.press(screen.getByTestId('mine.header'));
+        expect(report.mock.calls.map((c) => c[0])).toEqual(['mineIndexPage-mineInfo']);
+        expect(routeNames()).toEqual(['minePage', route]);
+      } finally {
+        report.mockRestore();
+      }
+    },
+  );
 });
 
 describe('service rows', () => {

@@ -7,7 +7,7 @@ import { useProvide } from '../../platform/provider';
 import { rpx, sp, statusBarHeight } from '../../platform/screen_adapter';
 import { launchUrl } from '../../platform/url_launcher';
 import { UserInfoProvide } from '../../provide/user_info_provide';
-import { pushNamed, pushNamedAndRemoveUntil, pushReplacementNamed } from '../../routers/navigator';
+import { canOpenNow, pushNamed, pushNamedAndRemoveUntil, pushReplacementNamed } from '../../routers/navigator';
 import { settings } from '../../services/settings';
 import { addUserEventInfo } from '../../utils/add_user_view_info';
 import { bgColorWhite, fontColorBlack18, fontColorBlack51, fontColorGray136 } from '../../var/colors';
@@ -54,6 +54,8 @@ function _iconContainer({
 }
 
 function _onTapHeader(user: UserInfoProvide) {
+  // A tap the navigator would ignore sends no report either.
+  if (!canOpenNow()) return;
   addUserEventInfo('mineIndexPage-mineInfo', 'click');
   if (user.isLogin) {
     void pushNamed('mineInfo');

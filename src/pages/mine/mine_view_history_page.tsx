@@ -11,6 +11,7 @@ import { State, useStateObject } from '../../platform/state';
 import { loginRecord } from '../../provide/login_record';
 import { finishPage, ListPaging } from '../../provide/list_paging';
 import { pop } from '../../routers/navigator';
+import { readReply } from '../../services/reply_envelope';
 import { postRequest } from '../../services/service_method';
 import { addUserPageInfo } from '../../utils/add_user_view_info';
 import { getInfoFromJsonByBasicType } from '../../utils/get_info_from_json_by_basic_type';
@@ -205,7 +206,7 @@ export class _MineViewHistoryPageState extends State<Record<string, never>> {
     this._isNoMore = false;
     postRequest('clearUserViewedInfoList', { userId: this._userId }, { showLoading: true }).then(
       (reply) => {
-        if (!this.mounted || !isMap(reply) || reply.code !== 1) return;
+        if (!this.mounted || readReply(reply).kind !== 'ok') return;
         // Pages asked for before the clear belong to the history that is gone.
         this._paging.supersede();
         finishPage(this._easyRefreshController, true, false);

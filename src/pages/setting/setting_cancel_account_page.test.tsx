@@ -152,6 +152,7 @@ describe('code request', () => {
     ['a server error', { kind: 'status', status: 500 }],
     ['a 403 answer', { kind: 'status', status: 403 }],
     ['a reply that is no map', { kind: 'json', body: [] }],
+    ['a refusal without a message', { kind: 'json', body: { code: 0, msg: '', data: null } }],
   ])('after %s shows nothing and keeps counting', async (_name, fault) => {
     api.server.setFault(CODE_PATH, fault);
     await showPage();

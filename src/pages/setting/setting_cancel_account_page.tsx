@@ -6,7 +6,7 @@ import { CancelAccountButtons } from '../../components/mine/cancel_account_butto
 import { showSmallToast } from '../../components/my_dialog/toast';
 import { LayoutWithHeaderSection } from '../../layout/layout_with_header_section';
 import { Index } from '../../model/index';
-import { isMap } from '../../model/json_fields';
+import { readReply } from '../../services/reply_envelope';
 import { useReadProvide } from '../../platform/provider';
 import { rpx, sp } from '../../platform/screen_adapter';
 import { State, useStateObject } from '../../platform/state';
@@ -95,8 +95,9 @@ export class _SettingCancelAccountPageState extends State<StateProps> {
       reply = null;
     }
     // No usable reply: no message of the page's own, the countdown goes on.
-    if (!isMap(reply)) return;
-    if (showSmsCodeReply(reply, { showEmptyMessage: false }) && !this._closed) {
+    const read = readReply(reply);
+    if (read.kind === 'unusable') return;
+    if (showSmsCodeReply(read) && !this._closed) {
       this.setState(() => {
         this.seconds = codeCountdownSeconds;
       });
@@ -122,10 +123,11 @@ export class _SettingCancelAccountPageState extends State<StateProps> {
     } catch {
       reply = null;
     }
-    if (!isMap(reply) || reply.code !== 1) {
+    const read = readReply(reply);
+    if (read.kind !== 'ok') {
       // The page stays: the user may try again.
       this.isSubmitting = false;
-      if (isMap(reply) && typeof reply.msg === 'string' && reply.msg !== '') showSmallToast(reply.msg, { type: 'warn' });
+      if (read.kind === 'refused' && read.msg !== '') showSmallToast(read.msg, { type: 'warn' });
       return;
     }
     const { user, search } = this.props;

@@ -117,6 +117,35 @@ describe('rows', () => {
   });
 });
 
+describe('rows tapped while the page slides in', () => {
+  it.each([
+    ['setting.row.recommend', 'personalPrivateSetting', 'personalPrivateSetting'],
+    ['setting.row.cancelAccount', 'cancelAccountConfirm', 'settingCancelAccountConfirm'],
+  ])(
+    '%s sends no report and opens nothing; once the stack reports the arrival, it reports %s and opens %s',
+    async (row, event, route) => {
+      await seedLogin(loggedInRecord);
+      user = new UserInfoProvide();
+      user.dataInit();
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+      await renderApp('below', [user]);
+      await act(async () => void pushNamed('settingIndex'));
+      await act(async () => void jest.advanceTimersByTime(1));
+      const reports = jest.requireActual<typeof import('../../utils/add_user_view_info')>('../../utils/add_user_view_info');
+      const report = jest.spyOn(reports, 'addUserEventInfo');
+      fireEvent.press(screen.getByTestId(row));
+      expect(report).not.toHaveBeenCalled();
+      expect(routeNames()).toEqual(['below', 'settingIndex']);
+      await act(async () => void jest.advanceTimersByTime(50));
+      fireEvent.press(screen.getByTestId(row));
+      expect(report.mock.calls.map((c) => c[0])).toEqual([event]);
+      expect(routeNames()).toEqual(['below', 'settingIndex', route]);
+      jest.useRealTimers();
+      await untilReal(() => eventReports().includes(event), 'the report');
+    },
+  );
+});
+
 describe('version check', () => {
   it.each([
     ['older', '1', { versionCode: 2 }, 'update'],

@@ -15,7 +15,7 @@ import { useProvide } from '../../platform/provider';
 import { rpx } from '../../platform/screen_adapter';
 import { State, useStateObject } from '../../platform/state';
 import { UserInfoProvide } from '../../provide/user_info_provide';
-import { pop, pushNamed } from '../../routers/navigator';
+import { canOpenNow, pop, pushNamed } from '../../routers/navigator';
 import { addUserEventInfo, addUserPageInfo } from '../../utils/add_user_view_info';
 import { bgColorWhite } from '../../var/colors';
 
@@ -54,12 +54,15 @@ export class _SettingIndexPageState extends State<SettingIndexPageProps> {
     addUserPageInfo('AppSetPage');
   }
 
+  // A row tap the navigator would ignore sends no report either.
   _openPersonalPrivateSetting = (): void => {
+    if (!canOpenNow()) return;
     addUserEventInfo('personalPrivateSetting', 'click');
     void pushNamed('personalPrivateSetting');
   };
 
   _openCancelAccount = (): void => {
+    if (!canOpenNow()) return;
     addUserEventInfo('cancelAccountConfirm', 'click');
     void pushNamed('settingCancelAccountConfirm');
   };

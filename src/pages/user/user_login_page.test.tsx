@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { bus } from '../../bus/event_bus';
+import * as captcha from '../../components/my_dialog/show_captcha_dialog';
 import * as toast from '../../components/my_dialog/toast';
 import { StorageManager } from '../../config/storage_manager';
 import { Login } from '../../model/login';
@@ -12,6 +13,7 @@ import { pop, pushNamed, routeNames, settleTransitions } from '../../routers/nav
 import { useFixtureApi } from '../../test_support/fixture_api';
 import { seedStore } from '../../test_support/memory_store';
 import { renderApp } from '../../test_support/render_app';
+import * as refreshModule from '../../utils/refresh_user_info';
 import { stubRoutes } from '../../test_support/route_stubs';
 import { _UserLoginPage, quickLoginBody } from './user_login_page';
 
@@ -196,6 +198,12 @@ describe('UserLoginPage', () => {
 
   it.each([
     ['a refusal shows its "msg"', { kind: 'json', body: { code: 0, msg: '验证码错误或已失效', data: null } }, '验证码错误或已失效'],
+    ['a refusal without a "msg" shows no toast', { kind: 'json', body: { code: 0, msg: '', data: null } }, null],
+    [
+      'the code "1" as a text is a refusal',
+      { kind: 'json', body: { code: '1', msg: '登录失败', data: { token: 'dev-token-13800138000' } } },
+      '登录失败',
+    ],
     ['no reply leaves the request layer\'s "网络异常"', { kind: 'drop' }, '网络异常'],
     ['a 403 stops the spinner at once, with no message', { kind: 'status', status: 403 }, null],
     ['a success without a token logs nobody in', { kind: 'json', body: { code: 1, msg: '登录成功', data: { token: 7 } } }, null],
@@ -245,15 +253,46 @@ describe('UserLoginPage', () => {
     expect(routeNames()).toEqual([null, 'index']);
   });
 
-  it('keeps the account logged in on the page when the profile is refused, with its "msg"', async () => {
+  it.each([
+    ['with its "msg"', '用户不存在', '用户不存在'],
+    ['with no toast for an empty "msg"', '', null],
+  ])('keeps the account logged in on the page when the profile is refused, %s', async (_what, msg, message) => {
     await open();
     const smallToast = jest.spyOn(toast, 'showSmallToast');
-    api.server.setFault('getUserInfo', { kind: 'json', body: { code: 0, msg: '用户不存在', data: null } });
+    const refresh = jest.spyOn(refreshModule, 'refreshUserInfo');
+    api.server.setFault('getUserInfo', { kind: 'json', body: { code: 0, msg, data: null } });
     await fill(NEW_TEL, '123456');
     await submitByKey();
-    await waitFor(() => expect(smallToast).toHaveBeenCalledWith('用户不存在', { type: 'warn' }));
+    await until(() => refresh.mock.results.length === 1, 'the profile request');
+    await act(async () => expect(await refresh.mock.results[0].value).toBe(false));
+    if (message === null) expect(smallToast).not.toHaveBeenCalled();
+    else expect(smallToast).toHaveBeenCalledWith(message, { type: 'warn' });
     expect(user.isLogin).toBe(true);
     expect(routeNames()[routeNames().length - 1]).toBe('login');
+  });
+
+  // The fixture server limits a number to one code a minute: each row asks for its own number.
+  it.each([
+    ['in full-width digits', '１３９１２３４５６７１', '13912345671'],
+    ['in full-width and ASCII digits mixed', '１３９12３４5６７2', '13912345672'],
+    ['with other characters among them (dropped as before)', '＋１３９ １２３４－５６７３ａ', '13912345673'],
+  ])('takes a number typed %s (%j) as its digits, and "获取验证码" then asks for a code for it', async (_name, typed, tel) => {
+    await open();
+    const smallToast = jest.spyOn(toast, 'showSmallToast');
+    let passSlide: ((vedInfo: string) => void) | null = null;
+    jest.spyOn(captcha, 'showCaptchaDialog').mockImplementation((onSuccess) => {
+      passSlide = onSuccess;
+    });
+    await act(async () => fireEvent.changeText(screen.getByTestId('login.phone'), typed));
+    expect(screen.getByTestId('login.phone').props.value).toBe(tel);
+    await act(async () => fireEvent.press(screen.getByTestId('login.sendCode')));
+    expect(smallToast).not.toHaveBeenCalledWith('请输入正确的手机号码', expect.anything());
+    expect(passSlide).not.toBeNull();
+    await act(async () => passSlide!('{"token":"nc-1","scene":"nc_message","duration":640}'));
+    const codeRequests = () => api.server.requests().filter((r) => r.path === '/ms/login/getSmsCodeV2');
+    await until(() => codeRequests().length === 1, 'the code request');
+    expect((codeRequests()[0].body as { tel: string }).tel).toBe(tel);
+    await waitFor(() => expect(smallToast).toHaveBeenCalledWith('验证码已发送'));
   });
 
   it("starts with the argument's number, and the code field's key submits only while the row is ticked", async () => {

@@ -21,6 +21,7 @@ import { State, useStateObject } from '../../platform/state';
 import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../provide/user_info_provide';
 import { pushNamedAndRemoveUntil } from '../../routers/navigator';
+import { readReply } from '../../services/reply_envelope';
 import { postRequest } from '../../services/service_method';
 import { addUserEventInfo, addUserPageInfo } from '../../utils/add_user_view_info';
 import { addInstallTracePairs } from '../../services/install_trace';
@@ -136,15 +137,16 @@ export class _UserLoginPage extends State<UserLoginPageProps> {
     this.setState(() => {
       this.isSubmitting = false;
     });
-    if (!isMap(reply)) return;
-    if (reply.code !== 1) {
-      showSmallToast(typeof reply.msg === 'string' ? reply.msg : '', { type: 'warn' });
+    const read = readReply(reply);
+    if (read.kind === 'unusable') return;
+    if (read.kind === 'refused') {
+      if (read.msg !== '') showSmallToast(read.msg, { type: 'warn' });
       return;
     }
-    const token = isMap(reply.data) ? reply.data.token : undefined;
+    const token = isMap(read.data) ? read.data.token : undefined;
     // A success without a token cannot log anybody in.
     if (typeof token !== 'string' || token === '') return;
-    const isRegister = isMap(reply.additionInfo) && reply.additionInfo.isRegister === true;
+    const isRegister = isMap(read.additionInfo) && read.additionInfo.isRegister === true;
     addUserEventInfo(isRegister ? 'registerSuccess' : 'loginSuccess', 'click');
     this.props.user.doLogin(token, phone);
     await this._getUserInfoDetail();
@@ -153,7 +155,9 @@ export class _UserLoginPage extends State<UserLoginPageProps> {
   async _getUserInfoDetail(): Promise<void> {
     const { user, search } = this.props;
     const applied = await refreshUserInfo(user, search, {
-      onRefused: (reply) => showSmallToast(typeof reply.msg === 'string' ? reply.msg : '', { type: 'warn' }),
+      onRefused: (reply) => {
+        if (reply.msg !== '') showSmallToast(reply.msg, { type: 'warn' });
+      },
     });
     if (!applied) return;
     this.userId = user.userId;

@@ -95,6 +95,12 @@ describe('search-page recommendations', () => {
     provide.recommendSearchOrg('main_search');
     await settled(['recommendSearchOrg']);
     expect(toastManager.current).toBeNull();
+    // A refusal without a message has nothing to show.
+    api.server.setFault(paths.recommendSearchOrg, { kind: 'json', body: { code: 2, msg: '', data: null } });
+    api.server.clearRequests();
+    provide.recommendSearchOrg('main_search');
+    await settled(['recommendSearchOrg']);
+    expect(toastManager.current).toBeNull();
     expect([provide.similarUserWordTitle, provide.similarUserWords, provide.searchOrgTitle, provide.searchOrgList]).toEqual([
       '同行在搜',
       [],

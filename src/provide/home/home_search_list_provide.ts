@@ -2,6 +2,7 @@ import { closeLoadingToast, showLoadingToast, showSmallToast, type NetworkErrKey
 import type { EasyRefreshController } from '../../platform/easy_refresh_controller';
 import type { ScrollController } from '../../platform/scroll_controller';
 import { ChangeNotifier } from '../../platform/change_notifier';
+import { readReply } from '../../services/reply_envelope';
 import { postRequest } from '../../services/service_method';
 import { addUserEventInfo } from '../../utils/add_user_view_info';
 import { BasicType, FilterType, HomePageCurrentSection, SearchListPageNavigatorType } from '../../var/enum';
@@ -1056,12 +1057,13 @@ export class HomeSearchListProvide extends ChangeNotifier {
     } catch {
       return;
     }
-    if (!isMap(result)) return;
-    if (result.code !== 1) {
-      if (typeof result.msg === 'string') showSmallToast(result.msg, { type: 'warn' });
+    const reply = readReply(result);
+    if (reply.kind === 'unusable') return;
+    if (reply.kind === 'refused') {
+      if (reply.msg !== '') showSmallToast(reply.msg, { type: 'warn' });
       return;
     }
-    apply(isMap(result.data) ? result.data : {});
+    apply(isMap(reply.data) ? reply.data : {});
     this.notifyListeners();
   }
 
@@ -1085,10 +1087,11 @@ export class HomeSearchListProvide extends ChangeNotifier {
     // Any reply ends the first loading; only the newest call's reply is taken.
     this.isLoadingRecommendWords = false;
     if (request !== this._recommendWordsRequest) return;
-    if (!isMap(result) || result.code !== 1 || !isMap(result.data)) return;
+    const reply = readReply(result);
+    if (reply.kind !== 'ok' || !isMap(reply.data)) return;
     // The words and heading belong to this search: a reply without them
     // clears those of the search before instead of showing them again.
-    const { columnName, wordList } = result.data;
+    const { columnName, wordList } = reply.data;
     this.recommendWordTitle = typeof columnName === 'string' && columnName !== '' ? columnName : '大家都在搜';
     this.recommendWords = Array.isArray(wordList)
       ? wordList.filter((word): word is string => typeof word === 'string' && word !== '')
@@ -1115,9 +1118,10 @@ export class HomeSearchListProvide extends ChangeNotifier {
     // Any reply ends the loading; only the newest call's reply is taken.
     this.isLoadingRecommendObjects = false;
     if (request !== this._recommendObjectsRequest) return;
-    if (!isMap(result) || result.code !== 1) return;
-    if (Array.isArray(result.data) && result.data.length > 0) {
-      this.recommendObjects = result.data;
+    const reply = readReply(result);
+    if (reply.kind !== 'ok') return;
+    if (Array.isArray(reply.data) && reply.data.length > 0) {
+      this.recommendObjects = reply.data;
       this.notifyListeners();
     }
   }

@@ -1,4 +1,5 @@
 import { integerFrom, isMap } from '../../model/json_fields';
+import { readReply } from '../../services/reply_envelope';
 import { HomePageCurrentSection } from '../../var/enum';
 
 /**
@@ -179,14 +180,12 @@ export type SearchReply =
  * network failure.
  */
 export function readSearchReply(result: unknown): SearchReply {
-  if (!isMap(result)) return { ok: false, refusal: false, message: null };
-  if (result.code !== 1) {
-    const message = typeof result.msg === 'string' && result.msg !== '' ? result.msg : null;
-    return { ok: false, refusal: true, message };
-  }
-  const data = result.data;
+  const reply = readReply(result);
+  if (reply.kind === 'unusable') return { ok: false, refusal: false, message: null };
+  if (reply.kind === 'refused') return { ok: false, refusal: true, message: reply.msg !== '' ? reply.msg : null };
+  const data = reply.data;
   if (!Array.isArray(data) || !data.every(isMap)) return { ok: false, refusal: false, message: null };
-  const additionInfo = result.additionInfo;
+  const additionInfo = reply.additionInfo;
   const index = isMap(additionInfo) ? additionInfo.extendWordIndex : undefined;
   return { ok: true, items: data, extendWordIndex: typeof index === 'number' && Number.isSafeInteger(index) ? index : -1 };
 }

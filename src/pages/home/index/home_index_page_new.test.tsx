@@ -174,6 +174,28 @@ it('resets the search state in order before it opens "homeSearch" from the banne
   for (const spy of spies) spy.mockRestore();
 });
 
+it('a banner tap while the notice above slides away leaves the search state alone and opens nothing', async () => {
+  await showFeed();
+  await screen.findByTestId('home.feed.card.0');
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  try {
+    await act(async () => void pushNamed('homeInfoDetail'));
+    await act(async () => void jest.advanceTimersByTime(50));
+    await act(async () => pop());
+    await act(async () => void jest.advanceTimersByTime(1));
+    search.keywords = '医疗设备';
+    const resetAll = jest.spyOn(search, 'resetAll');
+    fireEvent.press(screen.getByTestId('home.header.searchBox'));
+    expect([search.keywords, resetAll.mock.calls.length, routeNames()]).toEqual(['医疗设备', 0, ['feedPage']]);
+    // Once the stack reports the end of the slide, the banner opens the search.
+    await act(async () => void jest.advanceTimersByTime(50));
+    fireEvent.press(screen.getByTestId('home.header.searchBox'));
+    expect([search.keywords, resetAll.mock.calls.length, routeNames()]).toEqual(['', 1, ['feedPage', 'homeSearch']]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 it('opens the search once per tap on the picture as on the box', async () => {
   await showFeed();
   await screen.findByTestId('home.feed.card.0');

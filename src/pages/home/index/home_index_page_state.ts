@@ -3,6 +3,7 @@ import { closeLoadingToast } from '../../../components/my_dialog/toast';
 import { EasyRefreshController } from '../../../platform/easy_refresh_controller';
 import { State } from '../../../platform/state';
 import { currentRouteId } from '../../../routers/navigator';
+import { readReply } from '../../../services/reply_envelope';
 import { postRequest } from '../../../services/service_method';
 import { addUserEventInfo } from '../../../utils/add_user_view_info';
 import { isMap } from '../../../model/json_fields';
@@ -136,13 +137,14 @@ export class _HomeIndexPageNewState extends State<HomeIndexPageNewProps> {
   }
 
   private _onReply(reply: unknown, ticket: PageTicket): void {
-    if (!isMap(reply) || reply.code !== 1) {
+    const read = readReply(reply);
+    if (read.kind !== 'ok') {
       this._onFailure();
       return;
     }
     // Under another page the toasts are that page's: only a feed on screen clears them.
     if (this._onScreen()) closeLoadingToast();
-    const data = reply.data;
+    const data = read.data;
     if (!isMap(data)) throw new TypeError('The feed reply has no data');
     this.tmpSessionId = typeof data.tmpSessionId === 'string' ? data.tmpSessionId : null;
     const received = data.recommendData;

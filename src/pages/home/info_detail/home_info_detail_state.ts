@@ -9,6 +9,7 @@ import type { WebViewController } from '../../../platform/web_view';
 import { showSmallToast } from '../../../components/my_dialog/toast';
 import { showGetVipDialog } from '../../../components/my_dialog/activity/get_vip';
 import { pushNamed } from '../../../routers/navigator';
+import { readReply } from '../../../services/reply_envelope';
 import { postRequest } from '../../../services/service_method';
 import { addUserEventInfo, addUserPageInfo } from '../../../utils/add_user_view_info';
 import { createShowDetailWebViewKey, type ShowDetailWebViewKey } from './show_detail_web_view';
@@ -162,18 +163,18 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
   /** The reply handler of the detail request; throws when the reply cannot be applied. */
   _applyDetail(reply: unknown): void {
     if (this._closed) return;
-    if (!isMap(reply)) throw new JsonShapeError('reply', 'a map');
-    if (reply.code !== 1) {
+    const read = readReply(reply);
+    if (read.kind === 'unusable') throw new JsonShapeError('reply', 'a map');
+    if (read.kind === 'refused') {
       this.setState(() => {
         this.isLoading = false;
         this.isNetworkErr = false;
         this.isServiceBusy = true;
       });
-      const msg = reply.msg;
-      if (typeof msg === 'string' && msg !== '') showSmallToast(msg, { type: 'warn' });
+      if (read.msg !== '') showSmallToast(read.msg, { type: 'warn' });
       return;
     }
-    const data = reply.data;
+    const data = read.data;
     if (!isMap(data)) throw new JsonShapeError('data', 'a map');
     this.noAuthImgUrl = optionalAt(data, 'noAuthImgUrl', aText, 'data') ?? '';
     const loc = optionalAt(data, 'loc', aText, 'data') ?? '';
@@ -205,8 +206,9 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
     if (this.seedInfo !== '') body.seedInfo = this.seedInfo;
     postRequest('bidRelatedBidRecommend', body)
       .then((reply) => {
-        if (this._closed || !isMap(reply) || reply.code !== 1 || !Array.isArray(reply.data)) return;
-        const list = reply.data.filter(isMap);
+        const read = readReply(reply);
+        if (this._closed || read.kind !== 'ok' || !Array.isArray(read.data)) return;
+        const list = read.data.filter(isMap);
         this.setState(() => {
           this.recommendList = list;
         });
@@ -219,8 +221,9 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
       const { buildNumber } = await packageInfo();
       const body = { platform: platformTag(), versionCode: buildNumber, userId: this.getUserId() };
       const reply = await postRequest('vrnlDialogConfig', body, { allowToken: false });
-      if (this._closed || !this.mounted || !isMap(reply) || reply.code !== 1 || !isPresent(reply.data)) return;
-      showGetVipDialog(null, reply.data);
+      const read = readReply(reply);
+      if (this._closed || !this.mounted || read.kind !== 'ok' || read.data === null) return;
+      showGetVipDialog(null, read.data);
     } catch {
       // no configuration, no dialog
     }

@@ -1,16 +1,19 @@
 import { setTimeout as realTimeout } from 'node:timers';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StorageManager } from '../../../config/storage_manager';
 import { Search } from '../../../model/search';
 import { SearchList } from '../../../model/search_list';
 import { toastManager } from '../../../platform/toast_host';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
-import { pop, pushNamed, routeNames } from '../../../routers/navigator';
-import { useFixtureApi } from '../../../test_support/fixture_api';
+import { UserInfoProvide } from '../../../provide/user_info_provide';
+import { canOpenNow, pop, pushNamed, routeNames, TRANSITION_LIMIT_MS } from '../../../routers/navigator';
+import { routeTable } from '../../../routers/router';
+import { untilReal, useFixtureApi } from '../../../test_support/fixture_api';
 import { seedStore } from '../../../test_support/memory_store';
 import { renderApp } from '../../../test_support/render_app';
 import { stubRoutes } from '../../../test_support/route_stubs';
 import { addUserEventInfo, addUserPageInfo } from '../../../utils/add_user_view_info';
+import { homeSearchListRoute } from '../search_list/home_search_list_page';
 import { HomePageCurrentSection as S, SearchListPageNavigatorType as Tab } from '../../../var/enum';
 
 jest.mock('../../../utils/add_user_view_info', () => ({
@@ -270,5 +273,113 @@ describe('the history panel', () => {
     expect(provide.keywords).toBe(' 带空格 ');
     await waitFor(() => expect(routeNames()).toEqual([null, 'homeSearchList']));
     expect((opened[0].argument as SearchList).keywords).toBe(' 带空格 ');
+  });
+});
+
+describe('taps while a page slides', () => {
+  const BID_PATH = '/ms/search/bidInfoSearchV5';
+  const searchEvents = () =>
+    jest
+      .mocked(addUserEventInfo)
+      .mock.calls.map((c) => c[0])
+      .filter((name) => name.startsWith('searchDone'));
+  /** Fake time: the task after a tap, or a slide's whole length (far less than the fallback). */
+  const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  const SLIDE_MS = 50;
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    // Replies still on their way land before the next case.
+    await act(() => new Promise((resolve) => realTimeout(resolve, 100)));
+  });
+
+  it.each([
+    ['"搜索"', () => fireEvent.press(screen.getByTestId('homeSearch.submit'))],
+    ["the keyboard's search key", () => fireEvent(screen.getByTestId('homeSearch.input'), 'submitEditing')],
+    ['a history chip', () => fireEvent.press(screen.getByTestId('homeSearch.history.chip.0'))],
+  ])('%s while the search page still slides in does nothing; once the stack reports its arrival it searches', async (_what, tap) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    await renderApp('blank', [provide]);
+    await act(async () => void pushNamed('homeSearch', Search.fromJson({ isFirst: true, currentSection: S.Input })));
+    await advance(1);
+    fireEvent.changeText(screen.getByTestId('homeSearch.input'), '医院');
+    const keywords = provide.keywords;
+    expect(canOpenNow()).toBe(false);
+    await act(async () => tap());
+    expect([searchEvents(), storedHistory(), opened, routeNames()]).toEqual([[], ['道路养护', '智慧校园'], [], [null, 'homeSearch']]);
+    expect([provide.keywords, provide.bidHasFilter]).toEqual([keywords, false]);
+    await advance(SLIDE_MS);
+    expect(canOpenNow()).toBe(true);
+    await act(async () => tap());
+    expect(searchEvents()).toHaveLength(1);
+    expect(routeNames()).toEqual([null, 'homeSearchList']);
+  });
+
+  it('a completion row tapped when the navigator would ignore an open does nothing; asked again, it searches', async () => {
+    await openSearchPage();
+    fireEvent.changeText(screen.getByTestId('homeSearch.input'), '医疗');
+    await screen.findByTestId('homeSearch.suggestion.0', {}, { timeout: 3000 });
+    const navigator = jest.requireActual<typeof import('../../../routers/navigator')>('../../../routers/navigator');
+    const asked = jest.spyOn(navigator, 'canOpenNow').mockReturnValue(false);
+    await act(async () => fireEvent.press(screen.getByTestId('homeSearch.suggestion.0')));
+    expect(asked).toHaveBeenCalled();
+    expect([searchEvents(), storedHistory(), opened]).toEqual([[], ['道路养护', '智慧校园'], []]);
+    expect(screen.getByTestId('homeSearch.input').props.value).toBe('医疗');
+    asked.mockRestore();
+    fireEvent.changeText(screen.getByTestId('homeSearch.input'), '医疗');
+    await act(async () => fireEvent.press(await screen.findByTestId('homeSearch.suggestion.0', {}, { timeout: 3000 })));
+    expect(searchEvents()).toHaveLength(1);
+    await waitFor(() => expect(routeNames()).toEqual([null, 'homeSearchList']));
+  });
+
+  describe('a double tap on "搜索"', () => {
+    let stub: ReturnType<typeof routeTable.get>;
+    beforeAll(() => {
+      // The real result page, for the controls the second tap lands on.
+      stub = routeTable.get('homeSearchList');
+      routeTable.set('homeSearchList', { kind: 'slide', page: (argument) => homeSearchListRoute(argument) });
+    });
+    afterAll(() => {
+      if (stub) routeTable.set('homeSearchList', stub);
+    });
+
+    const resultPage = () => within(screen.getByTestId('homeSearchList.page'));
+
+    it.each([
+      ['its back arrow', () => resultPage().getByTestId('homeSearch.back')],
+      ['its keyword text', () => resultPage().getByTestId('homeSearchList.input')],
+      ['its clear icon', () => resultPage().getByTestId('homeSearchList.clear')],
+    ])(
+      'the second tap, on the result page sliding in (%s), changes nothing: the result page stays, with its keyword',
+      async (_what, target) => {
+        const user = new UserInfoProvide();
+        user.dataInit();
+        await renderApp('blank', [user, provide]);
+        await act(async () => void pushNamed('homeSearch', Search.fromJson({ isFirst: true, currentSection: S.Input })));
+        await screen.findByTestId('homeSearch.page');
+        await act(() => new Promise((resolve) => realTimeout(resolve, 50)));
+        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+        fireEvent.changeText(screen.getByTestId('homeSearch.input'), '医院');
+        const startedAt = Date.now();
+        await act(async () => fireEvent.press(screen.getByTestId('homeSearch.submit')));
+        await advance(1);
+        await act(async () => fireEvent.press(target()));
+        expect(routeNames()).toEqual([null, 'homeSearchList']);
+        // The clear icon's 50 ms pass, and the stack reports the result page's arrival: it drops the search page.
+        await advance(2 * SLIDE_MS);
+        expect(Date.now() - startedAt).toBeLessThan(TRANSITION_LIMIT_MS);
+        expect(screen.queryByTestId('homeSearch.page')).toBeNull();
+        expect(routeNames()).toEqual([null, 'homeSearchList']);
+        expect(resultPage().getByTestId('homeSearchList.input.text').props.children).toBe('医院');
+        expect(provide.keywords).toBe('医院');
+        expect(searchEvents()).toEqual(['searchDone-enter']);
+        jest.useRealTimers();
+        await untilReal(() => api.server.requests().some((r) => r.path === BID_PATH), 'the result search');
+        expect(api.server.requests().filter((r) => r.path === BID_PATH)).toHaveLength(1);
+        // Once the page has arrived, a tap on its keyword text is taken.
+        await act(async () => fireEvent.press(resultPage().getByTestId('homeSearchList.input')));
+        expect(routeNames()).toEqual([null, 'homeSearch']);
+      },
+    );
   });
 });

@@ -5,7 +5,7 @@ import { Search } from '../../../model/search';
 import { SearchList } from '../../../model/search_list';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../../provide/user_info_provide';
-import { pushNamed, routeNames } from '../../../routers/navigator';
+import { canOpenNow, pushNamed, routeNames } from '../../../routers/navigator';
 import { routeTable } from '../../../routers/router';
 import { useFixtureApi } from '../../../test_support/fixture_api';
 import { renderApp } from '../../../test_support/render_app';
@@ -58,6 +58,8 @@ async function showPage(
     await act(async () => {
       void pushNamed('resultPage');
     });
+    // The page has slid in: a tap on it is a new tap, not the second of a double tap.
+    await waitFor(() => expect(canOpenNow()).toBe(true));
   } else {
     await renderApp('resultPage', [user, search]);
   }

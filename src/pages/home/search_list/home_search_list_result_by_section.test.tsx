@@ -9,9 +9,9 @@ import { StorageManager } from '../../../config/storage_manager';
 import { SearchList } from '../../../model/search_list';
 import { HomeSearchListProvide, type SearchItem } from '../../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../../provide/user_info_provide';
-import { routeNames } from '../../../routers/navigator';
+import { canOpenNow, pop, pushNamed, routeNames, TRANSITION_LIMIT_MS } from '../../../routers/navigator';
 import { routeTable } from '../../../routers/router';
-import { useFixtureApi } from '../../../test_support/fixture_api';
+import { untilReal, useFixtureApi } from '../../../test_support/fixture_api';
 import { renderApp } from '../../../test_support/render_app';
 import { loggedInRecord, seedLogin } from '../../../test_support/memory_store';
 import { stubRoutes } from '../../../test_support/route_stubs';
@@ -304,6 +304,54 @@ describe('related-keyword pill', () => {
         ['searchList-recommendWords', expect.objectContaining({ keywords: '医疗设备' })],
       ]);
     });
+  });
+});
+
+describe('related-keyword pill after a notice was closed', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  const eventNames = () =>
+    api.server
+      .requests()
+      .filter((r) => r.path === '/ms/operation/addUserEventInfo')
+      .map((r) => (r.body as Record<string, string>).eventName);
+
+  it('does nothing while the notice slides away, and opens the new search once the stack reports the slide ended', async () => {
+    const items = tenNotices();
+    const state = filled(items, ['top', ...items.slice(0, 3), 'word', ...items.slice(3), 'bottom']);
+    state.isLoadingRecommendWords = false;
+    state.recommendWords = ['智慧医疗', '医疗设备'];
+    await showList(state);
+    await StorageManager.localStorage.setItem('HomeSearchHistory', ['医院']);
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    await act(async () => void pushNamed('homeInfoDetail'));
+    await advance(50);
+    expect(screen.getByText('homeInfoDetail page')).toBeTruthy();
+    opened.length = 0;
+    const startedAt = Date.now();
+    // Back from the notice; the pill is tapped while the notice still slides away.
+    await act(async () => pop());
+    await advance(1);
+    expect(canOpenNow()).toBe(false);
+    fireEvent.press(screen.getByTestId('homeSearchList.relatedWord.1'));
+    expect(opened).toEqual([]);
+    expect(StorageManager.localStorage.getItem('HomeSearchHistory')).toEqual(['医院']);
+    expect([search.keywords, search.biddingList.length, search.isLoadingBidding]).toEqual(['医院', 10, false]);
+    // The stack reports the end of the notice's slide and drops its page: the wait ends there, long before the fallback.
+    await advance(50);
+    expect(screen.queryByText('homeInfoDetail page')).toBeNull();
+    expect(Date.now() - startedAt).toBeLessThan(TRANSITION_LIMIT_MS);
+    fireEvent.press(screen.getByTestId('homeSearchList.relatedWord.1'));
+    expect(opened.map((o) => [o.name, (o.argument as SearchList).keywords])).toEqual([['homeSearchList', '医疗设备']]);
+    expect(StorageManager.localStorage.getItem('HomeSearchHistory')).toEqual(['医疗设备', '医院']);
+    expect([search.keywords, search.biddingList.length]).toEqual(['医疗设备', 0]);
+    jest.useRealTimers();
+    await untilReal(() => eventNames().length >= 2, 'the reports of the tap');
+    // The ignored tap sent none.
+    expect(eventNames()).toEqual(['recommend-keyword-add', 'searchList-recommendWords']);
   });
 });
 

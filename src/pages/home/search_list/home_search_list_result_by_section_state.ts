@@ -6,7 +6,7 @@ import { SearchList } from '../../../model/search_list';
 import { State } from '../../../platform/state';
 import type { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
 import { isBidKind, rowBasicTypes, shownKindOf, type KindValues, type SearchKind } from '../../../provide/home/search_kinds';
-import { pushReplacementNamed } from '../../../routers/navigator';
+import { canOpenNow, pushReplacementNamed } from '../../../routers/navigator';
 import { addUserEventInfo } from '../../../utils/add_user_view_info';
 import { addToHomeSearchHistory } from '../../../utils/home_search_history';
 import { BasicType, FilterType, HomePageCurrentSection, SearchListPageNavigatorType } from '../../../var/enum';
@@ -249,8 +249,12 @@ export class HomeSearchListResultBySectionState extends State<HomeSearchListResu
     this.search?.setData(this.props.currentSection, this.props.navigatorType, String(type), id, status);
   };
 
-  /** A related-keyword pill: reported, then a new search for the word. */
+  /**
+   * A related-keyword pill: reported, then a new search for the word. A tap
+   * the navigator would ignore does nothing: no report, no history, no reset.
+   */
   onRecommendWordTap = (word: string): void => {
+    if (!canOpenNow()) return;
     addUserEventInfo('recommend-keyword-add', 'click', { params: { type: 'searchList', keyword: word } });
     this.searchKeyword(word);
   };

@@ -14,13 +14,13 @@ import {
 import { SubmitButton } from '../../../components/button/submit_button';
 import { showSmallToast } from '../../../components/my_dialog/toast';
 import { LayoutWithHeaderSection } from '../../../layout/layout_with_header_section';
-import { isMap } from '../../../model/json_fields';
 import { linearGradientStyle } from '../../../platform/linear_gradient';
 import { useProvide } from '../../../platform/provider';
 import { rpx, sp } from '../../../platform/screen_adapter';
 import { State, useStateObject } from '../../../platform/state';
 import { UserInfoProvide, type UserInfoMap } from '../../../provide/user_info_provide';
 import { removeRoute, useRouteId } from '../../../routers/navigator';
+import { readReply } from '../../../services/reply_envelope';
 import { getRequest } from '../../../services/service_method';
 import { highlightRuns, withoutHighlightMarkup } from '../../../utils/highlight_runs';
 import { bgColorWhite, fontColorBlack51, fontColorGray136, fontColorRed } from '../../../var/colors';
@@ -155,18 +155,19 @@ export class _MineInfoInputPageState extends State<StateProps> {
       reply = null;
     }
     if (request !== this._latestRequest) return;
-    if (!isMap(reply)) {
+    const read = readReply(reply);
+    if (read.kind === 'unusable') {
       this.clearSuggestions();
       return;
     }
-    if (reply.code !== 1) {
+    if (read.kind === 'refused') {
       this.clearSuggestions();
-      if (typeof reply.msg === 'string' && reply.msg !== '') showSmallToast(reply.msg, { type: 'warn' });
+      if (read.msg !== '') showSmallToast(read.msg, { type: 'warn' });
       return;
     }
     // A reply that comes after the page has closed opens no list.
-    if (!this.mounted || reply.data === undefined || reply.data === null) return;
-    const names = Array.isArray(reply.data) ? reply.data.filter((name): name is string => typeof name === 'string') : [];
+    if (!this.mounted || read.data === null) return;
+    const names = Array.isArray(read.data) ? read.data.filter((name): name is string => typeof name === 'string') : [];
     this.setState(() => {
       this._suggestions = names;
     });

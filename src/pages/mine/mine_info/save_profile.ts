@@ -1,7 +1,7 @@
 import { Keyboard } from 'react-native';
 import { showLoadingToast, showSmallToast } from '../../../components/my_dialog/toast';
-import { isMap } from '../../../model/json_fields';
 import type { UserInfoMap } from '../../../provide/user_info_provide';
+import { readReply, refusedWith } from '../../../services/reply_envelope';
 import { postRequest } from '../../../services/service_method';
 
 /** The code of a save that changed nothing; it counts as saved like 1. */
@@ -29,11 +29,12 @@ export async function saveProfile(body: Record<string, string>): Promise<boolean
     // A 403 answer: the request layer has closed the loading toast already.
     return false;
   }
-  if (!isMap(reply)) return false;
-  if (reply.code === 1 || reply.code === unchangedCode) {
+  const read = readReply(reply);
+  if (read.kind === 'unusable') return false;
+  if (read.kind === 'ok' || refusedWith(read, unchangedCode)) {
     showSmallToast('保存成功', { type: 'success' });
     return true;
   }
-  if (typeof reply.msg === 'string' && reply.msg !== '') showSmallToast(reply.msg, { type: 'warn' });
+  if (read.msg !== '') showSmallToast(read.msg, { type: 'warn' });
   return false;
 }
