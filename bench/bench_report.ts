@@ -13,17 +13,51 @@ export function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-export const pairs = (): number => Math.max(5, Number(process.env.BENCH_PAIRS) || 7);
+/** The fewest pairs a timed goal is judged on; fewer give an indicative figure only. */
+export const JUDGED_PAIRS = 21;
 
-/** Times one call in milliseconds. */
-export function time(fn: () => void): number {
-  const start = performance.now();
-  fn();
-  return performance.now() - start;
+export const pairs = (): number => Math.max(5, Number(process.env.BENCH_PAIRS) || JUDGED_PAIRS);
+
+/** A full garbage collection (node runs with --expose-gc), so that no call pays for the last one's garbage. */
+export function collectGarbage(): void {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (typeof gc !== 'function') throw new Error('no gc(): run node with --expose-gc (npm run bench does)');
+  gc();
 }
 
-/** Median of the pair ratios own/base after a warm-up pair, the order alternating. */
-export function paired(n: number, own: () => number, base: () => number): { own: number[]; base: number[]; ratio: number } {
+/**
+ * Times one call in milliseconds, after a full garbage collection. The process clock: the test
+ * environment's performance.now counts whole milliseconds.
+ */
+export function time(fn: () => void): number {
+  collectGarbage();
+  const start = process.hrtime.bigint();
+  fn();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+const mean = (values: number[]): number => values.reduce((a, b) => a + b, 0) / values.length;
+
+export interface Paired {
+  own: number[];
+  base: number[];
+  /** The ratio of the means, own / base: what a goal judges. */
+  ratio: number;
+  median: number;
+  q1: number;
+  q3: number;
+}
+
+/** Pairs of own and base after a warm-up pair, the order alternating; judged by the ratio of means. */
+export function paired(n: number, own: () => number, base: () => number): Paired {
   own();
   base();
   const a: number[] = [];
@@ -37,7 +71,24 @@ export function paired(n: number, own: () => number, base: () => number): { own:
       a.push(own());
     }
   }
-  return { own: a, base: b, ratio: median(a.map((v, i) => v / b[i])) };
+  const ratios = a.map((v, i) => v / b[i]);
+  return { own: a, base: b, ratio: mean(a) / mean(b), median: median(ratios), q1: quantile(ratios, 0.25), q3: quantile(ratios, 0.75) };
+}
+
+const ms = (v: number): string => `${v.toFixed(v < 10 ? 2 : 0)} ms`;
+
+/** The ratio of means with the pair ratios' median and quartiles, as a goal shows it. */
+export function ratioText(r: Paired): string {
+  const few = r.own.length < JUDGED_PAIRS ? `; only ${r.own.length} pairs, indicative` : '';
+  return (
+    `${r.ratio.toFixed(3)} × ratio of means (${ms(mean(r.own))} / ${ms(mean(r.base))}); ` +
+    `pair ratios median ${r.median.toFixed(2)} ×, quartiles ${r.q1.toFixed(2)}–${r.q3.toFixed(2)}, ${r.own.length} pairs${few}`
+  );
+}
+
+/** A goal on a paired figure: met when the ratio of means is within the bound, on enough pairs. */
+export function pairedGoal(name: string, r: Paired, bound: number): Goal {
+  return { name, pass: r.ratio <= bound && r.own.length >= JUDGED_PAIRS, shown: ratioText(r) };
 }
 
 export function report(title: string, lines: string[], goals: Goal[]): void {

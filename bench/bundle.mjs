@@ -1,4 +1,6 @@
-// Bundle: the main web JS of the app against an app with the same package imports and no app code.
+// Bundle: the web JS of the app against apps with the same package imports and no app code: the
+// entry bundle against the packages that the entry's own modules import (like for like), and the
+// whole app (entry and lazily loaded chunks) against every package the app imports.
 
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync, copyFileSync } from 'node:fs';
 import os from 'node:os';
@@ -8,6 +10,7 @@ import { ROOT, expoEnv, fmt, goal, run } from './lib.mjs';
 
 const GOAL_GZIP_BYTES = 450 * 1024;
 const GOAL_RATIO = 1.2;
+const GOAL_WHOLE_RATIO = 1.35;
 
 const EXTENSIONS = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.mjs'];
 
@@ -21,35 +24,41 @@ function resolveRelative(spec, fromFile) {
 }
 
 const IMPORT =
-  /\b(import|export)\s+(type\s+)?([^'";]*?)\bfrom\s*['"]([^'"]+)['"]|\bimport\s*['"]([^'"]+)['"]|\b(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/g;
+  /\b(import|export)\s+(type\s+)?([^'";]*?)\bfrom\s*['"]([^'"]+)['"]|\bimport\s*['"]([^'"]+)['"]|\brequire\(\s*['"]([^'"]+)['"]\s*\)|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 /**
  * The bare package specifiers that the browser build's own files import, following the app's
- * relative imports from index.ts (type-only imports left out).
+ * relative imports from index.ts (type-only imports left out): `entry`, those of the modules the
+ * entry bundle holds (static imports only: an `import()` starts a lazily loaded chunk), and `all`,
+ * those of every module, the lazily loaded ones too.
  */
 export function packageImports(entry = path.join(ROOT, 'index.ts')) {
-  const found = new Set();
-  const seen = new Set([entry]);
-  const queue = [entry];
-  while (queue.length > 0) {
-    const file = queue.shift();
-    const text = readFileSync(file, 'utf8');
-    for (const m of text.matchAll(IMPORT)) {
-      if (m[2]) continue; // import type … from
-      const spec = m[4] ?? m[5] ?? m[6];
-      if (!spec) continue;
-      if (spec.startsWith('.')) {
-        const target = resolveRelative(spec, file);
-        if (target && !seen.has(target)) {
-          seen.add(target);
-          queue.push(target);
+  const walk = (followDynamic) => {
+    const found = new Set();
+    const seen = new Set([entry]);
+    const queue = [entry];
+    while (queue.length > 0) {
+      const file = queue.shift();
+      const text = readFileSync(file, 'utf8');
+      for (const m of text.matchAll(IMPORT)) {
+        if (m[2]) continue; // import type … from
+        if (m[7] && !followDynamic) continue;
+        const spec = m[4] ?? m[5] ?? m[6] ?? m[7];
+        if (!spec) continue;
+        if (spec.startsWith('.')) {
+          const target = resolveRelative(spec, file);
+          if (target && !seen.has(target)) {
+            seen.add(target);
+            queue.push(target);
+          }
+        } else {
+          found.add(spec);
         }
-      } else {
-        found.add(spec);
       }
     }
-  }
-  return [...found].sort();
+    return [...found].sort();
+  };
+  return { entry: walk(false), all: walk(true) };
 }
 
 /** A project beside the app with one generated entry that imports the same packages and draws nothing. */
@@ -168,57 +177,98 @@ function groupByPackage(totals) {
   return groups;
 }
 
+/** The JS files of an export: its entry bundle and its other (lazily loaded) chunks. */
+function jsFiles(distDir) {
+  const entry = mainJs(distDir);
+  const dir = path.dirname(entry);
+  const chunks = readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && path.join(dir, f) !== entry)
+    .map((f) => path.join(dir, f));
+  return { entry, chunks };
+}
+
+function totalSizes(files) {
+  return files.map(sizes).reduce((sum, s) => ({ raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip, brotli: sum.brotli + s.brotli }), {
+    raw: 0,
+    gzip: 0,
+    brotli: 0,
+  });
+}
+
+/** Exports a baseline app that imports the given packages; resolves with the sizes of its entry and of all its JS. */
+async function baseline(specs, name, outDir) {
+  const project = path.join(os.tmpdir(), `varnel-bench-${name}-${process.pid}`);
+  const dist = path.join(outDir, `${name}-dist`);
+  writeBaselineProject(project, specs);
+  try {
+    await exportWeb(project, dist);
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
+  const { entry, chunks } = jsFiles(dist);
+  return { entry: sizes(entry), all: totalSizes([entry, ...chunks]) };
+}
+
+function sizeTable(rows, log) {
+  log(`  ${''.padEnd(8)} ${rows.map(([label]) => label.padStart(14)).join('')}   ratio`);
+  for (const kind of ['raw', 'gzip', 'brotli']) {
+    const [[, own], [, base]] = rows;
+    log(`  ${kind.padEnd(8)} ${rows.map(([, s]) => fmt.kb(s[kind]).padStart(14)).join('')}   ${fmt.x(own[kind] / base[kind])}`);
+  }
+}
+
 export async function bundleBenchmark({ appDist, outDir, log = console.log }) {
   const specs = packageImports();
-  const baseProject = path.join(os.tmpdir(), `varnel-bench-baseline-${process.pid}`);
-  const baseDist = path.join(outDir, 'baseline-dist');
-  writeBaselineProject(baseProject, specs);
-  try {
-    await exportWeb(baseProject, baseDist);
-  } finally {
-    rmSync(baseProject, { recursive: true, force: true });
-  }
-  const appFile = mainJs(appDist);
+  const chunkOnly = specs.all.filter((s) => !specs.entry.includes(s));
+  const entryBase = await baseline(specs.entry, 'baseline-entry', outDir);
+  const allBase = await baseline(specs.all, 'baseline-all', outDir);
+  const { entry: appFile, chunks } = jsFiles(appDist);
   const own = sizes(appFile);
-  const base = sizes(mainJs(baseDist));
-  log(`bundle: ${specs.length} package imports in the baseline: ${specs.join(', ')}`);
-  log('                 app          baseline     ratio');
-  for (const kind of ['raw', 'gzip', 'brotli']) {
-    log(`  ${kind.padEnd(8)} ${fmt.kb(own[kind]).padStart(12)} ${fmt.kb(base[kind]).padStart(12)}   ${fmt.x(own[kind] / base[kind])}`);
-  }
-  const chunks = readdirSync(path.dirname(appFile)).filter(
-    (f) => f.endsWith('.js') && !f.endsWith('.map') && path.join(path.dirname(appFile), f) !== appFile,
+  const whole = totalSizes([appFile, ...chunks]);
+  log(`bundle: the entry's own modules import ${specs.entry.length} packages: ${specs.entry.join(', ')}`);
+  log(`  only the lazily loaded modules import ${chunkOnly.length} more: ${chunkOnly.join(', ') || 'none'}`);
+  log("  entry bundle against a baseline of the entry's packages (like for like):");
+  sizeTable(
+    [
+      ['app entry', own],
+      ['baseline', entryBase.entry],
+    ],
+    log,
   );
-  if (chunks.length > 0) {
-    const all = chunks.reduce(
-      (sum, f) => {
-        const s = sizes(path.join(path.dirname(appFile), f));
-        return { raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip };
-      },
-      { raw: own.raw, gzip: own.gzip },
-    );
-    log(
-      `  lazily loaded chunks: ${chunks.length}; main and chunks together ${fmt.kb(all.raw)} raw, ${fmt.kb(all.gzip)} gzip (${fmt.x(all.gzip / base.gzip)} the baseline)`,
-    );
-  }
+  log(
+    `  whole app (entry and ${chunks.length} lazily loaded chunk${chunks.length === 1 ? '' : 's'}) against a baseline of every package:`,
+  );
+  sizeTable(
+    [
+      ['app, all JS', whole],
+      ['baseline', allBase.all],
+    ],
+    log,
+  );
   const mapFile = `${appFile}.map`;
   if (existsSync(mapFile)) {
     const totals = bytesPerSource(mapFile, appFile);
     const top = (m, n) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n);
-    log('  largest packages and app files (raw, from the source map):');
+    log('  largest packages and app files of the entry (raw, from the source map):');
     for (const [name, bytes] of top(groupByPackage(totals), 15)) log(`    ${fmt.kb(bytes).padStart(10)}  ${name}`);
-    log('  largest modules:');
+    log('  largest modules of the entry:');
     for (const [name, bytes] of top(totals, 12)) log(`    ${fmt.kb(bytes).padStart(10)}  ${name.replace(/^.*?node_modules\//, '')}`);
   }
-  const ratio = own.gzip / base.gzip;
+  const ratio = own.gzip / entryBase.entry.gzip;
+  const wholeRatio = whole.gzip / allBase.all.gzip;
   return {
-    figures: { own, base, ratio },
+    figures: { own, whole, entryBase, allBase, ratio, wholeRatio },
     goals: [
-      goal('main JS gzip ≤ 450 KB', own.gzip <= GOAL_GZIP_BYTES, `${fmt.kb(own.gzip)}`),
+      goal('entry JS gzip ≤ 450 KB', own.gzip <= GOAL_GZIP_BYTES, `${fmt.kb(own.gzip)}`),
       goal(
-        'main JS gzip ≤ 1.20 × same-imports baseline',
+        "entry JS gzip ≤ 1.20 × the baseline of the entry's packages",
         ratio <= GOAL_RATIO,
-        `${fmt.x(ratio)} (${fmt.kb(own.gzip)} / ${fmt.kb(base.gzip)})`,
+        `${ratio.toFixed(3)} × (${fmt.kb(own.gzip)} / ${fmt.kb(entryBase.entry.gzip)})`,
+      ),
+      goal(
+        'whole app JS gzip ≤ 1.35 × the baseline of every package',
+        wholeRatio <= GOAL_WHOLE_RATIO,
+        `${wholeRatio.toFixed(3)} × (${fmt.kb(whole.gzip)} / ${fmt.kb(allBase.all.gzip)})`,
       ),
     ],
   };

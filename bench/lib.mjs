@@ -21,30 +21,89 @@ export function median(values) {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** The q-quantile (0…1) of the finite values, interpolated between neighbours. */
+export function quantile(values, q) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+export function mean(values) {
+  const finite = values.filter((v) => Number.isFinite(v));
+  return finite.length === 0 ? NaN : finite.reduce((a, b) => a + b, 0) / finite.length;
+}
+
+/** The fewest pairs a timed goal is judged on; fewer give an indicative figure only. */
+export const JUDGED_PAIRS = 21;
+
+/**
+ * What a paired figure is judged by: the ratio of the means (own mean / baseline mean), with the
+ * median and the quartiles of the pair ratios beside it.
+ */
+export function pairedFigure(own, base) {
+  const ratios = own.map((v, i) => v / base[i]);
+  return {
+    own,
+    base,
+    ratios,
+    ratio: mean(own) / mean(base),
+    median: median(ratios),
+    q1: quantile(ratios, 0.25),
+    q3: quantile(ratios, 0.75),
+    ownMean: mean(own),
+    baseMean: mean(base),
+  };
+}
+
 /**
  * Runs `pairs` pairs of (own, baseline), alternating which goes first, after one warm-up pair.
- * Resolves with { own: number[], base: number[], ratios: number[], ratio } (ratio: median of the pair ratios).
+ * Each call resolves with a number or with an object of named numbers (several figures of one
+ * opening). Resolves with the pairedFigure of each figure ({ value: … } for plain numbers).
  */
 export async function pairedRuns(pairs, own, base) {
+  const asFigures = (v) => (typeof v === 'number' ? { value: v } : v);
   await own();
   await base();
-  const result = { own: [], base: [], ratios: [] };
+  const a = [];
+  const b = [];
   for (let i = 0; i < pairs; i += 1) {
-    let a;
-    let b;
     if (i % 2 === 0) {
-      a = await own();
-      b = await base();
+      a.push(asFigures(await own()));
+      b.push(asFigures(await base()));
     } else {
-      b = await base();
-      a = await own();
+      b.push(asFigures(await base()));
+      a.push(asFigures(await own()));
     }
-    result.own.push(a);
-    result.base.push(b);
-    result.ratios.push(a / b);
   }
-  result.ratio = median(result.ratios);
+  const result = {};
+  for (const key of Object.keys(a[0]))
+    result[key] = pairedFigure(
+      a.map((f) => f[key]),
+      b.map((f) => f[key]),
+    );
   return result;
+}
+
+/** One line of a paired figure: the times, then the ratio of means, the median and the quartiles. */
+export function pairedLines(what, r, log) {
+  log(`  ${what}`);
+  log(`    app   ${r.own.map((v) => v.toFixed(0)).join(' ')} ms (mean ${fmt.ms(r.ownMean)})`);
+  log(`    bare  ${r.base.map((v) => v.toFixed(0)).join(' ')} ms (mean ${fmt.ms(r.baseMean)})`);
+  log(`    ${ratioText(r)}`);
+}
+
+/** The ratio of means with the pair ratios' median and quartiles, as a goal shows it. */
+export function ratioText(r) {
+  const few = r.own.length < JUDGED_PAIRS ? `; only ${r.own.length} pairs, indicative` : '';
+  return `${r.ratio.toFixed(3)} × ratio of means (${fmt.ms(r.ownMean)} / ${fmt.ms(r.baseMean)}); pair ratios median ${fmt.x(r.median)}, quartiles ${r.q1.toFixed(2)}–${r.q3.toFixed(2)}, ${r.own.length} pairs${few}`;
+}
+
+/** A goal on a paired figure: met when the ratio of means is within the bound, on enough pairs. */
+export function pairedGoal(name, r, bound) {
+  return goal(name, r.ratio <= bound && r.own.length >= JUDGED_PAIRS, ratioText(r));
 }
 
 export const fmt = {

@@ -1,15 +1,16 @@
 /**
  * @jest-environment node
  */
-// The notice document: the detail page's document builder plus its data address, for a generated
-// Chinese notice, against one bare parse of the same text by the same parser.
+// The notice document: the detail page's document builder plus its data address, for generated
+// Chinese notices (a markup-dense one and a text-heavy one), against one bare parse of the same
+// text by the same parser. Every timed call starts after a full garbage collection.
 import { parse } from 'node-html-parser';
 import { BiddingInfoDesc } from '../src/model/info/bidding_info_desc';
 import * as htmlDocument from '../src/platform/html_document';
 import { _HomeInfoDetailPageState } from '../src/pages/home/info_detail/home_info_detail_state';
 import { seedStore } from '../src/test_support/memory_store';
-import { median, paired, pairs, report, time, type Goal } from './bench_report';
-import { generatedNotice } from './generated_notice';
+import { median, paired, pairedGoal, pairs, ratioText, report, time, type Goal } from './bench_report';
+import { generatedNotice, textHeavyNotice } from './generated_notice';
 
 const CSS_WITH_SELECTORS = {
   commonCss: 'body{margin:0}',
@@ -42,19 +43,22 @@ it('measures the notice document', () => {
   const lines: string[] = [];
   const goals: Goal[] = [];
   const notice = generatedNotice(MB);
-  lines.push(`notice document: ${(Buffer.byteLength(notice) / MB).toFixed(2)} MB generated notice, ${n} pairs`);
-  const bare = () => time(() => parse(notice, { comment: true }));
-  let worst = 0;
-  for (const [what, css] of [
-    ['with content selectors', CSS_WITH_SELECTORS],
-    ['without selectors', CSS_WITHOUT],
-  ] as const) {
-    const r = paired(n, () => time(() => opening(notice, css)), bare);
-    worst = Math.max(worst, r.ratio);
-    lines.push(
-      `  ${what}: builder + address ${median(r.own).toFixed(0)} ms, bare parse ${median(r.base).toFixed(0)} ms, ratio ${r.ratio.toFixed(2)} ×`,
-    );
-    goals.push({ name: `1 MB document ${what} ≤ 1.5 × one bare parse`, pass: r.ratio <= 1.5, shown: `${r.ratio.toFixed(2)} ×` });
+  const notices = [
+    ['markup-dense', notice],
+    ['text-heavy', textHeavyNotice(MB)],
+  ] as const;
+  for (const [kind, text] of notices) {
+    const tags = (text.match(/<[a-z]/g) ?? []).length;
+    lines.push(`notice document, ${kind}: ${(Buffer.byteLength(text) / MB).toFixed(2)} MB generated notice, ${tags} tags, ${n} pairs`);
+    const bare = () => time(() => parse(text, { comment: true }));
+    for (const [what, css] of [
+      ['with content selectors', CSS_WITH_SELECTORS],
+      ['without selectors', CSS_WITHOUT],
+    ] as const) {
+      const r = paired(n, () => time(() => opening(text, css)), bare);
+      lines.push(`  ${what}: builder + address against one bare parse: ${ratioText(r)}`);
+      goals.push(pairedGoal(`1 MB ${kind} document ${what} ≤ 1.5 × one bare parse`, r, 1.5));
+    }
   }
 
   const sizes = [0.25, 0.5, 1, 2, 4];
@@ -87,5 +91,5 @@ it('measures the notice document', () => {
   });
 
   report('Notice document', lines, goals);
-  expect(goals.length).toBe(4);
+  expect(goals.length).toBe(6);
 });

@@ -56,12 +56,18 @@ export interface HomeSearchLayoutProps {
   isResearch?: boolean;
 }
 
-export class _HomeSearchLayoutState extends State<HomeSearchLayoutProps & { search: HomeSearchListProvide }> {
+interface HomeSearchLayoutProvided {
+  search: HomeSearchListProvide;
+}
+
+export class _HomeSearchLayoutState extends State<HomeSearchLayoutProps, HomeSearchLayoutProvided> {
   keywords = '';
   readonly inputKey = React.createRef<HomeSearchInputState>();
 
-  override initState(): void {
-    if (this.props.keywords !== null && this.props.keywords !== undefined) this.keywords = this.props.keywords;
+  /** The fields the first build draws, from the props. */
+  constructor(props: HomeSearchLayoutProps, dependencies?: HomeSearchLayoutProvided) {
+    super(props, dependencies);
+    if (props.keywords !== null && props.keywords !== undefined) this.keywords = props.keywords;
   }
 
   /** True for the form without title: the input section, unless a new search. */
@@ -71,7 +77,8 @@ export class _HomeSearchLayoutState extends State<HomeSearchLayoutProps & { sear
 
   /** The change callback of both keyword boxes. */
   onChanged = (text: string): void => {
-    const { currentSection, search } = this.props;
+    const { currentSection } = this.props;
+    const { search } = this.dependencies;
     this.keywords = text;
     search.setKeywords(text);
     if (currentSection === HomePageCurrentSection.DirectMining) search.setKeywordsDirectMining(text);
@@ -82,10 +89,7 @@ export class _HomeSearchLayoutState extends State<HomeSearchLayoutProps & { sear
 /** The frame of the search page and the result page: the top bar with its keyword box, then the body. */
 export function HomeSearchLayout(props: HomeSearchLayoutProps) {
   const search = useProvide(HomeSearchListProvide);
-  const state = useStateObject((p: HomeSearchLayoutProps & { search: HomeSearchListProvide }) => new _HomeSearchLayoutState(p), {
-    ...props,
-    search,
-  });
+  const state = useStateObject((p: HomeSearchLayoutProps) => new _HomeSearchLayoutState(p), props, { search });
   return (
     <Overlay testID={props.testID}>
       <StatusBar style="dark" />
@@ -206,7 +210,6 @@ function _topInputLayout(state: _HomeSearchLayoutState, width: number, direct: b
       overlayTop={statusBarHeight() + rpx(180)}
       fillColor={direct ? '#F5F5F5' : '#FFFFFF'}
       borderColor="#6F68F5"
-      search={props.search}
       width={width}
     />
   );

@@ -28,14 +28,14 @@ export class PageController {
   }
 }
 
-interface LayoutWithFooterProps {
+interface LayoutWithFooterProvided {
   /** Reads the login state at the time of a tap. */
   userInfo: UserInfoProvide;
   /** The id of the route the shell is drawn in. */
   routeId: number | null;
 }
 
-export class _LayoutWithFooterState extends State<LayoutWithFooterProps> {
+export class _LayoutWithFooterState extends State<Record<string, never>, LayoutWithFooterProvided> {
   currentIndex: IndexPageFooterIndex = IndexPageFooterIndex.Home;
   /** When the last refused back press happened (ms), or null. */
   lastPressedAt: number | null = null;
@@ -61,7 +61,8 @@ export class _LayoutWithFooterState extends State<LayoutWithFooterProps> {
   /** The system back key: only the shell's own route guards it. */
   onBackKey = (): boolean => {
     const top = currentRouteId();
-    if (this.props.routeId !== null && top !== null && top !== this.props.routeId) return false;
+    const { routeId } = this.dependencies;
+    if (routeId !== null && top !== null && top !== routeId) return false;
     if (this.onWillPop()) exitApp();
     return true;
   };
@@ -90,7 +91,7 @@ export class _LayoutWithFooterState extends State<LayoutWithFooterProps> {
   onTapMine = (): void => {
     this.pageController.jumpToPage(1);
     this.setState(() => (this.currentIndex = IndexPageFooterIndex.Mine));
-    if (this.props.userInfo.isLogin) bus.emit('getUserInfo');
+    if (this.dependencies.userInfo.isLogin) bus.emit('getUserInfo');
     addUserEventInfo('bottomMineNav', 'click');
     addUserPageInfo('MineIndexPage');
   };
@@ -120,7 +121,7 @@ function FooterCell(props: { label: string; active: boolean; icon: string; activ
 export function LayoutWithFooter() {
   const userInfo = useReadProvide(UserInfoProvide);
   const routeId = useRouteId();
-  const state = useStateObject((p: LayoutWithFooterProps) => new _LayoutWithFooterState(p), { userInfo, routeId });
+  const state = useStateObject((p: Record<string, never>) => new _LayoutWithFooterState(p), {}, { userInfo, routeId });
   const insets = useSafeAreaInsets();
   // As large as the screen, not as the content: the browser build's page would otherwise grow with the feed.
   const { height } = useWindowDimensions();

@@ -3,7 +3,8 @@ import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput } from 'reac
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Router, routeTable } from '../routers/router';
-import { AppNavigator, pushNamed, pushNamedAndRemoveUntil, routeNames, settleRemovedRoutes } from '../routers/navigator';
+import { AppNavigator, routeNames, settleRemovedRoutes } from '../routers/navigator';
+import { untyped } from '../test_support/untyped_pushes';
 import { Index } from '../model/index';
 import { LayoutWithHeaderSection, type LayoutWithHeaderSectionProps } from './layout_with_header_section';
 
@@ -55,7 +56,7 @@ describe('LayoutWithHeaderSection', () => {
   it('closes a page opened over another and shows the page below', async () => {
     await startApp('below');
     await act(async () => {
-      pushNamed('framed');
+      untyped.pushNamed('framed');
     });
     expect(routeNames()).toEqual(['below', 'framed']);
     await userEvent.press(await screen.findByTestId('layout.back'));
@@ -66,7 +67,7 @@ describe('LayoutWithHeaderSection', () => {
   it('opens "index" and leaves only it when the framed page is the only route', async () => {
     await startApp('below');
     await act(async () => {
-      pushNamedAndRemoveUntil('framed', null);
+      untyped.pushNamedAndRemoveUntil('framed', null);
     });
     expect(routeNames()).toEqual(['framed']);
     await userEvent.press(await screen.findByTestId('layout.back'));
@@ -80,7 +81,7 @@ describe('LayoutWithHeaderSection', () => {
     try {
       await startApp('below');
       for (let i = 0; i < 2; i += 1) {
-        await act(async () => void pushNamed('framed'));
+        await act(async () => void untyped.pushNamed('framed'));
         await act(async () => void jest.advanceTimersByTime(50));
       }
       expect(routeNames()).toEqual(['below', 'framed', 'framed']);
@@ -103,7 +104,7 @@ describe('LayoutWithHeaderSection', () => {
     await startApp('below');
     expect(Router.navigatorKey.getCurrentOptions()).toMatchObject({ gestureEnabled: true });
     await act(async () => {
-      pushNamed('framed');
+      untyped.pushNamed('framed');
     });
     await screen.findByTestId('layout.back');
     expect(Router.navigatorKey.getCurrentOptions()).toMatchObject({ gestureEnabled: false });

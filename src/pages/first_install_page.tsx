@@ -13,12 +13,12 @@ import { heightAtWidth } from './start_page_parts';
 
 type Props = Record<string, never>;
 
-interface StateProps {
+interface Provided {
   /** The login-state object provided above the page. */
-  provided?: UserInfoProvide;
+  provided: UserInfoProvide;
 }
 
-export class _FirstInstallPageState extends State<StateProps> {
+export class _FirstInstallPageState extends State<Props, Provided> {
   width = 0;
   height = 0;
   userInfoProvide: UserInfoProvide | null = null;
@@ -32,7 +32,7 @@ export class _FirstInstallPageState extends State<StateProps> {
     const facts = screen();
     this.width = facts.width;
     this.height = facts.height;
-    this.userInfoProvide = this.props.provided ?? null;
+    this.userInfoProvide = this.dependencies.provided;
   }
 
   override afterFirstFrame(): void {
@@ -64,9 +64,7 @@ export class _FirstInstallPageState extends State<StateProps> {
 /** The welcome page of the first start after installation. */
 export function FirstInstallPage(props: Props = {}) {
   const provided = useReadProvide(UserInfoProvide);
-  const state = useStateObject<StateProps, _FirstInstallPageState>((p) => new _FirstInstallPageState(p), { ...props, provided }, [
-    provided,
-  ]);
+  const state = useStateObject((p: Props) => new _FirstInstallPageState(p), props, { provided });
   const { width, height } = screen();
   const upper = height * 0.85;
   return (

@@ -6,11 +6,16 @@ import { StorageManager } from '../config/storage_manager';
 import { HomeSearchListProvide } from '../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../provide/user_info_provide';
 import { Index } from '../model/index';
-import { pushNamed, pushNamedAndRemoveUntil, routeNames, settleTransitions } from '../routers/navigator';
+import { pushNamedAndRemoveUntil, routeNames, settleTransitions } from '../routers/navigator';
 import { routeTable } from '../routers/router';
 import { useFixtureApi, type RecordedRequest } from '../test_support/fixture_api';
 import { renderApp } from '../test_support/render_app';
 import { loggedInRecord, seedLogin } from '../test_support/memory_store';
+import { _HomeInitState } from '../components/home/home_init';
+import { setDeviceInfoForTest } from '../platform/device_info';
+import { setHttpFetch, type HttpFetch } from '../platform/http_client';
+import { servicePaths } from '../services/service_url';
+import { untyped } from '../test_support/untyped_pushes';
 import { footerIconHome, footerIconHomeActive, footerIconMine, footerIconMineActive, imageSource } from '../var/images';
 
 const backKey: { listeners: (() => boolean)[]; exits: number } = { listeners: [], exits: 0 };
@@ -239,7 +244,7 @@ describe('back key', () => {
     await seed(false);
     await startShell();
     await act(async () => {
-      void pushNamed('nowhere');
+      void untyped.pushNamed('nowhere');
     });
     await screen.findByText('No route defined for nowhere');
     expect(backKey.listeners[0]()).toBe(false);
@@ -266,7 +271,7 @@ describe('forced logout', () => {
     useFakeTimers();
     await startShell();
     await act(async () => {
-      void pushNamed('nowhere');
+      void untyped.pushNamed('nowhere');
     });
     const logout = jest.spyOn(user, 'doLoginOut');
     act(() => {
@@ -297,4 +302,87 @@ describe('forced logout', () => {
     expect(logout).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['index']);
   });
+});
+
+describe('the start order of the shell and its pages', () => {
+  /** What was set up and what went out, in order: the shell's login restore, the start-up element, the requests. */
+  const started: string[] = [];
+  const keyOfPath = new Map<string, string>(servicePaths.map(([key, path]) => [path, key]));
+  const nodeFetch = (globalThis as unknown as { nodeFetch: HttpFetch }).nodeFetch;
+  const watched = [
+    'restore login',
+    'start-up set up',
+    'getIp',
+    'device facts',
+    'homeRecommendInfoFlow',
+    'getUserInfo',
+    'vrnlDialogConfig',
+  ];
+
+  beforeEach(() => {
+    started.length = 0;
+    setHttpFetch((input, init) => {
+      started.push(keyOfPath.get(new URL(input).pathname) ?? input);
+      return nodeFetch(input, init);
+    });
+    setDeviceInfoForTest({
+      isIOS: false,
+      androidInfo: async () => {
+        started.push('device facts');
+        return { versionRelease: '14', androidId: 'a1b2c3d4', model: 'V2309A' };
+      },
+      iosInfo: async () => Promise.reject(new Error('not an iPhone')),
+    });
+    const setUp = _HomeInitState.prototype.initState;
+    jest.spyOn(_HomeInitState.prototype, 'initState').mockImplementation(function (this: _HomeInitState) {
+      // The login state the start-up element finds when it is set up.
+      started.push(`start-up set up${this.userInfoProvide.isLogin ? ' (logged in)' : ''}`);
+      setUp.call(this);
+    });
+  });
+
+  afterEach(() => {
+    setHttpFetch(nodeFetch);
+    setDeviceInfoForTest(null);
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    {
+      who: 'a logged-in user',
+      loggedIn: true,
+      order: [
+        'restore login',
+        'start-up set up (logged in)',
+        'getIp',
+        'device facts',
+        'homeRecommendInfoFlow',
+        'getUserInfo',
+        'vrnlDialogConfig',
+      ],
+    },
+    {
+      who: 'a logged-out user',
+      loggedIn: false,
+      order: ['restore login', 'start-up set up', 'getIp', 'device facts', 'homeRecommendInfoFlow', 'vrnlDialogConfig'],
+    },
+  ])(
+    'restores the login state before the home page is set up and sends its start requests after, for $who',
+    async ({ loggedIn, order }) => {
+      await seed(loggedIn);
+      user = new UserInfoProvide();
+      search = new HomeSearchListProvide();
+      const restore = user.dataInit.bind(user);
+      jest.spyOn(user, 'dataInit').mockImplementation(() => {
+        started.push('restore login');
+        restore();
+      });
+      await renderApp('blank', [user, search]);
+      await act(async () => {
+        void pushNamedAndRemoveUntil('index', null, Index.fromJson({}));
+      });
+      await waitFor(() => expect(started).toContain('vrnlDialogConfig'), { timeout: 3000 });
+      expect(started.filter((what) => watched.includes(what.replace(' (logged in)', '')))).toEqual(order);
+    },
+  );
 });

@@ -11,7 +11,6 @@ import { UserInfoProvide } from '../provide/user_info_provide';
 import { pushNamedAndRemoveUntil } from '../routers/navigator';
 import { refreshUserInfo } from '../utils/refresh_user_info';
 import { loginRecord } from '../provide/login_record';
-import { typedArgumentPage } from '../routers/router';
 
 /** Time between a forced logout and the login page. */
 export const loginRedirectDelayMs = 1500;
@@ -21,13 +20,12 @@ interface IndexPageProps {
   argument: Index;
 }
 
-interface IndexPageStateProps extends IndexPageProps {
-  /** The provided objects, as the tree gives them. */
-  user?: UserInfoProvide;
-  search?: HomeSearchListProvide;
+interface IndexPageProvided {
+  user: UserInfoProvide;
+  search: HomeSearchListProvide;
 }
 
-export class _IndexPageState extends State<IndexPageStateProps> {
+export class _IndexPageState extends State<IndexPageProps, IndexPageProvided> {
   userInfoProvide: UserInfoProvide | null = null;
   homeSearchListProvide: HomeSearchListProvide | null = null;
 
@@ -47,12 +45,12 @@ export class _IndexPageState extends State<IndexPageStateProps> {
 
   /** The provided objects as the tree gives them now: a new login state is restored from the store. */
   override didChangeDependencies(): void {
-    const { user, search } = this.props;
-    if (user !== undefined && user !== this.userInfoProvide) {
+    const { user, search } = this.dependencies;
+    if (user !== this.userInfoProvide) {
       this.userInfoProvide = user;
       user.dataInit();
     }
-    if (search !== undefined && search !== this.homeSearchListProvide) this.homeSearchListProvide = search;
+    this.homeSearchListProvide = search;
   }
 
   /** Fetches the profile and applies it; failures leave the login state as it was. */
@@ -82,19 +80,9 @@ export class _IndexPageState extends State<IndexPageStateProps> {
 export function IndexPage(props: IndexPageProps) {
   const user = useReadProvide(UserInfoProvide);
   const search = useReadProvide(HomeSearchListProvide);
-  // The login state is restored from the store when the page is mounted (before any page below
-  // sends a request, which waits for the first frame); the pages below redraw when it notifies.
-  useStateObject<IndexPageStateProps, _IndexPageState>((p) => new _IndexPageState(p), { ...props, user, search }, [user, search]);
+  // The login state is restored from the store when the shell is set up, before the pages below
+  // are; the pages below redraw when it notifies.
+  useStateObject((p: IndexPageProps) => new _IndexPageState(p), props, { user, search });
   initScreen();
   return <LayoutWithFooter />;
-}
-
-/** The page of the route "index" for its argument, an `Index` record (of another type: an empty page). */
-export function indexRoute(argument: unknown): React.ReactElement {
-  return typedArgumentPage(
-    'index',
-    argument,
-    (a) => a instanceof Index,
-    (index) => <IndexPage argument={index} />,
-  );
 }

@@ -15,17 +15,17 @@ export const splashPageMs = 1500;
 
 type Props = Record<string, never>;
 
-interface StateProps {
+interface Provided {
   /** The login-state object provided above the page. */
-  provided?: UserInfoProvide;
+  provided: UserInfoProvide;
 }
 
-export class _SplashPageState extends State<StateProps> {
+export class _SplashPageState extends State<Props, Provided> {
   /** The login-state object, taken from the tree when it changes. */
   userInfoProvide: UserInfoProvide | null = null;
 
   override didChangeDependencies(): void {
-    this.userInfoProvide = this.props.provided ?? null;
+    this.userInfoProvide = this.dependencies.provided;
   }
 
   private _timer: ReturnType<typeof setTimeout> | null = null;
@@ -59,7 +59,7 @@ export class _SplashPageState extends State<StateProps> {
 /** The page of every later start. */
 export function SplashPage(props: Props = {}) {
   const provided = useReadProvide(UserInfoProvide);
-  useStateObject<StateProps, _SplashPageState>((p) => new _SplashPageState(p), { ...props, provided }, [provided]);
+  useStateObject((p: Props) => new _SplashPageState(p), props, { provided });
   const { height } = screen();
   return (
     <View style={styles.page} testID="splash.page">

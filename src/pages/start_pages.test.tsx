@@ -119,6 +119,8 @@ describe('fresh install', () => {
     advance(1020);
     advance(20);
     await untilReal(() => screen.queryByTestId('protect') !== null, 'the protection dialog');
+    // The query has reached the server before the case ends, so it is not counted in the next case.
+    await untilReal(() => requestsTo(paths.version).length === 1, 'the version query');
     expect(stored('latestVersion')).toBeNull();
   });
 

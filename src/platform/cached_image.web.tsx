@@ -11,7 +11,9 @@ class _CachedImageState extends State<CachedImageProps> {
   loaded = false;
   failed = false;
 
-  override initState(): void {
+  /** The fields the first build draws, from the props. */
+  constructor(props: CachedImageProps) {
+    super(props);
     this.failed = !isPictureAddress(this.props.imageUrl);
   }
 

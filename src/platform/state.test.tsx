@@ -10,7 +10,7 @@ interface ClockProps {
 
 const made: _ClockState[] = [];
 
-class _ClockState extends State<ClockProps> {
+class _ClockState extends State<ClockProps, { source?: object }> {
   ticks = 0;
   dependencyCalls = 0;
   updates: string[] = [];
@@ -42,7 +42,7 @@ class _ClockState extends State<ClockProps> {
 let shown: _ClockState | null = null;
 
 function Clock(props: ClockProps) {
-  const state = useStateObject((p: ClockProps) => new _ClockState(p), props, [props.source]);
+  const state = useStateObject((p: ClockProps) => new _ClockState(p), props, { source: props.source });
   shown = state;
   return <Text testID="clock">{`${state.props.label}:${state.ticks}`}</Text>;
 }
@@ -200,6 +200,173 @@ describe('first frames', () => {
       jest.runOnlyPendingTimers();
     });
     expect(log).toEqual(['set up page', 'set up gone', 'first frame page']);
+  });
+});
+
+describe('set-up and hand-over', () => {
+  const log: string[] = [];
+
+  interface NodeProps {
+    name: string;
+    children?: React.ReactNode;
+  }
+
+  class _NodeState extends State<NodeProps, { source: object }> {
+    override initState(): void {
+      log.push(`set up ${this.props.name}`);
+    }
+
+    override didChangeDependencies(): void {
+      log.push(`dependencies ${this.props.name}`);
+    }
+
+    override didUpdateWidget(old: NodeProps): void {
+      log.push(`props ${old.name}->${this.props.name}`);
+    }
+  }
+
+  /** A stateful element that depends on `source`, and a passive effect after each of its builds. */
+  function Node({ name, source, children }: NodeProps & { source: object }) {
+    const state = useStateObject((p: NodeProps) => new _NodeState(p), { name }, { source });
+    log.push(`build ${name} with ${state.props.name}`);
+    React.useEffect(() => {
+      log.push(`effect ${name}`);
+    });
+    return <>{children}</>;
+  }
+
+  class Boundary extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
+    override state = { failed: false };
+
+    static getDerivedStateFromError() {
+      return { failed: true };
+    }
+
+    override render() {
+      return this.state.failed ? null : this.props.children;
+    }
+  }
+
+  function Failing(): React.ReactElement {
+    useStateObject((p: NodeProps) => new _NodeState(p), { name: 'thrown away' }, { source: first });
+    throw new Error('this build is thrown away');
+  }
+
+  const first = {};
+
+  beforeEach(() => {
+    log.length = 0;
+  });
+
+  const modes = [
+    ['without StrictMode', (node: React.ReactElement) => node],
+    ['under StrictMode', (node: React.ReactElement) => <React.StrictMode>{node}</React.StrictMode>],
+  ] as const;
+
+  it.each(modes)(
+    'sets up a parent with its provided objects before its children, after the commit and before any effect, %s',
+    async (_how, wrap) => {
+      await render(
+        wrap(
+          <Node name="page" source={first}>
+            <Node name="list" source={first}>
+              <Node name="row" source={first} />
+            </Node>
+          </Node>,
+        ),
+      );
+      const setUp = log.filter((line) => !line.startsWith('build'));
+      expect(setUp.slice(0, 9)).toEqual([
+        'set up page',
+        'dependencies page',
+        'set up list',
+        'dependencies list',
+        'set up row',
+        'dependencies row',
+        'effect row',
+        'effect list',
+        'effect page',
+      ]);
+      // Nothing of the set-up happens in the builds: every build comes before it.
+      expect(log.indexOf('set up page')).toBeGreaterThan(log.indexOf('build row with row'));
+    },
+  );
+
+  it.each(modes)('announces a changed provided object before the effects of the commit run, %s', async (_how, wrap) => {
+    const view = await render(
+      wrap(
+        <Node name="page" source={first}>
+          <Node name="row" source={first} />
+        </Node>,
+      ),
+    );
+    log.length = 0;
+    const second = {};
+    await view.rerender(
+      wrap(
+        <Node name="page" source={second}>
+          <Node name="row" source={first} />
+        </Node>,
+      ),
+    );
+    const announced = log.indexOf('dependencies page');
+    expect(announced).toBeGreaterThanOrEqual(0);
+    expect(log.indexOf('effect row')).toBeGreaterThan(announced);
+    expect(log.filter((line) => line.startsWith('dependencies'))).toEqual(['dependencies page']);
+  });
+
+  it('hands new props over after the commit and builds again with them before the frame', async () => {
+    const view = await render(<Node name="a" source={first} />);
+    log.length = 0;
+    await view.rerender(<Node name="b" source={first} />);
+    // The build with the new props reads the state's props of the last commit: nothing is written during a build.
+    // The effects of the commit run before the second build, which React draws before the frame.
+    expect(log).toEqual(['build b with a', 'props a->b', 'effect b', 'build b with b', 'effect b']);
+  });
+
+  class _PlainState extends State<{ name: string }> {}
+
+  class _CountingState extends State<{ name: string }> {
+    count = 0;
+
+    override initState(): void {
+      this.count = 1;
+    }
+  }
+
+  it.each([
+    ['without a set-up of its own, once', (p: { name: string }) => new _PlainState(p), 'plain', ['build plain']],
+    [
+      'with an initState, again with what it set up',
+      (p: { name: string }) => new _CountingState(p),
+      'counting',
+      ['build counting 0', 'build counting 1'],
+    ],
+  ])('builds an element at its mount %s', async (_how, make, name, builds) => {
+    function Element() {
+      const state = useStateObject(make, { name });
+      log.push(state instanceof _CountingState ? `build ${name} ${state.count}` : `build ${name}`);
+      return null;
+    }
+    await render(<Element />);
+    expect(log).toEqual(builds);
+  });
+
+  it('never sets up a state whose build was thrown away, and sets up the others all the same', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render(
+      <>
+        <Boundary>
+          <Failing />
+        </Boundary>
+        <Node name="sibling" source={first} />
+      </>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(log.filter((line) => line.startsWith('set up'))).toEqual(['set up sibling']);
+    jest.restoreAllMocks();
   });
 });
 

@@ -6,11 +6,14 @@ import { setBackKeyFallback } from '../platform/app_exit';
 import { setPageCovered } from '../platform/covered_page';
 import { ErrorBoundary } from '../platform/error_boundary';
 import { Router, type PageRoute, type RootStackParamList, type RouteKind } from './router';
+import type { RouteArguments, RouteName } from './route_names';
 
 /**
  * The app's navigator calls: push a named route, replace, push and remove
  * until a named route, pop, push an unnamed page or a dialog. Pages use these
- * and never touch the navigation library directly.
+ * and never touch the navigation library directly. A named push takes a name
+ * of the route table and, after it, what that route takes (route_names.ts):
+ * a misspelt name or an argument of another type does not compile.
  */
 
 interface LiveRoute {
@@ -160,16 +163,16 @@ export function pushRoute(route: PageRoute): Promise<unknown> {
   return done;
 }
 
-export function pushNamed(name: string, argument?: unknown): Promise<unknown> {
+export function pushNamed<N extends RouteName>(name: N, ...argument: RouteArguments<N>): Promise<unknown> {
   // Checked before the route is made: making the "index" route releases the shell's events.
   if (inTransition()) return notOpened();
-  return pushRoute(Router.generateRoute({ name, arguments: argument }));
+  return pushRoute(Router.generateRoute({ name, arguments: argument[0] }));
 }
 
 /** Replaces the current route with a named one. */
-export function pushReplacementNamed(name: string, argument?: unknown): Promise<unknown> {
+export function pushReplacementNamed<N extends RouteName>(name: N, ...argument: RouteArguments<N>): Promise<unknown> {
   if (inTransition()) return notOpened();
-  const route = Router.generateRoute({ name, arguments: argument });
+  const route = Router.generateRoute({ name, arguments: argument[0] });
   const { entry, done } = stackRoute(route);
   const routes = stackRoutes();
   const replaced = routes[routes.length - 1];
@@ -183,8 +186,12 @@ export function pushReplacementNamed(name: string, argument?: unknown): Promise<
  * Pushes a named route after removing every route above the nearest route
  * named `until`; with no such route (or `until` null) every route goes.
  */
-export function pushNamedAndRemoveUntil(name: string, until: string | null, argument?: unknown): Promise<unknown> {
-  const route = Router.generateRoute({ name, arguments: argument });
+export function pushNamedAndRemoveUntil<N extends RouteName>(
+  name: N,
+  until: RouteName | null,
+  ...argument: RouteArguments<N>
+): Promise<unknown> {
+  const route = Router.generateRoute({ name, arguments: argument[0] });
   const routes = stackRoutes();
   const names = routeNames();
   let keep = 0;

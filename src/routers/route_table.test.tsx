@@ -11,7 +11,8 @@ import { UserInfoProvide } from '../provide/user_info_provide';
 import { useFixtureApi } from '../test_support/fixture_api';
 import { seedStore } from '../test_support/memory_store';
 import { renderApp } from '../test_support/render_app';
-import { pushNamed, routeNames, settleTransitions } from './navigator';
+import { untyped } from '../test_support/untyped_pushes';
+import { routeNames, settleTransitions } from './navigator';
 import { typedArgumentPage } from './router';
 
 jest.mock('react-native-webview', () => require('../platform/web_view_fake').webViewModule);
@@ -65,7 +66,8 @@ describe('a typed route opened with an argument of another type', () => {
     await seedStore({ channel: 'official_website', isFirstInstall: '1' });
     await renderApp('blank', [new UserInfoProvide(), new HomeSearchListProvide()]);
     await act(async () => {
-      void pushNamed(name, make(name));
+      // An argument of another type than the route takes, on purpose.
+      void untyped.pushNamed(name, make(name));
     });
     act(() => settleTransitions());
     expect(routeNames().at(-1)).toBe(name);
@@ -80,7 +82,8 @@ describe('a typed route opened with its record', () => {
     await seedStore({ channel: 'official_website', isFirstInstall: '1' });
     await renderApp('blank', [new UserInfoProvide(), new HomeSearchListProvide()]);
     await act(async () => {
-      void pushNamed(name, records[name]());
+      // One row per route: the name and its record are paired by the table, not by their types.
+      void untyped.pushNamed(name, records[name]());
     });
     act(() => settleTransitions());
     expect(await screen.findByTestId(pageTestId, { includeHiddenElements: true })).toBeTruthy();

@@ -3,8 +3,11 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { bus } from '../bus/event_bus';
+import { Index } from '../model/index';
+import { untyped } from '../test_support/untyped_pushes';
 import { Router, routeTable, setRouteTable } from './router';
 import { appRouteTable } from './route_table';
+import type { RouteName } from './route_names';
 import {
   AppNavigator,
   canOpenNow,
@@ -37,7 +40,7 @@ async function startApp() {
 }
 
 describe("the app's route table", () => {
-  const names = [
+  const names: RouteName[] = [
     'init',
     'splash',
     'firstInstall',
@@ -90,7 +93,7 @@ describe('route table', () => {
   it.each(['Index', 'index ', 'nowhere'])('shows the fallback page for %j', async (name) => {
     await startApp();
     await act(async () => {
-      pushNamed(name);
+      untyped.pushNamed(name);
     });
     expect(await screen.findByText(`No route defined for ${name}`)).toBeTruthy();
   });
@@ -139,17 +142,17 @@ describe('route table', () => {
     });
     expect(routeNames()).toEqual([null]);
     await act(async () => {
-      pushNamedAndRemoveUntil('index', 'index');
+      pushNamedAndRemoveUntil('index', 'index', Index.fromJson({}));
     });
     // Nothing named "index" lay below, so the start page went too.
     expect(routeNames()).toEqual(['index']);
     await act(async () => {
       pushNamed('homeInfoDetailWebview', {});
-      pushNamed('nowhere');
+      untyped.pushNamed('nowhere');
     });
     expect(routeNames()).toEqual(['index', 'homeInfoDetailWebview', null]);
     await act(async () => {
-      pushNamedAndRemoveUntil('index', 'index');
+      pushNamedAndRemoveUntil('index', 'index', Index.fromJson({}));
     });
     expect(routeNames()).toEqual(['index', 'index']);
   });
@@ -158,7 +161,7 @@ describe('route table', () => {
     await startApp();
     let result: unknown = 'pending';
     await act(async () => {
-      pushNamed('index').then((r) => {
+      pushNamed('index', Index.fromJson({})).then((r) => {
         result = r;
       });
     });
@@ -186,51 +189,51 @@ describe('double taps', () => {
 
   it('ignores a second open while the page opened before it is still sliding in', async () => {
     await startApp();
-    await act(async () => void pushNamed('first'));
+    await act(async () => void untyped.pushNamed('first'));
     await aMomentLater();
-    await act(async () => void pushNamed('first'));
-    await act(async () => void pushReplacementNamed('second'));
+    await act(async () => void untyped.pushNamed('first'));
+    await act(async () => void untyped.pushReplacementNamed('second'));
     await act(async () => void pushPage(() => <Text>unnamed</Text>));
     expect(routeNames()).toEqual([null, 'first']);
     // An end reported for another route changes nothing; once the page has arrived, the next tap opens again.
     act(() => transitionEnded('another-route'));
-    await act(async () => void pushNamed('second'));
+    await act(async () => void untyped.pushNamed('second'));
     expect(routeNames()).toEqual([null, 'first']);
     act(() => settleTransitions());
-    await act(async () => void pushNamed('second'));
+    await act(async () => void untyped.pushNamed('second'));
     expect(routeNames()).toEqual([null, 'first', 'second']);
   });
 
   it('ignores an open from the page a closing page uncovers, but not what one handler does in a row', async () => {
     await startApp();
-    await act(async () => void pushNamed('first'));
+    await act(async () => void untyped.pushNamed('first'));
     act(() => settleTransitions());
     // The back arrow closes the page; the next tap lands on the page below as it slides away.
     await act(async () => pop());
     await aMomentLater();
-    await act(async () => void pushNamed('second'));
+    await act(async () => void untyped.pushNamed('second'));
     expect(routeNames()).toEqual([null]);
     act(() => settleTransitions());
     // One handler closing a page and opening another is one move.
-    await act(async () => void pushNamed('first'));
+    await act(async () => void untyped.pushNamed('first'));
     act(() => settleTransitions());
     await act(async () => {
       pop();
-      void pushNamed('second');
+      void untyped.pushNamed('second');
     });
     expect(routeNames()).toEqual([null, 'second']);
   });
 
   it('opens again after the longest transition when its end is never reported, and never holds back a dialog', async () => {
     await startApp();
-    await act(async () => void pushNamed('first'));
+    await act(async () => void untyped.pushNamed('first'));
     await aMomentLater();
     await act(async () => void pushDialog(() => <Text testID="dialog">dialog</Text>));
     expect(screen.getByTestId('dialog')).toBeTruthy();
     const now = Date.now();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(now + TRANSITION_LIMIT_MS);
     try {
-      await act(async () => void pushNamed('second'));
+      await act(async () => void untyped.pushNamed('second'));
     } finally {
       clock.mockRestore();
     }
@@ -277,13 +280,13 @@ describe('the end of each transition', () => {
   const SLIDE_MS = 50;
 
   it.each([
-    ['a push', async () => void pushNamed('first'), 'first opened', [null, 'first']],
-    ['a replacement', async () => void pushReplacementNamed('second'), 'second opened', [null, 'second']],
+    ['a push', async () => void untyped.pushNamed('first'), 'first opened', [null, 'first']],
+    ['a replacement', async () => void untyped.pushReplacementNamed('second'), 'second opened', [null, 'second']],
     ['a pop', async () => pop(), 'first closed', [null]],
   ])('%s holds the next open until the stack reports its own end, then lets it through', async (_what, move, end, after) => {
     await startApp();
     if (end !== 'first opened') {
-      await act(async () => void pushNamed('first'));
+      await act(async () => void untyped.pushNamed('first'));
       await advance(SLIDE_MS);
       expect(reported).toEqual(['first opened']);
       reported.length = 0;
@@ -300,18 +303,18 @@ describe('the end of each transition', () => {
     // The reported end, not the fallback, let the next open through.
     expect(Date.now() - startedAt).toBeLessThan(TRANSITION_LIMIT_MS);
     expect(canOpenNow()).toBe(true);
-    await act(async () => void pushNamed('second'));
+    await act(async () => void untyped.pushNamed('second'));
     expect(routeNames()).toEqual([...after, 'second']);
   });
 
   it('an open ignored while a page slides changes nothing in the stack', async () => {
     await startApp();
-    await act(async () => void pushNamed('first'));
+    await act(async () => void untyped.pushNamed('first'));
     await advance(1);
     const before = JSON.stringify(Router.navigatorKey.getRootState());
     await act(async () => {
-      void pushNamed('second');
-      void pushReplacementNamed('second');
+      void untyped.pushNamed('second');
+      void untyped.pushReplacementNamed('second');
       void pushPage(() => <Text>unnamed</Text>);
     });
     expect(JSON.stringify(Router.navigatorKey.getRootState())).toBe(before);

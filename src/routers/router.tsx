@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { bus } from '../bus/event_bus';
 import { ErrorBoundary } from '../platform/error_boundary';
+import type { RouteArgument, RouteName } from './route_names';
 
 /**
  * How a route is drawn:
@@ -84,6 +85,26 @@ export function typedArgumentPage<T>(
       <TypedArgument argument={argument} isArgument={isArgument} page={page} />
     </ErrorBoundary>
   );
+}
+
+/** A class of route-argument records, as `instanceof` tests it (the records' constructors are private). */
+interface RecordClass<T> {
+  readonly prototype: T;
+  [Symbol.hasInstance](value: unknown): boolean;
+}
+
+/**
+ * The page maker of the route `name`, whose argument is a record of one
+ * class: the page receives a record of that class unchanged, and any other
+ * argument draws the empty page (see typedArgumentPage).
+ */
+export function typedRoute<N extends RouteName>(
+  name: N,
+  type: RecordClass<RouteArgument<N>>,
+  page: (argument: RouteArgument<N>) => React.ReactElement,
+): (argument: unknown) => React.ReactElement {
+  const isArgument = (argument: unknown): argument is RouteArgument<N> => argument instanceof type;
+  return (argument) => typedArgumentPage(name, argument, isArgument, page);
 }
 
 /** A route without transition around a page made now. */

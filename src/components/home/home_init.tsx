@@ -26,7 +26,7 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-interface HomeInitProps {
+interface HomeInitProvided {
   userInfoProvide: UserInfoProvide;
   homeSearchListProvide: HomeSearchListProvide;
 }
@@ -36,7 +36,7 @@ interface HomeInitProps {
  * the user-active and first-install reports, the profile refresh and, once
  * per run, the activity dialog.
  */
-export class _HomeInitState extends State<HomeInitProps> {
+export class _HomeInitState extends State<Record<string, never>, HomeInitProvided> {
   ip = '';
   versionRelease = '';
   androidId = '';
@@ -44,7 +44,7 @@ export class _HomeInitState extends State<HomeInitProps> {
   getInstallTrace = '';
 
   get userInfoProvide(): UserInfoProvide {
-    return this.props.userInfoProvide;
+    return this.dependencies.userInfoProvide;
   }
 
   override initState(): void {
@@ -136,7 +136,7 @@ export class _HomeInitState extends State<HomeInitProps> {
       this._popActivityDialog();
       return;
     }
-    if (await refreshUserInfo(this.userInfoProvide, this.props.homeSearchListProvide)) this._popActivityDialog();
+    if (await refreshUserInfo(this.userInfoProvide, this.dependencies.homeSearchListProvide)) this._popActivityDialog();
   }
 
   /** Requests the activity dialog once per run. */
@@ -166,6 +166,6 @@ export class _HomeInitState extends State<HomeInitProps> {
 export function HomeInit() {
   const userInfoProvide = useReadProvide(UserInfoProvide);
   const homeSearchListProvide = useReadProvide(HomeSearchListProvide);
-  useStateObject((p: HomeInitProps) => new _HomeInitState(p), { userInfoProvide, homeSearchListProvide });
+  useStateObject((p: Record<string, never>) => new _HomeInitState(p), {}, { userInfoProvide, homeSearchListProvide });
   return <View testID="home.init" />;
 }

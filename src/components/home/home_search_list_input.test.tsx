@@ -28,10 +28,10 @@ function bar(section: Section, keywords: string | null) {
     backgroundColor: '#FFFFFF',
     borderColor: '#6A6BF5',
   };
-  const state = new HomeSearchListInputState(props);
+  const search = new HomeSearchListProvide();
+  search.setNavigatorType(Tab.Agenter, { needNotify: false });
+  const state = new HomeSearchListInputState(props, { search });
   state.initState();
-  state.search = new HomeSearchListProvide();
-  state.search.setNavigatorType(Tab.Agenter, { needNotify: false });
   state.mounted = true;
   return { state, changeCallback };
 }

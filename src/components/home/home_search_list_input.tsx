@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { Search } from '../../model/search';
 import { useReadProvide } from '../../platform/provider';
@@ -34,6 +34,10 @@ export interface HomeSearchListInputProps {
   isPurchaserGroup?: boolean;
 }
 
+interface HomeSearchListInputProvided {
+  search: HomeSearchListProvide;
+}
+
 /**
  * The read-only keyword bar of the result page. A tap on its text goes back
  * to the search page with the keywords; its clear icon empties it and opens
@@ -41,12 +45,13 @@ export interface HomeSearchListInputProps {
  * while this page still slides in) does nothing: the page stays, and so do the
  * bar's text and the search state's keywords.
  */
-export class HomeSearchListInputState extends State<HomeSearchListInputProps> {
+export class HomeSearchListInputState extends State<HomeSearchListInputProps, HomeSearchListInputProvided> {
   keywords = '';
-  search: HomeSearchListProvide | null = null;
   private _clearTimer: ReturnType<typeof setTimeout> | null = null;
 
-  override initState(): void {
+  /** The fields the first build draws, from the props. */
+  constructor(props: HomeSearchListInputProps, dependencies?: HomeSearchListInputProvided) {
+    super(props, dependencies);
     this.keywords = this.props.keywords ?? '';
   }
 
@@ -71,7 +76,7 @@ export class HomeSearchListInputState extends State<HomeSearchListInputProps> {
   }
 
   private _searchArgument(keywords: string): Search {
-    const tab = this.search?.navigatorType;
+    const tab = this.dependencies.search.navigatorType;
     return Search.fromJson({ keepFilter: true, currentSection: this.props.currentSection, navigatorType: tab, keywords });
   }
 
@@ -107,11 +112,8 @@ export class HomeSearchListInputState extends State<HomeSearchListInputProps> {
 }
 
 export function HomeSearchListInput(props: HomeSearchListInputProps) {
-  const state = useStateObject((p: HomeSearchListInputProps) => new HomeSearchListInputState(p), props);
   const search = useReadProvide(HomeSearchListProvide);
-  useEffect(() => {
-    state.search = search;
-  }, [state, search]);
+  const state = useStateObject((p: HomeSearchListInputProps) => new HomeSearchListInputState(p), props, { search });
   const width = props.width ?? rpx(654);
   return (
     <View

@@ -10,7 +10,7 @@ import { lineWidth, rpx, sp } from '../../platform/screen_adapter';
 import { canOpenNow, pushNamed, pushReplacementNamed } from '../../routers/navigator';
 import { addUserEventInfo } from '../../utils/add_user_view_info';
 import { saveRecommendFeedbackInfo } from '../../utils/save_recommend_feedback_info';
-import { useLoginCheck, type LoginCheck } from '../info/login_check';
+import { useLoginCheck, type LoginCheckProvided } from '../info/login_check';
 
 export interface HomeRecommendBiddingProps {
   /** The item to draw. */
@@ -26,9 +26,7 @@ export interface HomeRecommendBiddingProps {
   testID?: string;
 }
 
-interface Props extends HomeRecommendBiddingProps {
-  isLogin: LoginCheck;
-}
+type Props = HomeRecommendBiddingProps;
 
 /** The text form of a list entry; an absent entry is empty. */
 function entryText(value: unknown): string {
@@ -82,11 +80,13 @@ function TitleText({ title, testID }: { title: readonly unknown[]; testID: strin
   );
 }
 
-export class _HomeRecommendBiddingState extends State<Props> {
+export class _HomeRecommendBiddingState extends State<Props, LoginCheckProvided> {
   opacity = 1.0;
   hitKeyword = '';
 
-  override initState(): void {
+  /** The fields the first build draws, from the props. */
+  constructor(props: Props, dependencies?: LoginCheckProvided) {
+    super(props, dependencies);
     this.opacity = this.props.data.opacity;
   }
 
@@ -124,7 +124,7 @@ export class _HomeRecommendBiddingState extends State<Props> {
     saveRecommendFeedbackInfo(data);
     addUserEventInfo(`infoDetailTap-${section}`, 'click', { params: { id: data.dataId } });
     const title = this._plainTitle();
-    if (this.props.isLogin() !== true) {
+    if (this.dependencies.isLogin() !== true) {
       const summary = BiddingInfoDesc.fromJson({ id: data.dataId, title, hitKeyword: this.hitKeyword, section });
       // Kept by the login page and never called: after a login the user lands on the home page.
       const callback = (_context: unknown) => void pushReplacementNamed('homeInfoDetail', summary);
@@ -161,7 +161,7 @@ function Label({ text, testID }: { text: string; testID: string }) {
 /** One recommended notice: a title of styled runs, one description line and the tag and time row. */
 export function HomeRecommendBidding(props: HomeRecommendBiddingProps) {
   const isLogin = useLoginCheck();
-  const state = useStateObject((p: Props) => new _HomeRecommendBiddingState(p), { ...props, isLogin });
+  const state = useStateObject((p: Props) => new _HomeRecommendBiddingState(p), props, { isLogin });
   const { data } = props;
   const testID = props.testID ?? 'card.recommend';
 

@@ -23,10 +23,11 @@ export interface HomeSearchHistoryViewProps {
 /** The search page's body: the earlier keywords as chips under "历史搜索". */
 export function HomeSearchHistory(props: HomeSearchHistoryViewProps) {
   const search = useProvide(HomeSearchListProvide);
-  const state = useStateObject((p: HomeSearchHistoryProps) => new _HomeSearchHistoryState(p), {
-    currentSection: props.currentSection,
-    search,
-  });
+  const state = useStateObject(
+    (p: HomeSearchHistoryProps) => new _HomeSearchHistoryState(p),
+    { currentSection: props.currentSection },
+    { search },
+  );
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled" testID="homeSearch.history">
       <Pressable style={styles.grow} onPress={() => Keyboard.dismiss()} tabIndex={-1} testID="homeSearch.history.area">

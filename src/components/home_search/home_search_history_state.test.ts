@@ -8,7 +8,7 @@ jest.mock('../../utils/add_user_view_info', () => ({ addUserEventInfo: jest.fn()
 
 async function panel(history: string[]): Promise<_HomeSearchHistoryState> {
   await seedStore({ HomeSearchHistory: history });
-  const state = new _HomeSearchHistoryState({ currentSection: HomePageCurrentSection.Input, search: new HomeSearchListProvide() });
+  const state = new _HomeSearchHistoryState({ currentSection: HomePageCurrentSection.Input }, { search: new HomeSearchListProvide() });
   state.initState();
   return state;
 }

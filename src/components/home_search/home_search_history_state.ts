@@ -11,6 +11,9 @@ export const shownHistoryCount = 10;
 
 export interface HomeSearchHistoryProps {
   currentSection: HomePageCurrentSection;
+}
+
+export interface HomeSearchHistoryProvided {
   /** The search state object, read by the view at every build. */
   search: HomeSearchListProvide;
 }
@@ -42,7 +45,7 @@ const searchSources = new Map<HomePageCurrentSection, string>([
 ]);
 
 /** The history panel: the stored keywords as chips, an edit mode, and the search of a chip. */
-export class _HomeSearchHistoryState extends State<HomeSearchHistoryProps> {
+export class _HomeSearchHistoryState extends State<HomeSearchHistoryProps, HomeSearchHistoryProvided> {
   historyList: string[] = [];
   isEdit = false;
 
@@ -57,12 +60,12 @@ export class _HomeSearchHistoryState extends State<HomeSearchHistoryProps> {
   }
 
   override afterFirstFrame(): void {
-    this.props.search.recommendSimilarUserWord(this.currentSearchSource);
-    this.props.search.recommendSearchOrg(this.currentSearchSource);
+    this.dependencies.search.recommendSimilarUserWord(this.currentSearchSource);
+    this.dependencies.search.recommendSearchOrg(this.currentSearchSource);
   }
 
   override dispose(): void {
-    this.props.search.resetRecommend();
+    this.dependencies.search.resetRecommend();
   }
 
   /** Whether a keyword's chip takes room: its first place in the list is among the first ten. */
@@ -94,7 +97,8 @@ export class _HomeSearchHistoryState extends State<HomeSearchHistoryProps> {
    */
   searchKeyword(keyword: string): void {
     if (!canOpenNow()) return;
-    const { currentSection, search } = this.props;
+    const { currentSection } = this.props;
+    const { search } = this.dependencies;
     addUserEventInfo('searchDone-history', 'click', { params: { keywords: keyword, currentSection: this.currentSearchSource } });
     addToHomeSearchHistory(keyword);
     search.bidHasFilter = true;

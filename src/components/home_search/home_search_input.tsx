@@ -1,8 +1,10 @@
 import React, { useImperativeHandle } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { linearGradientStyle } from '../../platform/linear_gradient';
+import { useReadProvide } from '../../platform/provider';
 import { rpx, sp } from '../../platform/screen_adapter';
 import { useStateObject } from '../../platform/state';
+import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { getInputPlaceHolderText } from '../../utils/home_page_section_name';
 import { fontColorBlack18, fontColorWhite } from '../../var/colors';
 import { HomeSearchInputState, type HomeSearchInputProps } from './home_search_input_state';
@@ -17,7 +19,8 @@ const buttonGradient = linearGradientStyle(['#40B3D9', '#4284FB', '#9054F0']);
 
 /** The editable keyword box of the search page, with its completion list under it. */
 export function HomeSearchInput(props: HomeSearchInputProps) {
-  const state = useStateObject((p: HomeSearchInputProps) => new HomeSearchInputState(p), props);
+  const search = useReadProvide(HomeSearchListProvide);
+  const state = useStateObject((p: HomeSearchInputProps) => new HomeSearchInputState(p), props, { search });
   useImperativeHandle(props.ref, () => state, [state]);
   return (
     <View>

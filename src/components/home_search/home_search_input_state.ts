@@ -29,15 +29,18 @@ export interface HomeSearchInputProps {
   borderColor: string;
   /** The box's width in logical pixels. */
   width: number;
-  /** The search state object, read by the view at every build. */
-  search: HomeSearchListProvide;
   ref?: React.Ref<HomeSearchInputState>;
+}
+
+export interface HomeSearchInputProvided {
+  /** The search state object. */
+  search: HomeSearchListProvide;
 }
 
 const organisationFilters: readonly FilterType[] = [FilterType.Purchaser, FilterType.Supplyer, FilterType.Agenter];
 
 /** The keyword box: its text, its clear button and the search it runs. */
-export class HomeSearchInputState extends State<HomeSearchInputProps> {
+export class HomeSearchInputState extends State<HomeSearchInputProps, HomeSearchInputProvided> {
   /** The box's text. */
   text = '';
   /** The text field, for its focus. */
@@ -46,7 +49,9 @@ export class HomeSearchInputState extends State<HomeSearchInputProps> {
   showClear = false;
   private _frames = new Set<number>();
 
-  override initState(): void {
+  /** The fields the first build draws, from the props. */
+  constructor(props: HomeSearchInputProps, dependencies?: HomeSearchInputProvided) {
+    super(props, dependencies);
     const keywords = this.props.keywords;
     if (keywords !== null && keywords !== '') {
       this.text = keywords;
@@ -98,7 +103,8 @@ export class HomeSearchInputState extends State<HomeSearchInputProps> {
 
   /** The search: trim, refuse empty and stop words, report, remember, open the result page. */
   goSearch = (): void => {
-    const { currentSection, newSearch, search } = this.props;
+    const { currentSection, newSearch } = this.props;
+    const { search } = this.dependencies;
     const keyword = trimWhiteSpace(this.text);
     if (keyword === '' && !isDirectSection(currentSection) && !newSearch) {
       this._refuse('关键词输入不得为空！');

@@ -14,14 +14,15 @@ export type { SearchSuggestionKey, SearchSuggestionProps } from './search_sugges
 
 /** The keyword box's completion list: nothing in its own place, the list on the nearest overlay. */
 export function SearchSuggestion(props: SearchSuggestionProps) {
-  const state = useStateObject((p: SearchSuggestionProps) => new SearchSuggestionState(p), props);
   const overlay = useOverlay();
+  const state = useStateObject((p: SearchSuggestionProps) => new _SuggestionListState(p), props, { overlay });
   useImperativeHandle(props.ref, () => state, [state]);
-  useEffect(() => {
-    state.overlay = overlay;
-    state.buildOverlay = () => <SuggestionList state={state} />;
-  }, [state, overlay]);
   return <View testID="homeSearch.suggestion.anchor" />;
+}
+
+/** The state with the builder of its list. */
+class _SuggestionListState extends SearchSuggestionState {
+  override buildOverlay = () => <SuggestionList state={this} />;
 }
 
 /** The list over the page: from `overlayTop` to the bottom of the screen, one row per completion. */

@@ -13,10 +13,9 @@ let overlay: OverlayState;
 let selected: string[];
 
 function makeState(wordType: string | null = null): SearchSuggestionState {
-  const state = new SearchSuggestionState({ selectCallback: (word) => selected.push(word), overlayTop: 100, wordType });
+  const state = new SearchSuggestionState({ selectCallback: (word) => selected.push(word), overlayTop: 100, wordType }, { overlay });
   state.initState();
   state.mounted = true;
-  state.overlay = overlay;
   state.buildOverlay = () => null;
   return state;
 }

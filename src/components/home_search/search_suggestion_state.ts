@@ -20,20 +20,29 @@ export interface SearchSuggestionProps {
   ref?: React.Ref<SearchSuggestionState>;
 }
 
+export interface SearchSuggestionProvided {
+  /** The nearest overlay of the element. */
+  overlay: OverlayState | null;
+}
+
 export type SearchSuggestionKey = React.RefObject<SearchSuggestionState | null>;
 
 /**
  * The completion list's state: the completions of the latest request, the
  * overlay entry that shows them and the timer that asks for them.
  */
-export class SearchSuggestionState extends State<SearchSuggestionProps> {
+export class SearchSuggestionState extends State<SearchSuggestionProps, SearchSuggestionProvided> {
   suggestionList: string[] = [];
   overlayEntry: OverlayEntry | null = null;
-  /** The nearest overlay of the element, set by its view. */
-  overlay: OverlayState | null = null;
-  /** Builds the overlay entry's content; set by the view. */
+  /** Builds the overlay entry's content; the view's subclass gives it. */
   buildOverlay: (() => React.ReactNode) | null = null;
   private _timer: ReturnType<typeof setTimeout> | null = null;
+
+  /** The nearest overlay of the element. */
+  get overlay(): OverlayState | null {
+    return this.dependencies.overlay ?? null;
+  }
+
   /** Grows with every request (and every cancel): only the newest request's reply is applied. */
   private _request = 0;
 

@@ -44,7 +44,9 @@ export class _OTImageState extends State<OTImageProps> {
   /** The address cannot be loaded at all: the failure is reported after the first frame. */
   private _refused = false;
 
-  override initState(): void {
+  /** The fields the first build draws, from the props. */
+  constructor(props: OTImageProps) {
+    super(props);
     const src = typeof this.props.src === 'string' ? this.props.src : '';
     this._src = src.trim();
     if (src === '') {

@@ -8,7 +8,7 @@ import { canOpenNow, pushNamed, pushReplacementNamed } from '../../routers/navig
 import { addUserEventInfo } from '../../utils/add_user_view_info';
 import { highlightRuns } from '../../utils/highlight_runs';
 import { fontColorBlack18, fontColorRed } from '../../var/colors';
-import { useLoginCheck, type LoginCheck } from './login_check';
+import { useLoginCheck, type LoginCheckProvided } from './login_check';
 
 export const pressedBgColor = '#F7F9FF';
 export const cardBgColor = '#FFFFFF';
@@ -34,15 +34,15 @@ function isBlank(value: string | null | undefined): value is null | undefined {
   return value === null || value === undefined || value === '' || value === '--';
 }
 
-interface Props extends BiddingInfoProps {
-  isLogin: LoginCheck;
-}
+type Props = BiddingInfoProps;
 
-export class _BiddingInfoState extends State<Props> {
+export class _BiddingInfoState extends State<Props, LoginCheckProvided> {
   bgColor = cardBgColor;
   opacity = 1.0;
 
-  override initState(): void {
+  /** The fields the first build draws, from the props. */
+  constructor(props: Props, dependencies?: LoginCheckProvided) {
+    super(props, dependencies);
     this.opacity = this.props.data.opacity;
   }
 
@@ -112,7 +112,7 @@ export class _BiddingInfoState extends State<Props> {
     if (!canOpenNow()) return;
     const { data, section, clickCallback } = this.props;
     addUserEventInfo(`infoDetailTap-${section}`, 'click', { params: { id: data.id } });
-    if (this.props.isLogin() !== true) {
+    if (this.dependencies.isLogin() !== true) {
       const summary = this._detailSummary();
       // Kept by the login page and never called: after a login the user lands on the home page.
       const callback = (_context: unknown) => void pushReplacementNamed('homeInfoDetail', summary);
@@ -134,7 +134,7 @@ function Divider({ testID }: { testID: string }) {
 /** One notice of a result list: the title with its hits in red, then place, amount and date at the right. */
 export function BiddingInfo(props: BiddingInfoProps) {
   const isLogin = useLoginCheck();
-  const state = useStateObject((p: Props) => new _BiddingInfoState(p), { ...props, isLogin });
+  const state = useStateObject((p: Props) => new _BiddingInfoState(p), props, { isLogin });
   const testID = props.testID ?? 'card.bidding';
   const location = state._location();
   const amount = state._amount();

@@ -1,9 +1,15 @@
+import { useMemo } from 'react';
 import { useOptionalReadProvide } from '../../platform/provider';
 import { loginRecord } from '../../provide/login_record';
 import { UserInfoProvide } from '../../provide/user_info_provide';
 
 /** Answers, at the moment it is asked, whether somebody is logged in. */
 export type LoginCheck = () => boolean;
+
+/** What a card's state is given from the tree: its login check. */
+export interface LoginCheckProvided {
+  isLogin: LoginCheck;
+}
 
 function storedIsLogin(): boolean {
   return loginRecord().isLogin;
@@ -16,5 +22,6 @@ function storedIsLogin(): boolean {
  */
 export function useLoginCheck(): LoginCheck {
   const provided = useOptionalReadProvide(UserInfoProvide);
-  return provided === null ? storedIsLogin : () => provided.isLogin === true;
+  // One check per provided object, so that a card's dependencies change only with it.
+  return useMemo(() => (provided === null ? storedIsLogin : () => provided.isLogin === true), [provided]);
 }

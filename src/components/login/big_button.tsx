@@ -36,7 +36,9 @@ export class BigBlueButtonState extends State<BigBlueButtonProps> {
     return widthAt(this.controller?.value ?? 0, this.endWidth);
   }
 
-  override initState(): void {
+  /** The fields the first build draws, from the props. */
+  constructor(props: BigBlueButtonProps) {
+    super(props);
     this.text = '登录';
     this.isAgree = false;
     this._createController();

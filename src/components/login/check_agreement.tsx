@@ -16,7 +16,9 @@ export class CheckAgreementState extends State<CheckAgreementProps> {
   isAgree = false;
   readonly agreeText = '已详读并同意';
 
-  override initState(): void {
+  /** The fields the first build draws, from the props. */
+  constructor(props: CheckAgreementProps) {
+    super(props);
     this.isAgree = this.props.isAgree === true;
   }
 

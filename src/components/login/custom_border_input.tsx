@@ -84,7 +84,9 @@ export class _CustomBorderInputState extends State<CustomBorderInputProps> {
   focused = false;
   private _clearFrame: ReturnType<typeof requestAnimationFrame> | null = null;
 
-  override initState(): void {
+  /** The fields the first build draws, from the props. */
+  constructor(props: CustomBorderInputProps) {
+    super(props);
     const p = this.props;
     this.type = p.type;
     if (this.type === 'phone') {

@@ -27,7 +27,9 @@ export class _RoundCheckBoxState extends State<RoundCheckBoxProps> {
   value = false;
   size = 0;
 
-  override initState(): void {
+  /** The fields the first build draws, from the props. */
+  constructor(props: RoundCheckBoxProps) {
+    super(props);
     this.value = this.props.value;
     this.size = this.props.size;
   }

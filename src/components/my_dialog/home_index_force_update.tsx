@@ -24,11 +24,12 @@ export interface HomeIndexForceUpdateProps {
   downloadUrl?: string | null;
 }
 
-interface Props extends HomeIndexForceUpdateProps {
+interface HomeIndexForceUpdateProvided {
+  /** The dialog route the card is shown on. */
   dialog: DialogContext;
 }
 
-export class _HomeIndexForceUpdateState extends State<Props> {
+export class _HomeIndexForceUpdateState extends State<HomeIndexForceUpdateProps, HomeIndexForceUpdateProvided> {
   get _forced(): boolean {
     return this.props.forceUpdate === true;
   }
@@ -47,7 +48,7 @@ export class _HomeIndexForceUpdateState extends State<Props> {
 
   _onCancel = (): void => {
     addUserEventInfo('showUpdateDialog-close', 'click');
-    this.props.dialog.pop();
+    this.dependencies.dialog.pop();
   };
 
   _onUpdate = (): void => {
@@ -131,8 +132,10 @@ export class _HomeIndexForceUpdateState extends State<Props> {
   }
 }
 
-function HomeIndexForceUpdateView(props: Props) {
-  const state = useStateObject((p: Props) => new _HomeIndexForceUpdateState(p), props);
+/** The update dialog's body: the version, its size and notes, "立即升级" and, unless forced, "残忍拒绝". */
+export function HomeIndexForceUpdate(props: HomeIndexForceUpdateProps) {
+  const dialog = useDialogContext();
+  const state = useStateObject((p: HomeIndexForceUpdateProps) => new _HomeIndexForceUpdateState(p), props, { dialog });
   useBackKey(state._onBackKey);
   return (
     <View style={styles.card} testID="dialog.update">
@@ -145,12 +148,6 @@ function HomeIndexForceUpdateView(props: Props) {
       </View>
     </View>
   );
-}
-
-/** The update dialog's body: the version, its size and notes, "立即升级" and, unless forced, "残忍拒绝". */
-export function HomeIndexForceUpdate(props: HomeIndexForceUpdateProps) {
-  const dialog = useDialogContext();
-  return <HomeIndexForceUpdateView {...props} dialog={dialog} />;
 }
 
 /** A text of the reply as it is shown; anything but a text or a number counts as absent. */

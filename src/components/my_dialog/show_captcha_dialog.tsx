@@ -14,10 +14,14 @@ import { showMyDialogFunc } from './show_my_dialog';
 export interface CaptchaProps {
   /** Receives the JSON text of a passed slide; the dialog closes after it returns. */
   callback: (vedInfo: string) => void;
+}
+
+interface CaptchaProvided {
+  /** The dialog route the card is shown on. */
   dialog: DialogContext;
 }
 
-export class _CaptchaState extends State<CaptchaProps> {
+export class _CaptchaState extends State<CaptchaProps, CaptchaProvided> {
   /** The kind of challenge the verification view shows. */
   readonly slideType = 'slide';
 
@@ -27,7 +31,7 @@ export class _CaptchaState extends State<CaptchaProps> {
 
   onSuccess = (result: SliderResult): void => {
     this.props.callback(JSON.stringify(result));
-    this.props.dialog.pop();
+    this.dependencies.dialog.pop();
   };
 
   onFailure = (failCode: string): void => {
@@ -42,7 +46,7 @@ export class _CaptchaState extends State<CaptchaProps> {
 /** The slider verification card: two lines of text, the slider and a close picture. */
 export function Captcha({ callback }: { callback: (vedInfo: string) => void }) {
   const dialog = useDialogContext();
-  const state = useStateObject((p: CaptchaProps) => new _CaptchaState(p), { callback, dialog });
+  const state = useStateObject((p: CaptchaProps) => new _CaptchaState(p), { callback }, { dialog });
   return (
     <View style={styles.wrap} testID="captcha.dialog">
       <View style={styles.card}>

@@ -3,7 +3,8 @@ import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Router, routeTable } from '../../routers/router';
-import { AppNavigator, pushNamed, routeNames, settleRemovedRoutes } from '../../routers/navigator';
+import { AppNavigator, routeNames, settleRemovedRoutes } from '../../routers/navigator';
+import { untyped } from '../../test_support/untyped_pushes';
 import type { DialogContext } from './dialog_frame';
 import { showMyDialog, showMyDialogFunc } from './show_my_dialog';
 import { showMyDialogFuncNew } from './show_my_dialog_new';
@@ -140,7 +141,7 @@ describe('dialog frames', () => {
   it('lets a page be pushed over a dialog and the back key return to the dialog', async () => {
     await startHost();
     open(() => showMyDialogFunc({ centerBox: <Text testID="box">内容</Text> }));
-    open(() => void pushNamed('overDialog'));
+    open(() => void untyped.pushNamed('overDialog'));
     expect(routeNames()).toEqual([null, null, 'overDialog']);
     pressBack();
     expect(routeNames()).toEqual([null, null]);
@@ -165,7 +166,7 @@ describe('dialog frames', () => {
     await startHost();
     const callback = jest.fn();
     open(() => showMyDialogFuncNew({ centerBox: <Text testID="box">活动</Text>, callback }));
-    open(() => void pushNamed('overDialog'));
+    open(() => void untyped.pushNamed('overDialog'));
     pressBack();
     expect(routeNames()).toEqual([null, null]);
     expect(callback).not.toHaveBeenCalled();

@@ -29,7 +29,9 @@ export class _RegionPickerState extends State<RegionPickerProps> {
   position: RegionPosition = { province: 0, city: 0 };
   private _done = false;
 
-  override initState(): void {
+  /** The fields the first build draws, from the props. */
+  constructor(props: RegionPickerProps) {
+    super(props);
     this.position = regionStartAt(this.props.locationCode);
   }
 

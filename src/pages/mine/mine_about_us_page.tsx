@@ -82,7 +82,7 @@ function infoListItem(label: string, value: string, kind: ContactKind) {
   );
 }
 
-function infoStatement(label: string, routeName: string) {
+function infoStatement(label: string, routeName: 'usageAgreement' | 'privacyAgreement') {
   return (
     <Pressable
       key={routeName}

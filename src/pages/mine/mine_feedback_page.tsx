@@ -84,7 +84,9 @@ export class _MineFeedbackPageState extends State<MineFeedbackPageProps> {
   _pageWidth = 0;
   private _descriptionFrame: number | null = null;
 
-  override initState(): void {
+  /** The fields the first build draws, from the props. */
+  constructor(props: MineFeedbackPageProps) {
+    super(props);
     const initial = this.props.initialTab;
     if (initial === 0 || initial === 1) this.tabIndex = initial;
     this.userId = loginRecord().userId;

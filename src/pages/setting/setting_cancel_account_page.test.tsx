@@ -120,11 +120,10 @@ describe('code request', () => {
     api.server.setFault(CODE_PATH, { kind: 'hang' });
     jest.useFakeTimers({ doNotFake: ['nextTick'] });
     await seedLogin(loggedInRecord);
-    const state = new _SettingCancelAccountPageState({
-      reason: 'r',
-      user: new UserInfoProvide(),
-      search: new HomeSearchListProvide(),
-    });
+    const state = new _SettingCancelAccountPageState(
+      { reason: 'r' },
+      { user: new UserInfoProvide(), search: new HomeSearchListProvide() },
+    );
     const sent = jest.spyOn(state, '_getSmsCode');
     state.onTapCodeButton();
     expect(state.seconds).toBe(60);

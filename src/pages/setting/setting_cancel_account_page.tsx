@@ -30,14 +30,14 @@ export interface SettingCancelAccountPageProps {
   reason: string;
 }
 
-interface StateProps extends SettingCancelAccountPageProps {
+interface SettingCancelAccountPageProvided {
   user: UserInfoProvide;
   search: HomeSearchListProvide;
   /** The page's route; null outside one. */
   routeId?: number | null;
 }
 
-export class _SettingCancelAccountPageState extends State<StateProps> {
+export class _SettingCancelAccountPageState extends State<SettingCancelAccountPageProps, SettingCancelAccountPageProvided> {
   tel = '';
   smsCode = '';
   countdownTimer: ReturnType<typeof setInterval> | null = null;
@@ -49,7 +49,7 @@ export class _SettingCancelAccountPageState extends State<StateProps> {
 
   /** Whether the page is still shown: not disposed and its route still on top (a closing page is not). */
   private get _shown(): boolean {
-    const routeId = this.props.routeId ?? null;
+    const routeId = this.dependencies.routeId ?? null;
     return !this._closed && (routeId === null || currentRouteId() === routeId);
   }
 
@@ -130,7 +130,7 @@ export class _SettingCancelAccountPageState extends State<StateProps> {
       if (read.kind === 'refused' && read.msg !== '') showSmallToast(read.msg, { type: 'warn' });
       return;
     }
-    const { user, search } = this.props;
+    const { user, search } = this.dependencies;
     showSmallToast('账号注销成功', { type: 'success' });
     search.setVipType(0);
     user.setUnreadNumAll(0);
@@ -154,12 +154,11 @@ export function SettingCancelAccountPage(props: SettingCancelAccountPageProps) {
   const user = useReadProvide(UserInfoProvide);
   const search = useReadProvide(HomeSearchListProvide);
   const routeId = useRouteId();
-  const state = useStateObject((p: StateProps) => new _SettingCancelAccountPageState(p), {
-    ...props,
+  const state = useStateObject((p: SettingCancelAccountPageProps) => new _SettingCancelAccountPageState(p), props, {
     user,
     search,
     routeId,
-  } as StateProps);
+  });
   return (
     <LayoutWithHeaderSection
       title="账号验证"

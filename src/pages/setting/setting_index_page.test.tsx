@@ -164,7 +164,7 @@ describe('version check', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick'] });
     const alert = jest.spyOn(toast, 'showSmallAlert').mockImplementation(() => undefined);
     const dialog = jest.spyOn(updateDialog, 'showUpdateDialog').mockImplementation(() => undefined);
-    const state = new _SettingIndexPageState({ user: new UserInfoProvide() });
+    const state = new _SettingIndexPageState({}, { user: new UserInfoProvide() });
     const done = state._versionUpdate();
     await untilReal(() => StorageManager.localStorage.getItem('latestVersion') !== null, 'the version reply');
     await done;

@@ -45,11 +45,11 @@ export function versionText(): string {
   return typeof version === 'string' && version !== '' ? `V ${version}` : '';
 }
 
-interface SettingIndexPageProps {
+interface SettingIndexPageProvided {
   user: UserInfoProvide;
 }
 
-export class _SettingIndexPageState extends State<SettingIndexPageProps> {
+export class _SettingIndexPageState extends State<Record<string, never>, SettingIndexPageProvided> {
   override initState(): void {
     addUserPageInfo('AppSetPage');
   }
@@ -87,7 +87,7 @@ export class _SettingIndexPageState extends State<SettingIndexPageProps> {
       }
     };
     try {
-      await this.props.user.queryLatestVersion({ showLoading: true, callback });
+      await this.dependencies.user.queryLatestVersion({ showLoading: true, callback });
     } catch {
       // The platform cannot tell the app's version: there is nothing to compare.
     }
@@ -99,7 +99,7 @@ export class _SettingIndexPageState extends State<SettingIndexPageProps> {
 
   /** Logs out, closes the dialog and this page, then has the home feed reload from the start. */
   _confirm = (): void => {
-    this.props.user.doLoginOut(() => {
+    this.dependencies.user.doLoginOut(() => {
       pop();
       pop();
     });
@@ -136,7 +136,7 @@ function RowPlace({ handle, onTap, testID, children }: RowPlaceProps) {
 /** The page behind "settingIndex": version check for everyone; switches, cancellation and logout when logged in. */
 export function SettingIndexPage() {
   const user = useProvide(UserInfoProvide);
-  const state = useStateObject((p: SettingIndexPageProps) => new _SettingIndexPageState(p), { user });
+  const state = useStateObject((p: Record<string, never>) => new _SettingIndexPageState(p), {}, { user });
   const isLogin = user.isLogin;
   // The rows' handles are made anew at every build.
   const recommendKey = React.createRef<SettingListTileState>();

@@ -3,6 +3,7 @@ import { bus } from '../../bus/event_bus';
 import * as captcha from '../../components/my_dialog/show_captcha_dialog';
 import * as toast from '../../components/my_dialog/toast';
 import { StorageManager } from '../../config/storage_manager';
+import { Index } from '../../model/index';
 import { Login } from '../../model/login';
 import { addResumedListener } from '../../platform/app_lifecycle';
 import { FocusNode } from '../../platform/focus_node';
@@ -125,14 +126,14 @@ describe('UserLoginPage', () => {
   let user: UserInfoProvide;
   let search: HomeSearchListProvide;
 
-  async function open(argument: unknown = Login.fromJson({ callback: () => undefined })) {
+  async function open(argument: Login = Login.fromJson({ callback: () => undefined })) {
     await seedStore({ channel: 'official_website', ip: '' }, '');
     user = new UserInfoProvide();
     user.dataInit();
     search = new HomeSearchListProvide();
     await renderApp('blank', [user, search]);
     await act(async () => {
-      void pushNamed('index');
+      void pushNamed('index', Index.fromJson({}));
     });
     act(() => settleTransitions());
     await act(async () => {

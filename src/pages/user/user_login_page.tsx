@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { bus } from '../../bus/event_bus';
 import { BigBlueButton, agreementAlert, type BigBlueButtonState } from '../../components/login/big_button';
@@ -11,7 +11,7 @@ import { StorageManager } from '../../config/storage_manager';
 import { LayoutWithHeaderSection } from '../../layout/layout_with_header_section';
 import { Index } from '../../model/index';
 import { isMap } from '../../model/json_fields';
-import { Login } from '../../model/login';
+import type { Login } from '../../model/login';
 import { addResumedListener } from '../../platform/app_lifecycle';
 import { FocusNode, focusFreshNode } from '../../platform/focus_node';
 import { platformTag } from '../../platform/platform_tag';
@@ -27,7 +27,6 @@ import { addUserEventInfo, addUserPageInfo } from '../../utils/add_user_view_inf
 import { addInstallTracePairs } from '../../services/install_trace';
 import { refreshUserInfo } from '../../utils/refresh_user_info';
 import { bgColorBlue51, bgColorWhite } from '../../var/colors';
-import { typedArgumentPage } from '../../routers/router';
 
 /** A stored value, null when the key is absent. */
 function stored(key: string): unknown {
@@ -61,11 +60,14 @@ export function quickLoginBody(phone: string, smsCode: string): Record<string, u
 export interface UserLoginPageProps {
   /** The route's `Login` argument. */
   argument: Login;
+}
+
+interface UserLoginPageProvided {
   user: UserInfoProvide;
   search: HomeSearchListProvide;
 }
 
-export class _UserLoginPage extends State<UserLoginPageProps> {
+export class _UserLoginPage extends State<UserLoginPageProps, UserLoginPageProvided> {
   phone = '';
   smsCode = '';
   isAgree = false;
@@ -74,14 +76,23 @@ export class _UserLoginPage extends State<UserLoginPageProps> {
   readonly phoneFocusNode = new FocusNode();
   readonly codeFocusNode = new FocusNode();
   readonly buttonKey = React.createRef<BigBlueButtonState>();
+  private _removeResumedListener: (() => void) | null = null;
 
-  override initState(): void {
-    addUserPageInfo('LoginPage');
-    const { argument } = this.props;
+  /** The fields the first build draws, from the props. */
+  constructor(props: UserLoginPageProps, dependencies?: UserLoginPageProvided) {
+    super(props, dependencies);
+    const { argument } = props;
     if (argument.tel != null && argument.tel !== '') this.phone = argument.tel;
   }
 
+  override initState(): void {
+    addUserPageInfo('LoginPage');
+    this._removeResumedListener = addResumedListener(this._onResumed);
+  }
+
   override dispose(): void {
+    this._removeResumedListener?.();
+    this._removeResumedListener = null;
     bus.off('showAgreementDialog');
   }
 
@@ -148,12 +159,12 @@ export class _UserLoginPage extends State<UserLoginPageProps> {
     if (typeof token !== 'string' || token === '') return;
     const isRegister = isMap(read.additionInfo) && read.additionInfo.isRegister === true;
     addUserEventInfo(isRegister ? 'registerSuccess' : 'loginSuccess', 'click');
-    this.props.user.doLogin(token, phone);
+    this.dependencies.user.doLogin(token, phone);
     await this._getUserInfoDetail();
   }
 
   async _getUserInfoDetail(): Promise<void> {
-    const { user, search } = this.props;
+    const { user, search } = this.dependencies;
     const applied = await refreshUserInfo(user, search, {
       onRefused: (reply) => {
         if (reply.msg !== '') showSmallToast(reply.msg, { type: 'warn' });
@@ -217,8 +228,7 @@ export class _UserLoginPage extends State<UserLoginPageProps> {
 export function UserLoginPage({ argument }: { argument: Login }) {
   const user = useReadProvide(UserInfoProvide);
   const search = useReadProvide(HomeSearchListProvide);
-  const state = useStateObject((p: UserLoginPageProps) => new _UserLoginPage(p), { argument, user, search });
-  useEffect(() => addResumedListener(state._onResumed), [state]);
+  const state = useStateObject((p: UserLoginPageProps) => new _UserLoginPage(p), { argument }, { user, search });
   return (
     <LayoutWithHeaderSection
       title=" "
@@ -228,15 +238,6 @@ export function UserLoginPage({ argument }: { argument: Login }) {
       bodyWidget={state._formPageView()}
       testID="login.page"
     />
-  );
-}
-
-export function userLoginRoute(argument: unknown): React.ReactElement {
-  return typedArgumentPage(
-    'login',
-    argument,
-    (a) => a instanceof Login,
-    (login) => <UserLoginPage argument={login} />,
   );
 }
 

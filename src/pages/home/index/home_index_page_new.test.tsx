@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BiddingInfoDesc } from '../../../model/info/bidding_info_desc';
 import { Search } from '../../../model/search';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../../provide/user_info_provide';
@@ -179,7 +180,7 @@ it('a banner tap while the notice above slides away leaves the search state alon
   await screen.findByTestId('home.feed.card.0');
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   try {
-    await act(async () => void pushNamed('homeInfoDetail'));
+    await act(async () => void pushNamed('homeInfoDetail', BiddingInfoDesc.fromJson({ id: 'n-0' })));
     await act(async () => void jest.advanceTimersByTime(50));
     await act(async () => pop());
     await act(async () => void jest.advanceTimersByTime(1));
@@ -230,7 +231,7 @@ describe('the feed under another page', () => {
     await screen.findByTestId('home.feed.card.9');
     expect(feedCalls()).toHaveLength(1);
 
-    await act(async () => void pushNamed('homeSearch'));
+    await act(async () => void pushNamed('homeSearch', Search.fromJson({})));
     await screen.findByText('homeSearch page');
     await scrollFeedToItsEnd();
     await act(async () => {

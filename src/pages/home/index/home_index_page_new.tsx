@@ -16,7 +16,7 @@ import { HomeSearchListProvide } from '../../../provide/home/home_search_list_pr
 import { UserInfoProvide } from '../../../provide/user_info_provide';
 import { pushNamed, useRouteId } from '../../../routers/navigator';
 import { bgColorWhite, fontColorBlack18, fontColorGray136 } from '../../../var/colors';
-import { _HomeIndexPageNewState, type FeedItem, type HomeIndexPageNewProps } from './home_index_page_state';
+import { _HomeIndexPageNewState, type FeedItem } from './home_index_page_state';
 
 export { _HomeIndexPageNewState } from './home_index_page_state';
 
@@ -75,7 +75,7 @@ function _getWidget(state: _HomeIndexPageNewState, item: FeedItem, index: number
 /** The home tab: banner, title bar and the recommended-notice feed. */
 export function HomeIndexPageNew() {
   const routeId = useRouteId();
-  const state = useStateObject<HomeIndexPageNewProps, _HomeIndexPageNewState>((props) => new _HomeIndexPageNewState(props), { routeId });
+  const state = useStateObject((props: Record<string, never>) => new _HomeIndexPageNewState(props), {}, { routeId });
   // Only the login state redraws the feed: the shell's other profile changes leave it alone.
   const isLogin = useProvideValue(UserInfoProvide, (user) => user.isLogin);
   const search = useReadProvide(HomeSearchListProvide);

@@ -28,12 +28,12 @@ export function noMoreItem(): FeedItem {
  * load-more page, an older reload) are dropped, so a page of an earlier list
  * is never appended to the list that replaced it.
  */
-export interface HomeIndexPageNewProps {
+export interface HomeIndexPageNewProvided {
   /** The route the feed is drawn in; null outside a route. */
   routeId?: number | null;
 }
 
-export class _HomeIndexPageNewState extends State<HomeIndexPageNewProps> {
+export class _HomeIndexPageNewState extends State<Record<string, never>, HomeIndexPageNewProvided> {
   isNetworkErr = false;
   hasLoaded = false;
   tmpSessionId: string | null = '';
@@ -159,7 +159,7 @@ export class _HomeIndexPageNewState extends State<HomeIndexPageNewProps> {
   }
 
   private _onScreen(): boolean {
-    const routeId = this.props.routeId ?? null;
+    const routeId = this.dependencies.routeId ?? null;
     return routeId === null || currentRouteId() === routeId;
   }
 

@@ -25,7 +25,9 @@ export class _DetailWebViewPageState extends State<DetailWebViewPageProps> {
   /** The address the web view is created with, encoded once per page. */
   _documentAddress = '';
 
-  override initState(): void {
+  /** The fields the first build draws, from the props. */
+  constructor(props: DetailWebViewPageProps) {
+    super(props);
     const script = StorageManager.localStorage.getItem('detailWebViewJs');
     this.detailWebViewJs = typeof script === 'string' ? script : null;
     this._documentAddress = this._renderHtml();

@@ -14,6 +14,7 @@ import { installAppRoutes } from '../../../test_support/render_app';
 import { bus } from '../../../bus/event_bus';
 import { useFixtureApi } from '../../../test_support/fixture_api';
 import { seedStore } from '../../../test_support/memory_store';
+import { untyped } from '../../../test_support/untyped_pushes';
 import { addUserEventInfo } from '../../../utils/add_user_view_info';
 import { showGetVipDialog } from '../../../components/my_dialog/activity/get_vip';
 import { _getStatusWidget, _HomeInfoDetailPageState } from './home_info_detail_page';
@@ -236,7 +237,7 @@ describe('the detail page', () => {
       </NavigationContainer>,
     );
     await act(async () => {
-      pushNamed('homeInfoDetail', argument);
+      untyped.pushNamed('homeInfoDetail', argument);
     });
     expect(await screen.findByTestId('route.homeInfoDetail.page.failed')).toBeTruthy();
     expect(screen.queryByTestId('infoDetail')).toBeNull();

@@ -5,7 +5,6 @@ import { SizedImage } from '../../../components/image/sized_image';
 import { LogoLoadingWidget } from '../../../components/network_err/logo_loading_widget';
 import { NetworkErr } from '../../../components/network_err/network_err';
 import { LayoutWithHeaderSection } from '../../../layout/layout_with_header_section';
-import { BiddingInfoDesc } from '../../../model/info/bidding_info_desc';
 import { rpx, screen, sp } from '../../../platform/screen_adapter';
 import { useStateObject } from '../../../platform/state';
 import { launchUrl } from '../../../platform/url_launcher';
@@ -18,7 +17,6 @@ import { homeInfoDetailNoPermission, imageSource } from '../../../var/images';
 import { InfoTitle } from './info_title';
 import { ShowDetailWebView } from './show_detail_web_view';
 import { _getDate, _HomeInfoDetailPageState, type HomeInfoDetailPageProps } from './home_info_detail_state';
-import { typedArgumentPage } from '../../../routers/router';
 
 export { _HomeInfoDetailPageState } from './home_info_detail_state';
 export type { HomeInfoDetailPageProps } from './home_info_detail_state';
@@ -189,13 +187,3 @@ const styles = StyleSheet.create({
   cover: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   divider: { height: 1, marginHorizontal: rpx(30), backgroundColor: '#EEEEEE' },
 });
-
-/** The page of the route "homeInfoDetail" for its argument, a `BiddingInfoDesc` (of another type: an empty page). */
-export function homeInfoDetailRoute(argument: unknown): React.ReactElement {
-  return typedArgumentPage(
-    'homeInfoDetail',
-    argument,
-    (a) => a instanceof BiddingInfoDesc,
-    (desc) => <HomeInfoDetailPage biddingInfoDesc={desc} />,
-  );
-}

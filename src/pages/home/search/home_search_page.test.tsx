@@ -7,13 +7,13 @@ import { toastManager } from '../../../platform/toast_host';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../../provide/user_info_provide';
 import { canOpenNow, pop, pushNamed, routeNames, TRANSITION_LIMIT_MS } from '../../../routers/navigator';
+import { laterPageTable } from '../../../routers/later_page_table';
 import { routeTable } from '../../../routers/router';
 import { untilReal, useFixtureApi } from '../../../test_support/fixture_api';
 import { seedStore } from '../../../test_support/memory_store';
 import { renderApp } from '../../../test_support/render_app';
 import { stubRoutes } from '../../../test_support/route_stubs';
 import { addUserEventInfo, addUserPageInfo } from '../../../utils/add_user_view_info';
-import { homeSearchListRoute } from '../search_list/home_search_list_page';
 import { HomePageCurrentSection as S, SearchListPageNavigatorType as Tab } from '../../../var/enum';
 
 jest.mock('../../../utils/add_user_view_info', () => ({
@@ -337,7 +337,7 @@ describe('taps while a page slides', () => {
     beforeAll(() => {
       // The real result page, for the controls the second tap lands on.
       stub = routeTable.get('homeSearchList');
-      routeTable.set('homeSearchList', { kind: 'slide', page: (argument) => homeSearchListRoute(argument) });
+      routeTable.set('homeSearchList', { kind: 'slide', page: laterPageTable.homeSearchList });
     });
     afterAll(() => {
       if (stub) routeTable.set('homeSearchList', stub);

@@ -2,33 +2,39 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HomeSearchHistory } from '../../../components/home_search/home_search_history';
 import { HomeSearchLayout } from '../../../layout/home_search_layout';
-import { Search } from '../../../model/search';
+import type { Search } from '../../../model/search';
 import { useProvide } from '../../../platform/provider';
 import { State, useStateObject } from '../../../platform/state';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
-import { typedArgumentPage } from '../../../routers/router';
 import { bgColorWhite } from '../../../var/colors';
 import { type FilterType, filterTypeOf, isDirectSection } from '../../../var/enum';
 
 export interface HomeSearchPageProps {
   argument: Search;
+}
+
+interface HomeSearchPageProvided {
   /** The search state object, read at every build. */
   search: HomeSearchListProvide;
 }
 
 /** The page behind "homeSearch": the search chrome with the keyword box over the history panel. */
-export class HomeSearchPageState extends State<HomeSearchPageProps> {
+export class HomeSearchPageState extends State<HomeSearchPageProps, HomeSearchPageProvided> {
   keywords: string | null = null;
   filterType: FilterType | null = null;
-  override initState(): void {
-    const { currentSection, navigatorType, keywords } = this.props.argument;
+
+  /** The fields the first build draws, from the props. */
+  constructor(props: HomeSearchPageProps, dependencies?: HomeSearchPageProvided) {
+    super(props, dependencies);
+    const { currentSection, navigatorType, keywords } = props.argument;
     this.filterType = filterTypeOf(currentSection, navigatorType);
     if (keywords !== null) this.keywords = keywords;
   }
 
   /** A fresh search state for the page (lists only when the filters are kept); none for the direct sections. */
   override afterFirstFrame(): void {
-    const { argument, search } = this.props;
+    const { argument } = this.props;
+    const { search } = this.dependencies;
     if (isDirectSection(argument.currentSection)) return;
     if (argument.keepFilter) search.resetAllWithoutFilter();
     else search.resetAll();
@@ -37,7 +43,7 @@ export class HomeSearchPageState extends State<HomeSearchPageProps> {
 
 export function HomeSearchPage({ argument }: { argument: Search }) {
   const search = useProvide(HomeSearchListProvide);
-  const state = useStateObject((p: HomeSearchPageProps) => new HomeSearchPageState(p), { argument, search });
+  const state = useStateObject((p: HomeSearchPageProps) => new HomeSearchPageState(p), { argument }, { search });
   return (
     <HomeSearchLayout
       currentPage="HomeSearchPage"
@@ -60,16 +66,6 @@ function _getHomeSearchListSicFilter(state: HomeSearchPageState): React.ReactEle
     <View style={styles.body}>
       <HomeSearchHistory currentSection={state.props.argument.currentSection} filterType={state.filterType} isLimitView={false} />
     </View>
-  );
-}
-
-/** The page of the route "homeSearch" for its argument, a `Search` record (of another type: an empty page). */
-export function homeSearchRoute(argument: unknown): React.ReactElement {
-  return typedArgumentPage(
-    'homeSearch',
-    argument,
-    (a) => a instanceof Search,
-    (search) => <HomeSearchPage argument={search} />,
   );
 }
 

@@ -5,12 +5,13 @@ import { Search } from '../../../model/search';
 import { SearchList } from '../../../model/search_list';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../../provide/user_info_provide';
-import { canOpenNow, pushNamed, routeNames } from '../../../routers/navigator';
+import { canOpenNow, routeNames } from '../../../routers/navigator';
 import { routeTable } from '../../../routers/router';
 import { useFixtureApi } from '../../../test_support/fixture_api';
 import { renderApp } from '../../../test_support/render_app';
 import { loggedInRecord, seedLogin } from '../../../test_support/memory_store';
 import { stubRoutes } from '../../../test_support/route_stubs';
+import { untyped } from '../../../test_support/untyped_pushes';
 import { FilterType, HomePageCurrentSection as Section, SearchListPageNavigatorType as Tab, filterTypeOf } from '../../../var/enum';
 import { HomeSearchListPage, isLimitView } from './home_search_list_page';
 
@@ -56,7 +57,7 @@ async function showPage(
   if (overPage) {
     await renderApp('belowPage', [user, search]);
     await act(async () => {
-      void pushNamed('resultPage');
+      void untyped.pushNamed('resultPage');
     });
     // The page has slid in: a tap on it is a new tap, not the second of a double tap.
     await waitFor(() => expect(canOpenNow()).toBe(true));

@@ -1,11 +1,11 @@
-import React, { useLayoutEffect } from 'react';
+import React from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { HomeSearchListInput } from '../../../components/home/home_search_list_input';
 import { createNetworkErrKey, type NetworkErrKey } from '../../../components/network_err/network_err';
 import { EasyRefreshController } from '../../../platform/easy_refresh_controller';
 import { ScrollController } from '../../../platform/scroll_controller';
 import { HomeSearchLayout, type HomeSearchListInputSlotProps } from '../../../layout/home_search_layout';
-import { SearchList } from '../../../model/search_list';
+import type { SearchList } from '../../../model/search_list';
 import { useProvide } from '../../../platform/provider';
 import { State, useStateObject } from '../../../platform/state';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
@@ -19,7 +19,6 @@ import {
   type BasicType,
 } from '../../../var/enum';
 import { HomeSearchListResultBySection } from './home_search_list_result_by_section';
-import { typedArgumentPage } from '../../../routers/router';
 
 /**
  * Whether a result list keeps to its first page: only the organisation
@@ -87,10 +86,9 @@ export interface HomeSearchListPageProps {
   argument: SearchList;
 }
 
-/** The page state's props: the page's, with the provided objects of the tree. */
-interface HomeSearchListPageStateProps extends HomeSearchListPageProps {
-  search?: HomeSearchListProvide;
-  user?: UserInfoProvide;
+interface HomeSearchListPageProvided {
+  search: HomeSearchListProvide;
+  user: UserInfoProvide;
 }
 
 interface SicFilterOptions {
@@ -107,7 +105,7 @@ interface SicFilterOptions {
   topicArea?: unknown;
 }
 
-export class _HomeSearchListPageState extends State<HomeSearchListPageStateProps> {
+export class _HomeSearchListPageState extends State<HomeSearchListPageProps, HomeSearchListPageProvided> {
   keywords: string | null = null;
   readonly scaffoldKey = React.createRef<View>();
   readonly scrollController = new ScrollController();
@@ -117,8 +115,10 @@ export class _HomeSearchListPageState extends State<HomeSearchListPageStateProps
   user: UserInfoProvide | null = null;
   vipType: number | null = 0;
 
-  override initState(): void {
-    const keywords = this.props.argument.keywords;
+  /** The fields the first build draws, from the props. */
+  constructor(props: HomeSearchListPageProps, dependencies?: HomeSearchListPageProvided) {
+    super(props, dependencies);
+    const keywords = props.argument.keywords;
     if (keywords !== null) this.keywords = keywords;
   }
 
@@ -128,13 +128,13 @@ export class _HomeSearchListPageState extends State<HomeSearchListPageStateProps
 
   /** Once per provided object: the kept sort choices when a search asked for its filter, and the membership level. */
   override didChangeDependencies(): void {
-    const { search, user } = this.props;
-    if (search !== undefined && search !== this.search) {
+    const { search, user } = this.dependencies;
+    if (search !== this.search) {
       this.search = search;
       if (search.bidHasFilter) search.initSearchListFilter();
       Keyboard.dismiss();
     }
-    if (user !== undefined && user !== this.user) {
+    if (user !== this.user) {
       this.user = user;
       this.vipType = user.vipType ?? 0;
     }
@@ -215,15 +215,8 @@ function keywordBar(slot: HomeSearchListInputSlotProps): React.ReactNode {
 export function HomeSearchListPage(props: HomeSearchListPageProps) {
   const search = useProvide(HomeSearchListProvide);
   const user = useProvide(UserInfoProvide);
-  const state = useStateObject<HomeSearchListPageStateProps, _HomeSearchListPageState>((p) => new _HomeSearchListPageState(p), {
-    ...props,
-    search,
-    user,
-  });
-  // Before the result list's own first load (a layout effect runs before every child's effect).
-  useLayoutEffect(() => {
-    state.didChangeDependencies();
-  }, [state, search, user]);
+  // Set up before the result list below is, so the kept sort choices are in place for its first load.
+  const state = useStateObject((p: HomeSearchListPageProps) => new _HomeSearchListPageState(p), props, { search, user });
   const argument = props.argument;
   return (
     <View
@@ -255,16 +248,6 @@ export function HomeSearchListPage(props: HomeSearchListPageProps) {
         listInput={keywordBar}
       />
     </View>
-  );
-}
-
-/** The page of the route "homeSearchList" for its argument, a `SearchList` record (of another type: an empty page). */
-export function homeSearchListRoute(argument: unknown): React.ReactElement {
-  return typedArgumentPage(
-    'homeSearchList',
-    argument,
-    (a) => a instanceof SearchList,
-    (searchList) => <HomeSearchListPage argument={searchList} />,
   );
 }
 

@@ -6,6 +6,7 @@ import { createNetworkErrKey } from '../../../components/network_err/network_err
 import { EasyRefreshController } from '../../../platform/easy_refresh_controller';
 import { ScrollController } from '../../../platform/scroll_controller';
 import { StorageManager } from '../../../config/storage_manager';
+import { BiddingInfoDesc } from '../../../model/info/bidding_info_desc';
 import { SearchList } from '../../../model/search_list';
 import { HomeSearchListProvide, type SearchItem } from '../../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../../provide/user_info_provide';
@@ -327,7 +328,7 @@ describe('related-keyword pill after a notice was closed', () => {
     await showList(state);
     await StorageManager.localStorage.setItem('HomeSearchHistory', ['医院']);
     jest.useFakeTimers({ doNotFake: ['nextTick'] });
-    await act(async () => void pushNamed('homeInfoDetail'));
+    await act(async () => void pushNamed('homeInfoDetail', BiddingInfoDesc.fromJson({ id: 'N1' })));
     await advance(50);
     expect(screen.getByText('homeInfoDetail page')).toBeTruthy();
     opened.length = 0;
@@ -407,17 +408,19 @@ describe('replies of an earlier search and failed next pages, over the fixture s
     search = state;
     await renderApp('blankPage', [user, search]);
     controller = new EasyRefreshController();
-    const list = new HomeSearchListResultBySectionState({
-      currentSection: Section.Input,
-      navigatorType: Tab.Bidding,
-      keywords: state.keywords,
-      isLimitView: false,
-      scrollController: new ScrollController(),
-      easyRefreshController: controller,
-      networkErrKey: createNetworkErrKey(),
-    });
+    const list = new HomeSearchListResultBySectionState(
+      {
+        currentSection: Section.Input,
+        navigatorType: Tab.Bidding,
+        keywords: state.keywords,
+        isLimitView: false,
+        scrollController: new ScrollController(),
+        easyRefreshController: controller,
+        networkErrKey: createNetworkErrKey(),
+      },
+      { search: state },
+    );
     list.initState();
-    list.props = { ...list.props, search: state };
     list.didChangeDependencies();
     return list;
   }
@@ -438,7 +441,7 @@ describe('replies of an earlier search and failed next pages, over the fixture s
     await waitFor(() => expect(api.server.requests().filter((r) => r.path === bidPath)).toHaveLength(2));
     first.searchKeyword('物业');
     first.dispose();
-    const second = new HomeSearchListResultBySectionState({ ...first.props, keywords: '物业' });
+    const second = new HomeSearchListResultBySectionState({ ...first.props, keywords: '物业' }, first.dependencies);
     second.didChangeDependencies();
     await waitFor(() => expect(state.biddingList).toHaveLength(4));
     await settle(900);

@@ -19,7 +19,6 @@ import {
   HomeSearchListResultBySectionState,
   readShown,
   type HomeSearchListResultBySectionProps,
-  type HomeSearchListResultBySectionStateProps,
   type ShownList,
 } from './home_search_list_result_by_section_state';
 
@@ -202,13 +201,7 @@ function _getContentWidget(context: RowContext, item: SearchItem, index: number)
 export function HomeSearchListResultBySection(props: HomeSearchListResultBySectionProps) {
   const search = useProvide(HomeSearchListProvide);
   const user = useProvide(UserInfoProvide);
-  const state = useStateObject<HomeSearchListResultBySectionStateProps, HomeSearchListResultBySectionState>(
-    (p) => new HomeSearchListResultBySectionState(p),
-    { ...props, search },
-  );
-  useEffect(() => {
-    state.didChangeDependencies();
-  }, [state, search]);
+  const state = useStateObject((p: HomeSearchListResultBySectionProps) => new HomeSearchListResultBySectionState(p), props, { search });
   // After every build: the notice timer counts against the flags this build showed.
   useEffect(() => {
     state.copyFlags();

@@ -16,16 +16,19 @@ afterEach(() => {
   bus.off('homeSearchListBidding');
 });
 
-function listState(section = Section.Input, tab = Tab.Bidding) {
-  return new HomeSearchListResultBySectionState({
-    currentSection: section,
-    navigatorType: tab,
-    keywords: '医院',
-    isLimitView: false,
-    scrollController: new ScrollController(),
-    easyRefreshController: new EasyRefreshController(),
-    networkErrKey: createNetworkErrKey(),
-  });
+function listState(section = Section.Input, tab = Tab.Bidding, search?: HomeSearchListProvide) {
+  return new HomeSearchListResultBySectionState(
+    {
+      currentSection: section,
+      navigatorType: tab,
+      keywords: '医院',
+      isLimitView: false,
+      scrollController: new ScrollController(),
+      easyRefreshController: new EasyRefreshController(),
+      networkErrKey: createNetworkErrKey(),
+    },
+    search === undefined ? undefined : { search },
+  );
 }
 
 /** A search state whose requests are recorded and never sent. */
@@ -49,10 +52,9 @@ function quietSearch(loading: boolean) {
 
 /** The state as its view would drive it: set up, then the flags copied after each build. */
 function mounted(loading = false, section = Section.Input, tab = Tab.Bidding) {
-  const state = listState(section, tab);
   const { search, calls } = quietSearch(loading);
+  const state = listState(section, tab, search);
   state.initState();
-  state.props = { ...state.props, search };
   state.didChangeDependencies();
   // Every redraw, and every notification of the search state (which redraws the list), copies the flags.
   state._attach(() => state.copyFlags());

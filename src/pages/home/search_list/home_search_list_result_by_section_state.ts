@@ -34,8 +34,8 @@ export interface HomeSearchListResultBySectionProps {
 }
 
 /** The state's props: the element's, with the search state of the tree. */
-export interface HomeSearchListResultBySectionStateProps extends HomeSearchListResultBySectionProps {
-  search?: HomeSearchListProvide;
+export interface HomeSearchListResultBySectionProvided {
+  search: HomeSearchListProvide;
 }
 
 /** The result kind that one section (and tab) shows; its lists and flags are the search state's for that kind. */
@@ -87,7 +87,7 @@ const tickMs = 1000;
  * the notice line and its timer, and the handlers of the list's gestures.
  * The rows, flags and pages themselves live in the search state.
  */
-export class HomeSearchListResultBySectionState extends State<HomeSearchListResultBySectionStateProps> {
+export class HomeSearchListResultBySectionState extends State<HomeSearchListResultBySectionProps, HomeSearchListResultBySectionProvided> {
   search: HomeSearchListProvide | null = null;
   isLoading = true;
   isNetworkErr = false;
@@ -124,7 +124,7 @@ export class HomeSearchListResultBySectionState extends State<HomeSearchListResu
 
   /** A search state seen for the first time: its first load, unless it already holds this list's results. */
   override didChangeDependencies(): void {
-    const search = this.props.search;
+    const search = this.dependencies.search;
     if (search === undefined || search === this.search) return;
     this.search = search;
     const list = this.shownList;

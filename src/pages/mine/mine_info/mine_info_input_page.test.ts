@@ -56,15 +56,16 @@ afterEach(() => {
 
 function page(props: Partial<MineInfoInputPageProps> = {}) {
   const close = jest.fn();
-  const state = new _MineInfoInputPageState({
-    title: '昵称',
-    fieldKey: 'userName',
-    value: '张伟',
-    keyboardType: 'default',
-    ...props,
-    user,
-    close,
-  });
+  const state = new _MineInfoInputPageState(
+    {
+      title: '昵称',
+      fieldKey: 'userName',
+      value: '张伟',
+      keyboardType: 'default',
+      ...props,
+    },
+    { user, close },
+  );
   state.initState();
   state.mounted = true;
   return { state, close };

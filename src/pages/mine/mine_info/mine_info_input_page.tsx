@@ -71,13 +71,13 @@ export interface MineInfoInputPageProps {
   keyboardType: KeyboardTypeOptions;
 }
 
-interface StateProps extends MineInfoInputPageProps {
+interface MineInfoInputPageProvided {
   user: UserInfoProvide;
-  /** Closes the page. */
+  /** Closes the page's route. */
   close: () => void;
 }
 
-export class _MineInfoInputPageState extends State<StateProps> {
+export class _MineInfoInputPageState extends State<MineInfoInputPageProps, MineInfoInputPageProvided> {
   /** The text box's content. */
   _textController = { text: '' };
   _initValue = '';
@@ -92,13 +92,15 @@ export class _MineInfoInputPageState extends State<StateProps> {
   isSubmitting = false;
 
   get _userInfo(): UserInfoMap {
-    return this.props.user.userInfo;
+    return this.dependencies.user.userInfo;
   }
 
-  override initState(): void {
-    this._textController = { text: this.props.value };
-    this._initValue = this.props.value;
-    this._inputValue = this.props.value;
+  /** The fields the first build draws, from the props. */
+  constructor(props: MineInfoInputPageProps, dependencies?: MineInfoInputPageProvided) {
+    super(props, dependencies);
+    this._textController = { text: props.value };
+    this._initValue = props.value;
+    this._inputValue = props.value;
   }
 
   /** Closing the page: the timer stops and the suggestion list goes. */
@@ -235,14 +237,14 @@ export class _MineInfoInputPageState extends State<StateProps> {
       if (!saved) this.isSubmitting = false;
     }
     if (!saved) return;
-    this.props.user.setUserInfo({
+    this.dependencies.user.setUserInfo({
       userNameNew: profileText(draft, 'userName'),
       emailNew: profileText(draft, 'userEmail'),
       productNew: profileText(draft, 'product'),
       industryNew: profileText(draft, 'industry'),
       companyNew: profileText(draft, 'company'),
     });
-    if (this.mounted) this.props.close();
+    if (this.mounted) this.dependencies.close();
   }
 
   private _cancelTimer(): void {
@@ -288,7 +290,7 @@ export function MineInfoInputPage(props: MineInfoInputPageProps) {
   const close = React.useCallback(() => {
     if (routeId !== null) removeRoute(routeId);
   }, [routeId]);
-  const state = useStateObject((p: StateProps) => new _MineInfoInputPageState(p), { ...props, user, close });
+  const state = useStateObject((p: MineInfoInputPageProps) => new _MineInfoInputPageState(p), props, { user, close });
   return (
     <LayoutWithHeaderSection
       title={props.title}

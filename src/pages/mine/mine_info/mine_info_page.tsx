@@ -31,14 +31,14 @@ export const mineInfoFields: readonly MineInfoField[] = [
   { label: '所在行业', key: 'industry', keyboardType: 'default' },
 ];
 
-interface MineInfoPageProps {
+interface MineInfoPageProvided {
   user: UserInfoProvide;
 }
 
-export class _MineInfoPageState extends State<MineInfoPageProps> {
+export class _MineInfoPageState extends State<Record<string, never>, MineInfoPageProvided> {
   /** The live profile map of the login state (not a copy). */
   get _userInfo(): UserInfoMap {
-    return this.props.user.userInfo;
+    return this.dependencies.user.userInfo;
   }
 
   override initState(): void {
@@ -79,7 +79,7 @@ export class _MineInfoPageState extends State<MineInfoPageProps> {
       postalCode: profileText(draft, 'postalCode'),
     };
     if (!(await saveProfile(body))) return;
-    this.props.user.setUserInfo({ provinceNew: body.province, cityNew: body.city, cityIdNew: body.postalCode });
+    this.dependencies.user.setUserInfo({ provinceNew: body.province, cityNew: body.city, cityIdNew: body.postalCode });
   }
 }
 
@@ -181,7 +181,7 @@ function _mineInfoAddress(state: _MineInfoPageState) {
 /** The profile page ("mineInfo"): avatar, the six field rows and the region. */
 export function MineInfoPage() {
   const user = useProvide(UserInfoProvide);
-  const state = useStateObject((p: MineInfoPageProps) => new _MineInfoPageState(p), { user });
+  const state = useStateObject((p: Record<string, never>) => new _MineInfoPageState(p), {}, { user });
   return (
     <LayoutWithHeaderSection
       title="个人资料"
