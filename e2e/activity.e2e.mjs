@@ -1,6 +1,6 @@
 // Activity road: the home page asks once per run for the membership activity and shows its
 // dialog over the feed; the close picture closes it and the feed takes taps again.
-import { LATER_START } from './harness.mjs';
+import { checkAccessibility, expectTouchArea, LATER_START } from './harness.mjs';
 export const name = 'activity';
 
 const DIALOG_PATH = '/ms/varnelConfig/vrnlDialogConfig';
@@ -58,8 +58,14 @@ async function shownOverTheFeed(t) {
   expect(Math.round((box.height / box.width) * 600)).toBe(760);
   expect(Math.round(box.width)).toBe(Math.round((600 * 390) / 750));
   await screenshot(page, 'activity-dialog');
+  await checkAccessibility(page, 'activity dialog');
+  // The close picture takes a finger anywhere in a 44-point square around it: a tap at the
+  // square's corner closes the dialog.
+  const area = await expectTouchArea(close, expect);
+  const drawn = await close.boundingBox();
+  expect(drawn.width).toBeLessThan(44);
 
-  await close.click();
+  await page.touchscreen.tap(area.x + 1, area.y + 1);
   await expect.hidden(dialog);
   await expect.poll(() => events(server, 'homeDialogClose')).toBe(1);
   await screenshot(page, 'activity-closed');

@@ -3,7 +3,7 @@
 // without membership sees the no-permission picture instead of an award notice's text.
 import http from 'node:http';
 import { createRequire } from 'node:module';
-import { frameOf, inViewport, loggedInStore, noActivity, settled } from './harness.mjs';
+import { checkAccessibility, frameOf, inViewport, loggedInStore, noActivity, settled } from './harness.mjs';
 
 export const name = 'detail';
 
@@ -47,6 +47,7 @@ async function member({ newPage, baseUrl, screenshot, expect, server }) {
   for (const i of [0, 1, 2]) await expect.visible(page.getByTestId(`card.bidding.${i}`));
   expect(await page.getByTestId('card.bidding.3').count()).toBe(0);
   await screenshot(page, 'detail-page');
+  await checkAccessibility(page, 'detail');
   const detailScroll = page.getByTestId('infoDetail.scroll');
   await detailScroll.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
@@ -65,6 +66,7 @@ async function member({ newPage, baseUrl, screenshot, expect, server }) {
   await expect.poll(() => full.evaluate(() => document.body.getAttribute('data-dynamic-js'))).toBe('done');
   expect(await full.evaluate(() => document.querySelectorAll('.dynamic-js-note').length)).toBe(1);
   await screenshot(page, 'detail-full-text');
+  await checkAccessibility(page, 'full text');
 
   // A tap on the link inside the notice leaves the document where it is.
   await full.evaluate(() => {
@@ -138,6 +140,7 @@ async function noPermission({ newPage, baseUrl, screenshot, expect, server }) {
   expect(await page.locator('iframe').count()).toBe(0);
   await expect.visible(page.getByText('同类项目推荐'));
   await screenshot(page, 'detail-no-permission');
+  await checkAccessibility(page, 'detail without permission');
 }
 
 export default [

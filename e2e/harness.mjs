@@ -1,7 +1,8 @@
 // Helpers of the browser test runner: finding Chromium, seeding the app's stored state,
 // a small assertion helper, and time limits.
 
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { isDeepStrictEqual, inspect } from 'node:util';
 import path from 'node:path';
 
@@ -259,13 +260,28 @@ export async function touchDrag(page, fraction) {
   await lift();
 }
 
-/** The box of the text drawn inside the element (its glyphs' line boxes, not the element's padding). */
+/**
+ * The box of the text drawn inside the element (its glyphs' line boxes, not the element's padding,
+ * nor an empty layer inside it that widens its touch area).
+ */
 export function textBox(locator) {
   return locator.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const { x, y, width, height } = range.getBoundingClientRect();
-    return { x, y, width, height };
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      left = Math.min(left, box.left);
+      top = Math.min(top, box.top);
+      right = Math.max(right, box.right);
+      bottom = Math.max(bottom, box.bottom);
+    }
+    return { x: left, y: top, width: right - left, height: bottom - top };
   });
 }
 
@@ -300,4 +316,105 @@ export function focusRing(locator) {
     const drawn = outlineStyle === 'auto' || (outlineStyle !== 'none' && outlineWidth !== '0px');
     return drawn ? `${outlineStyle} ${outlineWidth}` : 'none';
   });
+}
+
+/** The rule sets of the accessibility check: WCAG 2 levels A and AA. */
+export const AXE_TAGS = ['wcag2a', 'wcag2aa'];
+/** Findings that are printed but never fail a road: the pages' colours are fixed by their design. */
+export const AXE_REPORTED_ONLY = ['color-contrast'];
+const AXE_FAILING_IMPACTS = ['critical', 'serious'];
+
+let axeSource = null;
+function axeScript() {
+  if (axeSource === null) axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+  return axeSource;
+}
+
+/** The axe-core findings (WCAG 2 A and AA) of the page as it is now: [{ id, impact, help, targets }]. */
+export async function axeFindings(page) {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.addScriptTag({ content: axeScript() });
+  return page.evaluate(async (tags) => {
+    const result = await window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.map((n) => n.target.join(' ')),
+    }));
+  }, AXE_TAGS);
+}
+
+/**
+ * The controls a screen reader would read as plain text: shown elements that take the focus (a
+ * pressable of the web build) but are neither a form control nor a link and carry no role.
+ * Returns their test ids (or tag names).
+ */
+export function controlsWithoutRole(page) {
+  return page.evaluate(() => {
+    const native = new Set(['INPUT', 'TEXTAREA', 'SELECT', 'BUTTON', 'A', 'IFRAME']);
+    const shown = (el) => {
+      for (let node = el; node !== null; node = node.parentElement) {
+        if (node.getAttribute('aria-hidden') === 'true') return false;
+      }
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    return [...document.querySelectorAll('[tabindex]')]
+      .filter((el) => el.tabIndex >= 0 && !native.has(el.tagName) && !el.hasAttribute('role') && shown(el))
+      .map((el) => el.getAttribute('data-testid') || el.tagName.toLowerCase());
+  });
+}
+
+/**
+ * Runs axe-core on the page, prints its findings under `label`, and throws when one is critical
+ * or serious (colour contrast is printed only) or when a control carries no role. Returns the
+ * findings.
+ */
+export async function checkAccessibility(page, label) {
+  const findings = await axeFindings(page);
+  const roleless = await controlsWithoutRole(page);
+  if (findings.length === 0) console.log(`  axe ${label}: no findings`);
+  for (const f of findings) {
+    const shown = f.targets.slice(0, 3).join(', ') + (f.targets.length > 3 ? `, … (${f.targets.length})` : '');
+    console.log(`  axe ${label}: ${f.impact} ${f.id} ×${f.targets.length} (${f.help}): ${shown}`);
+  }
+  if (roleless.length > 0) console.log(`  axe ${label}: controls without a role: ${roleless.join(', ')}`);
+  const failing = findings.filter((f) => AXE_FAILING_IMPACTS.includes(f.impact) && !AXE_REPORTED_ONLY.includes(f.id));
+  const faults = failing.map((f) => `${f.impact} ${f.id} at ${f.targets.slice(0, 3).join(', ')}`);
+  if (roleless.length > 0) faults.push(`controls without a role: ${roleless.join(', ')}`);
+  if (faults.length > 0) throw new AssertionError(`accessibility on ${label}: ${faults.join('; ')}`);
+  return findings;
+}
+
+/**
+ * The touch area of a control: of its own box and its descendants' boxes (an invisible layer
+ * that widens it), the one with the largest smaller side, and what a finger at each of that
+ * box's corners (1 px inside) would touch: `corners` holds, per corner, whether the topmost
+ * element there is the control or inside it.
+ */
+export function touchArea(locator) {
+  return locator.evaluate((el) => {
+    const rects = [el, ...el.querySelectorAll('*')].map((node) => node.getBoundingClientRect());
+    const r = rects.reduce((best, rect) => (Math.min(rect.width, rect.height) > Math.min(best.width, best.height) ? rect : best));
+    const points = [
+      [r.left + 1, r.top + 1],
+      [r.right - 1, r.top + 1],
+      [r.left + 1, r.bottom - 1],
+      [r.right - 1, r.bottom - 1],
+    ];
+    const corners = points.map(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && el.contains(hit);
+    });
+    return { x: r.left, y: r.top, width: r.width, height: r.height, right: r.right, bottom: r.bottom, corners };
+  });
+}
+
+/** The control's touch area is at least `size` × `size` and a finger at each of its corners touches it. */
+export async function expectTouchArea(locator, expect, size = 44) {
+  const area = await touchArea(locator);
+  expect(area.width).toBeGreaterThanOrEqual(size);
+  expect(area.height).toBeGreaterThanOrEqual(size);
+  expect(area.corners).toEqual([true, true, true, true]);
+  return area;
 }

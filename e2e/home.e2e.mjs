@@ -2,7 +2,7 @@
 // pages to its end line (also in a window tall enough for its first page), the mine tab shows the
 // mine page (with the profile and the cached avatar when logged in), and a card tapped while logged
 // out opens the login route.
-import { inViewport, LATER_START, loggedInStore, noActivity } from './harness.mjs';
+import { checkAccessibility, inViewport, LATER_START, loggedInStore, noActivity } from './harness.mjs';
 export const name = 'home';
 
 const FEED_PATH = '/ms/recommend/v5/infoFlow';
@@ -40,6 +40,7 @@ async function feed({ newPage, baseUrl, screenshot, expect, server }) {
   expect(first.dataSize).toBe(10);
   expect(first.tmpSessionId).toBe('');
   await screenshot(page, 'home-feed');
+  await checkAccessibility(page, 'home');
 }
 
 async function pagingToTheEnd({ newPage, baseUrl, screenshot, expect, server }) {
@@ -159,6 +160,7 @@ async function mineTab({ newPage, baseUrl, screenshot, expect, server }) {
   // Logged out: no profile request.
   expect(server.requests().some((r) => r.path === '/ms/user/getUserInfo')).toBe(false);
   await screenshot(page, 'home-mine');
+  await checkAccessibility(page, 'mine');
 
   // Back on the home tab the feed is still there, without a new first page.
   const asked = feedBodies(server).filter((b) => b.refreshData === true).length;
@@ -185,6 +187,7 @@ async function mineProfile({ newPage, baseUrl, screenshot, expect, server }) {
   expect(await img.getAttribute('src')).toMatch(/\/fixture-images\/avatar\.png$/);
   await expect.poll(() => server.requests().filter((r) => r.path === '/ms/user/getUserInfo').length).toBeGreaterThanOrEqual(1);
   await screenshot(page, 'home-mine-profile');
+  await checkAccessibility(page, 'mine with avatar');
 }
 
 async function cardWhileLoggedOut({ newPage, baseUrl, expect, server }) {

@@ -3,8 +3,20 @@
 // code was sent, types the development code and logs in: the feed reloads and the mine tab shows
 // the new account's profile. A wrong code shows the server's message; an unticked agreement the alert.
 // A new tab whose stored record says logged in, without the token of the tab that logged in, starts
-// logged out: the record, the cards and the requests all say so.
-import { clearGlyphPlace, LATER_START, loggedInStore, mouseDrag, noActivity, STORE_KEY, touchDrag, touchDragTo } from './harness.mjs';
+// logged out: the record, the cards and the requests all say so. The clear buttons and the tick box
+// take a finger anywhere in a 44-point square that leaves the controls beside them their own.
+import {
+  checkAccessibility,
+  clearGlyphPlace,
+  expectTouchArea,
+  LATER_START,
+  loggedInStore,
+  mouseDrag,
+  noActivity,
+  STORE_KEY,
+  touchDrag,
+  touchDragTo,
+} from './harness.mjs';
 export const name = 'login';
 
 const SMS_PATH = '/ms/login/getSmsCodeV2';
@@ -73,6 +85,7 @@ async function logIn({ newPage, baseUrl, screenshot, expect, server }) {
   await expect.visible(page.getByText('Varnel'));
   await expect.visible(page.getByText('获取验证码'));
   await screenshot(page, 'login-page');
+  await checkAccessibility(page, 'login');
 
   await page.getByTestId('login.agreement.check').click();
   // The box shows its tick.
@@ -85,6 +98,8 @@ async function logIn({ newPage, baseUrl, screenshot, expect, server }) {
   // The dialog fades in over 250 ms or so.
   await page.waitForTimeout(600);
   await screenshot(page, 'login-slider-dialog');
+  await checkAccessibility(page, 'slider dialog');
+  await expectTouchArea(page.getByTestId('captcha.close'), expect);
   expect(calls(server, SMS_PATH)).toHaveLength(0);
 
   // Let go halfway (with the mouse): the knob goes back, nothing is sent and the dialog stays.
@@ -134,6 +149,7 @@ async function logIn({ newPage, baseUrl, screenshot, expect, server }) {
   expect(typeof slide.token).toBe('string');
   expect(slide.duration).toBeGreaterThan(0);
   await screenshot(page, 'login-code-sent');
+  await checkAccessibility(page, 'login with code sent');
 
   // The slide put the focus into the code field: typing goes there.
   await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('login.code');
@@ -182,6 +198,35 @@ async function codeFieldClear({ newPage, baseUrl, screenshot, expect, server }) 
   const place = await clearGlyphPlace(page, 'login.code', 'login.sendCode');
   expect(place).toEqual({ ...place, inside: true, beforeButton: true });
   await screenshot(page, 'login-code-field');
+}
+
+async function touchAreas({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  const page = await newPage({ store: LATER_START });
+  await openLogin(page, baseUrl, expect);
+  await page.getByTestId('login.phone').pressSequentially(NEW_TEL);
+  await page.getByTestId('login.code').pressSequentially('123456');
+  // Each clear button and the tick box answer a finger anywhere in a 44-point square.
+  await expectTouchArea(page.getByTestId('login.phone.clear'), expect);
+  const code = await expectTouchArea(page.getByTestId('login.code.clear'), expect);
+  const tick = await expectTouchArea(page.getByTestId('login.agreement.check'), expect);
+  // The code field's clear area stops short of "获取验证码", which still takes a tap at its left edge.
+  const button = await page.getByTestId('login.sendCode').boundingBox();
+  expect(code.right).toBeLessThan(button.x);
+  const buttonTakesItsEdge = await page.getByTestId('login.sendCode').evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return [0.25, 0.5, 0.75].every((f) => el.contains(document.elementFromPoint(box.left + 1, box.top + box.height * f)));
+  });
+  expect(buttonTakesItsEdge).toBe(true);
+  // The tick box's area leaves the text beside it its own tap.
+  const text = await page.getByTestId('login.agreement.text').boundingBox();
+  expect(tick.right).toBeLessThan(text.x + 0.5);
+  await page.touchscreen.tap(tick.x + 2, tick.y + 2);
+  await expect.poll(() => page.getByTestId('login.agreement.check').getAttribute('aria-checked')).toBe('true');
+  const phone = await expectTouchArea(page.getByTestId('login.phone.clear'), expect);
+  await page.touchscreen.tap(phone.x + 2, phone.bottom - 2);
+  await expect.poll(() => page.getByTestId('login.phone').inputValue()).toBe('');
+  await screenshot(page, 'login-touch-areas');
 }
 
 async function wrongCode({ newPage, baseUrl, screenshot, expect, server }) {
@@ -242,6 +287,7 @@ async function newTabWithoutToken({ newPage, baseUrl, screenshot, expect, server
 export default [
   { name: 'slider, SMS code and login from a fresh later start', run: logIn },
   { name: 'a mouse drag to the end passes the slider too', run: mouseSlide },
+  { name: 'the clear buttons and the tick box take a finger in 44-point areas', run: touchAreas },
   { name: "the code field's clear button lies inside it, before the code button", run: codeFieldClear },
   { name: 'a wrong code shows the server message', run: wrongCode },
   { name: 'an unticked agreement shows the alert', run: unticked },

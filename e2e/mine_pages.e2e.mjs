@@ -1,7 +1,7 @@
 // Mine pages road: a logged-in user opens the view history from the mine tab and clears it, reads
 // a help answer and sends feedback, opens the contact page and an agreement from it; on the first
 // start the protection notice's agreement link opens its page.
-import { focusRing, frameOf, inViewport, loggedInStore, noActivity, settled } from './harness.mjs';
+import { checkAccessibility, focusRing, frameOf, inViewport, loggedInStore, noActivity, settled } from './harness.mjs';
 export const name = 'mine-pages';
 
 const MEMBER_TEL = '13800138000';
@@ -33,6 +33,7 @@ async function viewHistory(t) {
   const next = await page.getByTestId('card.bidding.4').boundingBox();
   expect(Math.abs(next.y - (below.y + below.height))).toBeLessThan(2);
   await screenshot(page, 'view-history');
+  await checkAccessibility(page, 'view history');
 
   const listCalls = () =>
     server
@@ -95,6 +96,7 @@ async function helpAndFeedback(t) {
   await settled(page, 'feedback.page', expect);
   await expect.visible(page.getByTestId('feedback.faq.4'));
   await screenshot(page, 'help-list');
+  await checkAccessibility(page, 'help list');
 
   await page.getByTestId('feedback.faq.4').click();
   await settled(page, 'faqDetail.page', expect);
@@ -106,6 +108,7 @@ async function helpAndFeedback(t) {
     .poll(() => answer.evaluate(() => document.querySelector('#faq-script-note').textContent))
     .toBe('（本页内容更新于 2026 年 12 月）');
   await screenshot(page, 'help-answer');
+  await checkAccessibility(page, 'help answer');
   await page.getByTestId('faqDetail.page.back').click();
   await expect.hidden(page.getByTestId('faqDetail.page'));
 
@@ -153,6 +156,7 @@ async function helpAndFeedback(t) {
   await description.fill('希望增加按行业订阅的推送');
   await expect.poll(() => page.getByTestId('feedback.description.count').innerText()).toBe('12/500');
   await screenshot(page, 'feedback-form');
+  await checkAccessibility(page, 'feedback');
   await page.getByTestId('feedback.submit').click();
   await expect.visible(page.getByText('感谢您的反馈'));
   await expect.poll(() => description.inputValue()).toBe('');
@@ -178,6 +182,7 @@ async function contactAndAgreement(t) {
   expect(frame.y + frame.height - (foot.y + foot.height)).toBeLessThan(60);
   expect(beian.y).toBeGreaterThan(rows.y + rows.height + 100);
   await screenshot(page, 'contact-page');
+  await checkAccessibility(page, 'contact');
 
   await page.getByTestId('aboutUs.row.privacyAgreement').click();
   await settled(page, 'agreement.page', expect);
@@ -188,6 +193,7 @@ async function contactAndAgreement(t) {
   // Scripts are off on the agreement pages.
   expect(await doc.evaluate(() => document.querySelector('#script-state').textContent)).toBe('本页脚本未运行');
   await screenshot(page, 'privacy-agreement');
+  await checkAccessibility(page, 'privacy agreement');
   // Links are not followed in the browser build (its frame runs no script that could ask first).
   await doc.locator('#usage-link').click();
   await page.waitForTimeout(1000);

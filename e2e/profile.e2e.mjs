@@ -2,7 +2,7 @@
 // field edit page, picks a company from the suggestions, chooses a province and city, and after a
 // reload (and in a fresh tab whose stored profile is empty) the saved values come back from the
 // fixture server; a double tap on the edit page's "提交" saves once and lands on the profile page.
-import { doubleTap, inViewport, loggedInStore, noActivity, settled, within } from './harness.mjs';
+import { checkAccessibility, doubleTap, inViewport, loggedInStore, noActivity, settled, within } from './harness.mjs';
 export const name = 'profile';
 
 const MEMBER_TEL = '13800138000';
@@ -43,6 +43,7 @@ async function rename({ newPage, baseUrl, screenshot, expect, server }) {
   await expect.poll(() => rowValue(page, 'region')).toBe('浙江省 杭州市');
   await expect.visible(page.getByTestId('mineInfo.avatar.network'));
   await screenshot(page, 'profile-page');
+  await checkAccessibility(page, 'profile');
 
   await page.getByTestId('mineInfo.row.userName').click();
   await settled(page, 'mineInfoInput.page', expect);
@@ -54,6 +55,7 @@ async function rename({ newPage, baseUrl, screenshot, expect, server }) {
   await input.fill('李娜');
   await expect.poll(() => page.getByTestId('mineInfoInput.submit').getAttribute('aria-disabled')).not.toBe('true');
   await screenshot(page, 'profile-edit');
+  await checkAccessibility(page, 'profile field');
   await page.getByTestId('mineInfoInput.submit').click();
   await expect.visible(page.getByText('保存成功'));
   await expect.hidden(page.getByTestId('mineInfoInput.page'));
@@ -92,6 +94,7 @@ async function companySuggestions({ newPage, baseUrl, screenshot, expect, server
   );
   expect(red).toBe('医院');
   await screenshot(page, 'profile-company-suggestions');
+  await checkAccessibility(page, 'company suggestions');
   const name = (await first.innerText()).trim();
   await first.click();
   await expect.hidden(page.getByTestId('mineInfoInput.suggestions'));
@@ -134,6 +137,7 @@ async function region({ newPage, baseUrl, screenshot, expect, server }) {
   expect(box.y).toBeGreaterThan(0);
   expect(box.y + box.height).toBeLessThan(844);
   await screenshot(page, 'profile-region-picker');
+  await checkAccessibility(page, 'region picker');
   await page.getByTestId('regionPicker.confirm').click();
   await expect.visible(page.getByText('保存成功'));
   await expect.hidden(page.getByTestId('regionPicker.page'));

@@ -2,7 +2,7 @@
 // the notice line, pages to the end row, starts a new search from a related-keyword pill and goes
 // back to the search page through the keyword bar. A pill tapped soon after a notice has closed
 // starts its search too. A logged-out user sees the first page only.
-import { LATER_START, inViewport, loggedInStore, noActivity, settled } from './harness.mjs';
+import { checkAccessibility, expectTouchArea, LATER_START, inViewport, loggedInStore, noActivity, settled } from './harness.mjs';
 export const name = 'search_list';
 
 const BID_PATH = '/ms/search/bidInfoSearchV5';
@@ -80,6 +80,8 @@ async function searchAndPage({ newPage, baseUrl, screenshot, expect, server }) {
   expect((await redRuns(firstCard)).includes(KEYWORD)).toBe(true);
   await expect.visible(page.getByTestId('homeSearchList.relatedWord.0'));
   await screenshot(page, 'search-list-results');
+  await checkAccessibility(page, 'results');
+  await expectTouchArea(page.getByTestId('homeSearchList.clear'), expect);
   // The notice line goes about three seconds after the results are in.
   await expect.hidden(notice, { timeout: 8_000 });
 
@@ -193,6 +195,7 @@ async function loggedOut({ newPage, baseUrl, screenshot, expect, server }) {
   expect(await page.getByTestId('homeSearchList.row.12').count()).toBe(1);
   expect(await page.getByTestId('homeSearchList.row.13').count()).toBe(0);
   await screenshot(page, 'search-list-logged-out');
+  await checkAccessibility(page, 'results logged out');
 }
 
 export default [

@@ -2,7 +2,7 @@
 // shows completions with their marked runs in red; an empty box and a stop word are refused with
 // their toasts; a search replaces the page with the result route and the keyword comes back as
 // the first history chip; edit mode deletes chips.
-import { LATER_START, inViewport, noActivity } from './harness.mjs';
+import { checkAccessibility, expectTouchArea, LATER_START, inViewport, noActivity } from './harness.mjs';
 export const name = 'search_page';
 
 const COMPLETE_PATH = '/ms/wordRecommend/searchWordCompleteV1';
@@ -40,6 +40,7 @@ async function opensFocused({ newPage, baseUrl, screenshot, expect, server }) {
   // No stored history: a blank body without the title.
   expect(await page.getByText('历史搜索').count()).toBe(0);
   await screenshot(page, 'search-page-open');
+  await checkAccessibility(page, 'search');
   // The back arrow returns to the feed.
   await page.getByTestId('homeSearch.back').click();
   await expect.hidden(page.getByTestId('homeSearch.page'));
@@ -79,6 +80,11 @@ async function completion({ newPage, baseUrl, screenshot, expect, server }) {
   expect(list.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
   expect(await inViewport(page, first)).toBe(true);
   await screenshot(page, 'search-page-completion');
+  await checkAccessibility(page, 'search completion');
+  // The clear button takes a finger in a 44-point square that leaves "搜索" its own.
+  const clearArea = await expectTouchArea(page.getByTestId('homeSearch.clear'), expect);
+  const submit = await page.getByTestId('homeSearch.submit').boundingBox();
+  expect(clearArea.right).toBeLessThan(submit.x + 0.5);
   // The clear button empties the box and hides the list.
   await page.getByTestId('homeSearch.clear').click();
   await expect.hidden(page.getByTestId('homeSearch.suggestion.list'));
@@ -160,6 +166,7 @@ async function editMode({ newPage, baseUrl, screenshot, expect, server }) {
   expect(await chipTexts(page)).toEqual([twelve[0], ...twelve.slice(2, 11)]);
   await expect.poll(async () => (await storedHistory(page)).includes('关键词2')).toBe(false);
   await screenshot(page, 'search-page-edit');
+  await checkAccessibility(page, 'search history edit');
   await page.getByTestId('homeSearch.history.deleteAll').click();
   await expect.hidden(page.getByText('历史搜索'));
   await expect.poll(() => storedHistory(page)).toEqual([]);

@@ -3,7 +3,17 @@
 // confirmation) lands on the home page logged out, and a new login with the number registers anew; the
 // logout from the settings page lands on the mine tab logged out; a double tap on "提交并确认注销"
 // sends one cancellation and lands where a single tap does.
-import { clearGlyphPlace, doubleTap, focusRing, inViewport, loggedInStore, noActivity, settled } from './harness.mjs';
+import {
+  checkAccessibility,
+  clearGlyphPlace,
+  doubleTap,
+  expectTouchArea,
+  focusRing,
+  inViewport,
+  loggedInStore,
+  noActivity,
+  settled,
+} from './harness.mjs';
 export const name = 'setting';
 
 const MEMBER_TEL = '13800138000';
@@ -59,6 +69,7 @@ async function settingsAndSwitches({ newPage, baseUrl, screenshot, expect, serve
   for (const text of ['个性化推荐设置', '注销账号', '版本更新', '退出登录']) await expect.visible(page.getByText(text, { exact: true }));
   expect(await page.getByTestId('setting.tile.version.rightText').innerText()).toBe('V 1.0.0');
   await screenshot(page, 'setting-page');
+  await checkAccessibility(page, 'settings');
 
   await page.getByTestId('setting.row.recommend').click();
   await settled(page, 'privacySetting.page', expect);
@@ -66,6 +77,7 @@ async function settingsAndSwitches({ newPage, baseUrl, screenshot, expect, serve
   // A white thumb on the blue track.
   expect(await thumbColors(page)).toEqual([white, white, white, white]);
   await screenshot(page, 'setting-switches-on');
+  await checkAccessibility(page, 'recommendation switches');
   await page.getByTestId('privacySetting.switch.0').locator('input').click();
   await expect.visible(page.getByText('保存成功'));
   await expect.poll(() => switches(page)).toEqual([false, false, false, false]);
@@ -109,6 +121,7 @@ async function cancellation({ newPage, baseUrl, screenshot, expect, server }) {
   await reason.fill('  不再需要招标信息  ');
   expect(await page.getByTestId('cancelConfirm.reason.counter').innerText()).toBe('12/500');
   await screenshot(page, 'setting-cancel-reason');
+  await checkAccessibility(page, 'cancellation reason');
   await page.getByTestId('cancelConfirm.submit').click();
 
   await expect.visible(page.getByTestId('cancelAccount.page'));
@@ -121,7 +134,11 @@ async function cancellation({ newPage, baseUrl, screenshot, expect, server }) {
   await expect.visible(page.getByTestId('cancelAccount.code.clear'));
   const place = await clearGlyphPlace(page, 'cancelAccount.code', 'cancelAccount.sendCode');
   expect(place).toEqual({ ...place, inside: true, beforeButton: true });
+  // Its touch area is 44 points each way and stops short of the counting button.
+  const area = await expectTouchArea(page.getByTestId('cancelAccount.code.clear'), expect);
+  expect(area.right).toBeLessThan(place.button.x);
   await screenshot(page, 'setting-cancel-code');
+  await checkAccessibility(page, 'cancellation code');
   await page.getByTestId('cancelAccount.submit').click();
   await expect.visible(page.getByText('账号注销成功'));
 
@@ -215,6 +232,7 @@ async function logout({ newPage, baseUrl, screenshot, expect, server }) {
   // The dialog has faded in.
   await page.waitForTimeout(400);
   await screenshot(page, 'setting-logout-dialog');
+  await checkAccessibility(page, 'logout dialog');
   await page.getByTestId('dialog.confirm.ok').click();
 
   await expect.hidden(page.getByTestId('setting.page'));
@@ -246,6 +264,7 @@ async function versionCheck({ newPage, baseUrl, screenshot, expect, server }) {
   await expect.visible(page.getByTestId('dialog.update.title'));
   await page.waitForTimeout(400);
   await screenshot(page, 'setting-update-dialog');
+  await checkAccessibility(page, 'update dialog');
   const reports = server.requests().filter((r) => r.path.endsWith('/addUserEventInfo') && r.body.eventName === 'versionUpdate');
   expect(reports).toHaveLength(2);
 }

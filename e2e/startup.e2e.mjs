@@ -1,5 +1,6 @@
 // Start-up road: the first start passes "init" and the welcome page with its protection notice;
 // the next start passes "init" and "splash" on its way to the home shell.
+import { checkAccessibility } from './harness.mjs';
 export const name = 'startup';
 
 /** The app's key-value document as the browser build keeps it. */
@@ -21,6 +22,7 @@ async function fresh({ newPage, baseUrl, screenshot, expect, server }) {
   expect(paths).toContain('/ms/varnelConfig/readConfigByPlatform');
   expect(paths).toContain('/ms/version/queryVrnlLatestVersion');
   await screenshot(page, 'startup-welcome-dialog');
+  await checkAccessibility(page, 'first start');
 
   // A tap outside the notice does nothing.
   await page.mouse.click(10, 10);

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
+import { HitArea, hitSlopFor } from '../components/hit_area/hit_area';
 import { HomeSearchInput, type HomeSearchInputState } from '../components/home_search/home_search_input';
 import { Overlay } from '../platform/overlay';
 import { useProvide } from '../platform/provider';
@@ -114,10 +115,18 @@ function _getAppBar(state: _HomeSearchLayoutState): React.ReactElement {
   return (
     <View style={[styles.bar, { height, paddingTop: statusBarHeight() }]} testID="homeSearch.bar">
       <View style={styles.titleRow}>
-        <Pressable onPress={_goBack} style={styles.titleBack} testID="homeSearch.bar.back">
+        <Pressable
+          onPress={_goBack}
+          style={styles.titleBack}
+          role="button"
+          aria-label="返回"
+          hitSlop={hitSlopFor(rpx(34), rpx(68))}
+          testID="homeSearch.bar.back"
+        >
           <Text allowFontScaling={false} style={[styles.backGlyph, { color: '#333333' }]}>
             {backGlyph}
           </Text>
+          <HitArea />
         </Pressable>
         <Text allowFontScaling={false} style={styles.title} numberOfLines={1} testID="homeSearch.bar.title">
           {newSearch === true ? (title ?? '') : getHomePageSectionName(currentSection)}
@@ -143,10 +152,18 @@ function _headerLayout(state: _HomeSearchLayoutState): React.ReactElement {
   return (
     <View style={styles.headerRow}>
       {showBack ? (
-        <Pressable onPress={_goBack} style={styles.back} testID="homeSearch.back">
+        <Pressable
+          onPress={_goBack}
+          style={styles.back}
+          role="button"
+          aria-label="返回"
+          hitSlop={hitSlopFor(rpx(72), rpx(68))}
+          testID="homeSearch.back"
+        >
           <Text allowFontScaling={false} style={[styles.backGlyph, { color: '#666666' }]}>
             {backGlyph}
           </Text>
+          <HitArea grow="left" />
         </Pressable>
       ) : null}
       {_getAppBarContent(state)}

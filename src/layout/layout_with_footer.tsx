@@ -99,14 +99,13 @@ export class _LayoutWithFooterState extends State<Record<string, never>, LayoutW
 
 function FooterCell(props: { label: string; active: boolean; icon: string; activeIcon: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable
-      onPress={props.onPress}
-      style={styles.cell}
-      testID={props.testID}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: props.active }}
-    >
-      <Image source={imageSource(props.active ? props.activeIcon : props.icon)} style={styles.icon} testID={`${props.testID}.icon`} />
+    <Pressable onPress={props.onPress} style={styles.cell} testID={props.testID} role="tab" aria-selected={props.active}>
+      <Image
+        source={imageSource(props.active ? props.activeIcon : props.icon)}
+        style={styles.icon}
+        aria-hidden
+        testID={`${props.testID}.icon`}
+      />
       <Text
         allowFontScaling={false}
         style={[styles.label, { color: props.active ? globalBlueColor : fontColorBlack51 }]}
@@ -150,7 +149,7 @@ export function LayoutWithFooter() {
           );
         })}
       </View>
-      <View style={styles.footer} testID="index.footer">
+      <View style={styles.footer} role="tablist" testID="index.footer">
         <FooterCell
           label="首页"
           active={home}

@@ -14,6 +14,7 @@ import {
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { HitArea, hitSlopFor } from '../components/hit_area/hit_area';
 import { Index } from '../model/index';
 import { linearGradientStyle } from '../platform/linear_gradient';
 import { initScreen, lineWidth, rpx, sp, statusBarHeight } from '../platform/screen_adapter';
@@ -150,10 +151,18 @@ function LayoutWithHeaderSectionView(props: LayoutWithHeaderSectionProps) {
               {title}
             </Text>
           </View>
-          <Pressable onPress={LayoutWithHeaderSection._goBack} style={[styles.back, { top }]} testID={`${testID}.back`}>
+          <Pressable
+            onPress={LayoutWithHeaderSection._goBack}
+            style={[styles.back, { top }]}
+            role="button"
+            aria-label="返回"
+            hitSlop={hitSlopFor(rpx(80), rpx(90))}
+            testID={`${testID}.back`}
+          >
             <Text allowFontScaling={false} style={[styles.backIcon, { color: headerFontColor ?? defaultIconColor }]}>
               {backGlyph}
             </Text>
+            <HitArea />
           </Pressable>
           <View style={[styles.right, { top }]} pointerEvents="box-none">
             {headerWidget ?? null}

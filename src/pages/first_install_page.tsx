@@ -84,7 +84,7 @@ export function FirstInstallPage(props: Props = {}) {
           <View style={styles.flex} />
         </View>
         <View style={styles.lower}>
-          <Pressable style={styles.button} onPress={() => state._jumpToHome()} testID="firstInstall.start">
+          <Pressable style={styles.button} onPress={() => state._jumpToHome()} role="button" testID="firstInstall.start">
             <Text allowFontScaling={false} style={styles.buttonText}>
               立即体验
             </Text>

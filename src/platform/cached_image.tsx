@@ -14,6 +14,8 @@ export interface CachedImageProps {
   placeholder?: React.ReactNode;
   /** Shown in place of a picture that cannot be loaded; nothing when absent. */
   errorWidget?: React.ReactNode;
+  /** What a screen reader says for the picture; without it the picture is decorative. */
+  alt?: string;
   testID?: string;
 }
 
@@ -87,6 +89,8 @@ export function CachedImage(props: CachedImageProps) {
         contentFit={props.contentFit ?? 'cover'}
         cachePolicy="memory"
         onError={state.onImageError}
+        accessibilityLabel={props.alt ?? ''}
+        accessible={props.alt !== undefined}
         testID={testID}
       />
     </View>

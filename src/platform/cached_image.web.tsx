@@ -53,6 +53,7 @@ export function CachedImage(props: CachedImageProps) {
         contentFit={props.contentFit ?? 'cover'}
         onLoad={state.onLoad}
         onError={state.onError}
+        accessibilityLabel={props.alt ?? ''}
         testID={testID}
       />
       {state.loaded ? null : (

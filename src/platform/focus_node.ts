@@ -1,4 +1,5 @@
 import { Keyboard } from 'react-native';
+import { focusField } from './covered_page';
 
 /** What a focus node needs of the text field it is attached to. */
 export interface Focusable {
@@ -20,7 +21,7 @@ export class FocusNode {
   }
 
   requestFocus(): void {
-    this._field?.focus();
+    if (this._field !== null) focusField(this._field);
   }
 
   unfocus(): void {

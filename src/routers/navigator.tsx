@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CommonActions, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { CommonActions, StackActions, useIsFocused, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { setBackKeyFallback } from '../platform/app_exit';
+import { setPageCovered } from '../platform/covered_page';
 import { ErrorBoundary } from '../platform/error_boundary';
 import { Router, type PageRoute, type RootStackParamList, type RouteKind } from './router';
 import type { RouteArguments, RouteName } from './route_names';
@@ -272,11 +273,15 @@ function RouteScreen({ route, navigation }: RouteScreenProps) {
     () => leaving.has(id),
     () => false,
   );
+  // A route that another covers takes no keyboard focus (the navigator hides it from screen readers).
+  const focused = useIsFocused();
+  const page = React.useRef<View>(null);
+  React.useLayoutEffect(() => setPageCovered(page.current, !focused), [focused]);
   const entry = live.get(id);
   if (entry === undefined) return null;
   return (
     <RouteIdContext.Provider value={id}>
-      <View style={fill} pointerEvents={isLeaving ? 'none' : 'box-none'}>
+      <View ref={page} style={fill} pointerEvents={isLeaving ? 'none' : 'box-none'}>
         <ErrorBoundary>{entry.route.build()}</ErrorBoundary>
       </View>
     </RouteIdContext.Provider>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { rpx, sp } from '../../platform/screen_adapter';
+import { HitArea, hitSlopFor } from '../hit_area/hit_area';
 import { bgColorBlue51, fontColorWhite } from '../../var/colors';
 
 /** The pale blue of a disabled button. */
@@ -24,14 +25,15 @@ export function SubmitButton({ confirm, disabled, text = '提交', textFontSize 
     <Pressable
       onPress={disabled ? undefined : confirm}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      role="button"
+      hitSlop={hitSlopFor(0, rpx(52))}
       style={[styles.button, { backgroundColor: disabled ? submitButtonDisabledColor : bgColorBlue51 }, style]}
       testID={testID}
     >
       <Text allowFontScaling={false} style={[styles.label, { fontSize: sp(textFontSize) }]}>
         {text}
       </Text>
+      <HitArea />
     </Pressable>
   );
 }

@@ -10,6 +10,7 @@ import { getInputPlaceHolderText } from '../../utils/home_page_section_name';
 import { fontColorBlack18 } from '../../var/colors';
 import { type HomePageCurrentSection, isDirectSection } from '../../var/enum';
 import { clearGlyph, searchGlyph } from '../../var/icon_font';
+import { HitArea, hitSlopFor } from '../hit_area/hit_area';
 
 /** Time between clearing the bar and opening the search page. */
 export const clearDelayMs = 50;
@@ -119,12 +120,13 @@ export function HomeSearchListInput(props: HomeSearchListInputProps) {
       style={[styles.box, { width, backgroundColor: props.backgroundColor, borderColor: props.borderColor }]}
       testID="homeSearchList.bar"
     >
-      <Text allowFontScaling={false} style={styles.searchIcon}>
+      <Text allowFontScaling={false} style={styles.searchIcon} aria-hidden>
         {searchGlyph}
       </Text>
       <Pressable
         onPress={state.onTap}
         style={[styles.textArea, { width: rpx(state.hasKeywords ? 540 : 600) }]}
+        role="button"
         testID="homeSearchList.input"
       >
         <Text
@@ -138,10 +140,18 @@ export function HomeSearchListInput(props: HomeSearchListInputProps) {
         </Text>
       </Pressable>
       {state.hasKeywords ? (
-        <Pressable onPress={state.onClear} style={styles.clear} testID="homeSearchList.clear">
+        <Pressable
+          onPress={state.onClear}
+          style={styles.clear}
+          role="button"
+          aria-label="清除"
+          hitSlop={hitSlopFor(rpx(90), rpx(64))}
+          testID="homeSearchList.clear"
+        >
           <Text allowFontScaling={false} style={styles.clearIcon}>
             {clearGlyph}
           </Text>
+          <HitArea />
         </Pressable>
       ) : null}
     </View>
@@ -149,7 +159,7 @@ export function HomeSearchListInput(props: HomeSearchListInputProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { height: rpx(68), borderWidth: rpx(2), borderRadius: 8, overflow: 'hidden' },
+  box: { height: rpx(68), borderWidth: rpx(2), borderRadius: 8 },
   searchIcon: {
     position: 'absolute',
     left: rpx(24),

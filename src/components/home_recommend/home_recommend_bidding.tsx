@@ -192,7 +192,7 @@ export function HomeRecommendBidding(props: HomeRecommendBiddingProps) {
 
   return (
     <View style={{ opacity: state.opacity }} testID={`${testID}.opacity`}>
-      <Pressable onPress={state.onTap} testID={testID}>
+      <Pressable onPress={state.onTap} role="link" testID={testID}>
         <View style={styles.box}>
           {header}
           {desc}

@@ -30,7 +30,7 @@ export function HomeSearchHistory(props: HomeSearchHistoryViewProps) {
   );
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled" testID="homeSearch.history">
-      <Pressable style={styles.grow} onPress={() => Keyboard.dismiss()} testID="homeSearch.history.area">
+      <Pressable style={styles.grow} onPress={() => Keyboard.dismiss()} tabIndex={-1} testID="homeSearch.history.area">
         {state.historyList.length === 0 ? null : _historySearch(state)}
       </Pressable>
     </ScrollView>
@@ -62,7 +62,7 @@ function _sectionTitle(): React.ReactElement {
 function _getButton(state: _HomeSearchHistoryState): React.ReactElement {
   if (!state.isEdit) {
     return (
-      <Pressable onPress={state.startEdit} style={styles.editArea} testID="homeSearch.history.edit">
+      <Pressable onPress={state.startEdit} style={styles.editArea} role="button" aria-label="编辑" testID="homeSearch.history.edit">
         <Text allowFontScaling={false} style={styles.editGlyph}>
           {editGlyph}
         </Text>
@@ -71,13 +71,13 @@ function _getButton(state: _HomeSearchHistoryState): React.ReactElement {
   }
   return (
     <View style={styles.editControls}>
-      <Pressable onPress={state.deleteAllFromHomeSearchHistory} testID="homeSearch.history.deleteAll">
+      <Pressable onPress={state.deleteAllFromHomeSearchHistory} role="button" testID="homeSearch.history.deleteAll">
         <Text allowFontScaling={false} style={styles.deleteAll}>
           全部删除
         </Text>
       </Pressable>
       <View style={styles.controlDivider} />
-      <Pressable onPress={state.finishEdit} testID="homeSearch.history.done">
+      <Pressable onPress={state.finishEdit} role="button" testID="homeSearch.history.done">
         <Text allowFontScaling={false} style={styles.done}>
           完成
         </Text>
@@ -92,6 +92,8 @@ function _wrapViewItemUI(state: _HomeSearchHistoryState, keyword: string, index:
       key={keyword}
       onPress={() => state.onChipTap(keyword)}
       style={[styles.chip, { paddingRight: rpx(state.isEdit ? 68 : 28) }]}
+      role="button"
+      aria-label={state.isEdit ? `删除${keyword}` : keyword}
       testID={`homeSearch.history.chip.${index}`}
     >
       <Text allowFontScaling={false} style={styles.chipText} numberOfLines={1} testID={`homeSearch.history.chip.${index}.text`}>
@@ -100,7 +102,7 @@ function _wrapViewItemUI(state: _HomeSearchHistoryState, keyword: string, index:
       {state.isEdit ? (
         <View style={styles.chipMark} testID={`homeSearch.history.chip.${index}.delete`}>
           <View style={styles.chipDivider} />
-          <Text allowFontScaling={false} style={styles.chipGlyph}>
+          <Text allowFontScaling={false} style={styles.chipGlyph} aria-hidden>
             {deleteGlyph}
           </Text>
         </View>

@@ -9,6 +9,7 @@ import { getInputPlaceHolderText } from '../../utils/home_page_section_name';
 import { fontColorBlack18, fontColorWhite } from '../../var/colors';
 import { HomeSearchInputState, type HomeSearchInputProps } from './home_search_input_state';
 import { SearchSuggestion } from './search_suggestion';
+import { HitArea, hitSlopFor } from '../hit_area/hit_area';
 import { clearGlyph, searchGlyph } from '../../var/icon_font';
 
 export { HomeSearchInputState } from './home_search_input_state';
@@ -27,7 +28,7 @@ export function HomeSearchInput(props: HomeSearchInputProps) {
         style={[styles.box, { width: props.width, backgroundColor: props.fillColor, borderColor: props.borderColor }]}
         testID="homeSearch.inputBox"
       >
-        <Text allowFontScaling={false} style={styles.glyph}>
+        <Text allowFontScaling={false} style={styles.glyph} aria-hidden>
           {searchGlyph}
         </Text>
         <TextInput
@@ -48,16 +49,31 @@ export function HomeSearchInput(props: HomeSearchInputProps) {
           testID="homeSearch.input"
         />
         {state.showClear ? (
-          <Pressable onPress={state.clear} style={styles.clear} testID="homeSearch.clear">
+          <Pressable
+            onPress={state.clear}
+            style={styles.clear}
+            role="button"
+            aria-label="清除"
+            hitSlop={hitSlopFor(rpx(60), rpx(60))}
+            testID="homeSearch.clear"
+          >
             <Text allowFontScaling={false} style={styles.clearGlyph}>
               {clearGlyph}
             </Text>
+            <HitArea grow="left" />
           </Pressable>
         ) : null}
-        <Pressable onPress={state.goSearch} style={[styles.button, buttonGradient]} testID="homeSearch.submit">
+        <Pressable
+          onPress={state.goSearch}
+          style={[styles.button, buttonGradient]}
+          role="button"
+          hitSlop={hitSlopFor(rpx(116), rpx(60))}
+          testID="homeSearch.submit"
+        >
           <Text allowFontScaling={false} style={styles.buttonText}>
             搜索
           </Text>
+          <HitArea />
         </Pressable>
       </View>
       <SearchSuggestion
@@ -77,7 +93,6 @@ const styles = StyleSheet.create({
     borderWidth: rpx(2),
     flexDirection: 'row',
     alignItems: 'center',
-    overflow: 'hidden',
   },
   glyph: { position: 'absolute', left: rpx(18), fontFamily: 'iconfont', fontSize: sp(28), color: '#C0C0C0' },
   field: {

@@ -49,9 +49,10 @@ function suggestionsItem(state: SearchSuggestionState, word: string, index: numb
         Keyboard.dismiss();
       }}
       style={styles.row}
+      role="button"
       testID={`homeSearch.suggestion.${index}`}
     >
-      <Text allowFontScaling={false} style={styles.glyph}>
+      <Text allowFontScaling={false} style={styles.glyph} aria-hidden>
         {searchGlyph}
       </Text>
       <View style={styles.textBox}>

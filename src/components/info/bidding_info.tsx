@@ -140,7 +140,7 @@ export function BiddingInfo(props: BiddingInfoProps) {
   const amount = state._amount();
   const date = state._datetime();
   return (
-    <Pressable onPressIn={state.addBgColor} onPressOut={state.removeBgColor} onPress={state.onTap} testID={testID}>
+    <Pressable onPressIn={state.addBgColor} onPressOut={state.removeBgColor} onPress={state.onTap} role="link" testID={testID}>
       <View style={{ opacity: state.opacity }} testID={`${testID}.opacity`}>
         <View style={[styles.box, { backgroundColor: state.bgColor }]} testID={`${testID}.box`}>
           <View style={styles.news}>

@@ -64,8 +64,9 @@ export interface BiddingInfoTitleProps {
 function _news(props: BiddingInfoTitleProps, onPress: () => void, testID: string) {
   const runs = _titleRuns(_getTitle(props.title, props.titleHighlightText));
   const texts = breakAnywhere(runs.map((run) => run.text));
+  // A text that answers a double tap (copying the notice id), not a control: kept out of the focus order.
   return (
-    <Pressable onPress={onPress} testID={`${testID}.title`} accessibilityRole="text">
+    <Pressable onPress={onPress} testID={`${testID}.title`} accessibilityRole="text" tabIndex={-1}>
       <Text allowFontScaling={false} style={[styles.titleText, breakAnywhereStyle]} testID={`${testID}.title.text`}>
         {runs.map((run, i) => (
           <Text key={i} allowFontScaling={false} style={run.red ? styles.red : null}>

@@ -109,6 +109,9 @@ export class BigBlueButtonState extends State<BigBlueButtonProps> {
         onPressOut={this.onPressOut}
         onPress={this.onPress}
         style={[styles.button, { opacity: this.opacity }]}
+        role="button"
+        aria-label={this.text}
+        aria-busy={this.showsSpinner()}
         testID={testID}
       >
         {this.showsSpinner() ? (

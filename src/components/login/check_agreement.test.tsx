@@ -36,6 +36,15 @@ describe('CheckAgreementWidget', () => {
     expect(onChange.mock.calls).toEqual([[true], [false]]);
   });
 
+  it('is a named check box with its state for a screen reader, and the agreements are links', async () => {
+    await row(false);
+    const box = screen.getByRole('checkbox', { name: '已详读并同意《用户使用协议》和《隐私协议》' });
+    expect(box.props.accessibilityState).toEqual({ checked: false });
+    await act(async () => fireEvent.press(box));
+    expect(screen.getByRole('checkbox', { checked: true })).toBe(box);
+    expect(screen.getAllByRole('link').map((link) => link.props.testID)).toEqual(['a.usage', 'a.privacy']);
+  });
+
   it.each([
     ['a.usage', 'usageAgreement'],
     ['a.privacy', 'privacyAgreement'],

@@ -53,16 +53,22 @@ export function CheckAgreementWidget(props: CheckAgreementProps) {
   const testID = props.testID ?? 'login.agreement';
   return (
     <View style={styles.row} testID={testID}>
-      <RoundCheckBox value={state.isAgree} size={rpx(36)} onChange={state._changeCheckBox} testID={`${testID}.check`} />
+      <RoundCheckBox
+        value={state.isAgree}
+        size={rpx(36)}
+        onChange={state._changeCheckBox}
+        label="已详读并同意《用户使用协议》和《隐私协议》"
+        testID={`${testID}.check`}
+      />
       <Text allowFontScaling={false} style={styles.text}>
         <Text allowFontScaling={false} onPress={state.onTapAgreeText} testID={`${testID}.text`}>
           {state.agreeText}
         </Text>
-        <Text allowFontScaling={false} style={styles.link} onPress={state.openUsageAgreement} testID={`${testID}.usage`}>
+        <Text allowFontScaling={false} style={styles.link} onPress={state.openUsageAgreement} role="link" testID={`${testID}.usage`}>
           《用户使用协议》
         </Text>
         <Text allowFontScaling={false}>和</Text>
-        <Text allowFontScaling={false} style={styles.link} onPress={state.openPrivacyAgreement} testID={`${testID}.privacy`}>
+        <Text allowFontScaling={false} style={styles.link} onPress={state.openPrivacyAgreement} role="link" testID={`${testID}.privacy`}>
           《隐私协议》
         </Text>
         <Text allowFontScaling={false}> </Text>

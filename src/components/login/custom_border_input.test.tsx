@@ -77,6 +77,14 @@ describe('CustomBorderInputWidget', () => {
     expect(input().props.secureTextEntry).toBe(true);
   });
 
+  it('names its icon buttons for a screen reader: "清除", and the eye by what a tap does', async () => {
+    await field({ type: 'password', initialValue: 'abc' });
+    expect(screen.getByRole('button', { name: '清除' })).toBe(screen.getByTestId('f.clear'));
+    expect(screen.getByRole('button', { name: '显示密码' })).toBe(screen.getByTestId('f.eye'));
+    await act(async () => fireEvent.press(screen.getByTestId('f.eye')));
+    expect(screen.getByRole('button', { name: '隐藏密码' })).toBe(screen.getByTestId('f.eye'));
+  });
+
   it('shows the clear button only with text; a clear at the end of the frame reports ""', async () => {
     const { onChanged, input } = await field({ initialValue: 'abc' });
     expect(input().props.value).toBe('abc');

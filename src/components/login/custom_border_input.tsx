@@ -14,6 +14,7 @@ import { rpx, sp } from '../../platform/screen_adapter';
 import { State, useStateObject } from '../../platform/state';
 import { bgColorWhite, borderColorGray204, fontColorBlack18, fontColorGray170 } from '../../var/colors';
 import { clearGlyph } from '../../var/icon_font';
+import { HitArea, hitSlopFor } from '../hit_area/hit_area';
 
 /** An input filter: given the text before and after an edit, the text to keep. */
 export type TextInputFormatter = (oldText: string, newText: string) => string;
@@ -186,6 +187,9 @@ export function keyboardFor(type: string): KeyboardTypeOptions {
   }
 }
 
+/** The suffix buttons' growth on the native side: a glyph of about 32 units in 8 units of padding each side. */
+const suffixSlop = hitSlopFor(rpx(48), rpx(48));
+
 function _phonePrefix(testID: string) {
   return (
     <View style={styles.prefix} testID={`${testID}.prefix`}>
@@ -199,10 +203,18 @@ function _phonePrefix(testID: string) {
 
 function _eyesButton(state: _CustomBorderInputState, testID: string) {
   return (
-    <Pressable onPress={state.toggleObscure} style={styles.suffixButton} testID={`${testID}.eye`}>
+    <Pressable
+      onPress={state.toggleObscure}
+      style={styles.suffixButton}
+      role="button"
+      aria-label={state.obscureText ? '显示密码' : '隐藏密码'}
+      hitSlop={suffixSlop}
+      testID={`${testID}.eye`}
+    >
       <Text allowFontScaling={false} style={styles.glyph}>
         {state._closeEyesIcons()}
       </Text>
+      <HitArea />
     </Pressable>
   );
 }
@@ -236,10 +248,18 @@ export function CustomBorderInputWidget(props: CustomBorderInputProps) {
         testID={testID}
       />
       {state.text !== '' ? (
-        <Pressable onPress={state.clear} style={styles.suffixButton} testID={`${testID}.clear`}>
+        <Pressable
+          onPress={state.clear}
+          style={styles.suffixButton}
+          role="button"
+          aria-label="清除"
+          hitSlop={suffixSlop}
+          testID={`${testID}.clear`}
+        >
           <Text allowFontScaling={false} style={styles.glyph}>
             {clearGlyph}
           </Text>
+          <HitArea />
         </Pressable>
       ) : null}
       {state.type === 'password' ? _eyesButton(state, testID) : null}

@@ -1,9 +1,10 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { bus } from '../../bus/event_bus';
-import { sp } from '../../platform/screen_adapter';
+import { rpx, sp } from '../../platform/screen_adapter';
 import { State, useStateObject } from '../../platform/state';
 import { bgColorBlue51, fontColorWhite } from '../../var/colors';
+import { HitArea, minTouchSize } from '../hit_area/hit_area';
 
 export const tickGlyph = 0xe711;
 
@@ -11,8 +12,16 @@ export interface RoundCheckBoxProps {
   value: boolean;
   size: number;
   onChange: (value: boolean) => void;
+  /** What a screen reader says for the box. */
+  label?: string;
   testID?: string;
 }
+
+/**
+ * How far the touch area may reach past the box's right edge: half the gap to the text beside
+ * it, which has a tap of its own. The rest of the growth goes to the left.
+ */
+const rightReach = rpx(8);
 
 export class _RoundCheckBoxState extends State<RoundCheckBoxProps> {
   value = false;
@@ -44,22 +53,25 @@ export function RoundCheckBox(props: RoundCheckBoxProps) {
     return () => bus.off('setStatusAgree');
   }, []);
   const { size } = state;
+  const slop = Math.max(0, (minTouchSize - size) / 2);
   // The owner's value is shown at once, also in the frame before the state has taken it.
   const value = props.value;
   return (
     <Pressable
       onPress={state.onTap}
-      hitSlop={6}
+      hitSlop={{ top: slop, bottom: slop, left: 2 * slop - rightReach, right: rightReach }}
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }, value ? styles.on : styles.off]}
       testID={props.testID ?? 'checkbox'}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      role="checkbox"
+      aria-checked={value}
+      aria-label={props.label}
     >
       {value ? (
         <Text allowFontScaling={false} style={[styles.tick, { fontSize: sp(22) }]}>
           {String.fromCodePoint(tickGlyph)}
         </Text>
       ) : null}
+      <HitArea grow="left" overhang={rightReach} />
     </Pressable>
   );
 }

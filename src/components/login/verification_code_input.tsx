@@ -144,7 +144,7 @@ export function VerificationCodeWidget(props: VerificationCodeProps) {
           testID={`${testID}.code`}
         />
       </View>
-      <Pressable onPress={state.onTapButton} style={styles.button} testID={`${testID}.sendCode`}>
+      <Pressable onPress={state.onTapButton} style={styles.button} role="button" testID={`${testID}.sendCode`}>
         <Text allowFontScaling={false} style={styles.buttonText} numberOfLines={1} testID={`${testID}.sendCode.label`}>
           {state.label()}
         </Text>

@@ -19,12 +19,12 @@ export interface CancelAccountButtonsProps {
 export function CancelAccountButtons({ confirmText, onConfirm, onCancel, topSpace, testID }: CancelAccountButtonsProps) {
   return (
     <View>
-      <Pressable style={[styles.filled, { marginTop: rpx(topSpace) }]} onPress={onConfirm} testID={`${testID}.submit`}>
+      <Pressable style={[styles.filled, { marginTop: rpx(topSpace) }]} onPress={onConfirm} role="button" testID={`${testID}.submit`}>
         <Text allowFontScaling={false} style={styles.filledText}>
           {confirmText}
         </Text>
       </Pressable>
-      <Pressable style={styles.outlined} onPress={onCancel} testID={`${testID}.cancel`}>
+      <Pressable style={styles.outlined} onPress={onCancel} role="button" testID={`${testID}.cancel`}>
         <Text allowFontScaling={false} style={styles.outlinedText}>
           取消
         </Text>

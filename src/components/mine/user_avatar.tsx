@@ -4,6 +4,9 @@ import type { UserInfoProvide } from '../../provide/user_info_provide';
 import { imageSource, mineIndexHeaderAvatarDefault, mineIndexHeaderAvatarDefaultLogin } from '../../var/images';
 import { CachedImage } from '../../platform/cached_image';
 
+/** What a screen reader says for the avatar picture. */
+const avatarText = '头像';
+
 /**
  * The user's avatar: the default picture when logged out, the logged-in
  * default without a picture of their own, else their picture. The test ids
@@ -11,10 +14,19 @@ import { CachedImage } from '../../platform/cached_image';
  */
 export function UserAvatar({ user, style, testID }: { user: UserInfoProvide; style: StyleProp<ImageStyle>; testID: string }) {
   if (!user.isLogin) {
-    return <Image source={imageSource(mineIndexHeaderAvatarDefault)} style={style} testID={`${testID}.default`} />;
+    return (
+      <Image source={imageSource(mineIndexHeaderAvatarDefault)} style={style} aria-label={avatarText} testID={`${testID}.default`} />
+    );
   }
   if (user.userHeadImg === '') {
-    return <Image source={imageSource(mineIndexHeaderAvatarDefaultLogin)} style={style} testID={`${testID}.defaultLogin`} />;
+    return (
+      <Image
+        source={imageSource(mineIndexHeaderAvatarDefaultLogin)}
+        style={style}
+        aria-label={avatarText}
+        testID={`${testID}.defaultLogin`}
+      />
+    );
   }
-  return <CachedImage imageUrl={user.userHeadImg} style={style} contentFit="fill" testID={`${testID}.network`} />;
+  return <CachedImage imageUrl={user.userHeadImg} style={style} contentFit="fill" alt={avatarText} testID={`${testID}.network`} />;
 }

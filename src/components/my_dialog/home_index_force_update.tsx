@@ -94,7 +94,7 @@ export class _HomeIndexForceUpdateState extends State<HomeIndexForceUpdateProps,
 
   _cancelBtn(): React.ReactElement {
     return (
-      <Pressable style={[styles.pill, styles.cancel]} onPress={this._onCancel} testID="dialog.update.cancel">
+      <Pressable style={[styles.pill, styles.cancel]} onPress={this._onCancel} role="button" testID="dialog.update.cancel">
         <Text allowFontScaling={false} style={styles.cancelText}>
           残忍拒绝
         </Text>
@@ -107,6 +107,7 @@ export class _HomeIndexForceUpdateState extends State<HomeIndexForceUpdateProps,
       <Pressable
         style={[styles.pill, styles.check, linearGradientStyle(['#9054F0', '#4284FB', '#40B3D9'])]}
         onPress={this._onUpdate}
+        role="button"
         testID="dialog.update.ok"
       >
         <Text allowFontScaling={false} style={styles.checkText}>

@@ -27,13 +27,13 @@ export function MyDialogWidget({ text, confirm, cancel }: MyDialogWidgetProps) {
         </Text>
       </View>
       <View style={styles.buttons}>
-        <Pressable style={styles.button} onPress={() => cancel(dialog)} testID="dialog.confirm.cancel">
+        <Pressable style={styles.button} onPress={() => cancel(dialog)} role="button" testID="dialog.confirm.cancel">
           <Text allowFontScaling={false} style={[styles.buttonText, { color: fontColorBlack51 }]}>
             取消
           </Text>
         </Pressable>
         <View style={styles.divider} />
-        <Pressable style={styles.button} onPress={() => (confirm ? confirm() : dialog.pop())} testID="dialog.confirm.ok">
+        <Pressable style={styles.button} onPress={() => (confirm ? confirm() : dialog.pop())} role="button" testID="dialog.confirm.ok">
           <Text allowFontScaling={false} style={[styles.buttonText, { color: globalBlueColor }]}>
             确认
           </Text>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { rpx, sp } from '../../platform/screen_adapter';
+import { HitArea, hitSlopFor } from '../hit_area/hit_area';
 import { SliderVerificationView, type SliderResult } from '../../platform/slider_verification';
 import { State, useStateObject } from '../../platform/state';
 import { settings } from '../../services/settings';
@@ -65,8 +66,16 @@ export function Captcha({ callback }: { callback: (vedInfo: string) => void }) {
           testID="captcha"
         />
       </View>
-      <Pressable onPress={() => dialog.pop()} style={styles.close} testID="captcha.close" hitSlop={8}>
-        <Image source={imageSource(captchaDialogIconClose)} style={styles.closeIcon} />
+      <Pressable
+        onPress={() => dialog.pop()}
+        style={styles.close}
+        role="button"
+        aria-label="关闭"
+        hitSlop={hitSlopFor(rpx(56), rpx(56))}
+        testID="captcha.close"
+      >
+        <Image source={imageSource(captchaDialogIconClose)} style={styles.closeIcon} aria-hidden />
+        <HitArea />
       </Pressable>
     </View>
   );

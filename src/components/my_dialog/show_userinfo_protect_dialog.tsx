@@ -42,6 +42,7 @@ export function UserInfoProtect({ onAgree }: { onAgree?: () => void }) {
             allowFontScaling={false}
             style={styles.link}
             onPress={() => void pushNamed('usageAgreement')}
+            role="link"
             testID="protect.usageAgreement"
           >
             《用户使用协议》
@@ -51,6 +52,7 @@ export function UserInfoProtect({ onAgree }: { onAgree?: () => void }) {
             allowFontScaling={false}
             style={styles.link}
             onPress={() => void pushNamed('privacyAgreement')}
+            role="link"
             testID="protect.privacyAgreement"
           >
             《隐私协议》,
@@ -70,13 +72,14 @@ export function UserInfoProtect({ onAgree }: { onAgree?: () => void }) {
             onAgree?.();
             dialog.pop();
           }}
+          role="button"
           testID="protect.agree"
         >
           <Text allowFontScaling={false} style={styles.agreeText}>
             同意
           </Text>
         </Pressable>
-        <Pressable style={styles.leave} onPress={() => exitApp()} testID="protect.leave">
+        <Pressable style={styles.leave} onPress={() => exitApp()} role="button" testID="protect.leave">
           <Text allowFontScaling={false} style={styles.leaveText}>
             暂不使用
           </Text>

@@ -43,7 +43,7 @@ export class NetworkErrState extends State<NetworkErrProps> {
 
   _reloadButton(testID: string): React.ReactElement {
     return (
-      <Pressable onPress={this._onReload} style={styles.button} testID={`${testID}.retry`}>
+      <Pressable onPress={this._onReload} style={styles.button} role="button" testID={`${testID}.retry`}>
         <Text allowFontScaling={false} style={styles.buttonText}>
           重试
         </Text>

@@ -103,7 +103,14 @@ function Column({
       testID={testID}
     >
       {names.map((name, i) => (
-        <Pressable key={`${i}-${name}`} onPress={() => onSelect(i)} style={styles.row} testID={`${testID}.${i}`}>
+        <Pressable
+          key={`${i}-${name}`}
+          onPress={() => onSelect(i)}
+          style={styles.row}
+          role="radio"
+          aria-checked={i === selected}
+          testID={`${testID}.${i}`}
+        >
           <Text
             allowFontScaling={false}
             numberOfLines={1}
@@ -127,7 +134,7 @@ export function RegionPicker(props: RegionPickerProps) {
   return (
     <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="regionPicker.page">
       <View style={styles.bar}>
-        <Pressable onPress={() => state.cancel()} style={styles.barButton} testID="regionPicker.cancel">
+        <Pressable onPress={() => state.cancel()} style={styles.barButton} role="button" testID="regionPicker.cancel">
           <Text allowFontScaling={false} style={styles.cancel}>
             取消
           </Text>
@@ -135,7 +142,7 @@ export function RegionPicker(props: RegionPickerProps) {
         <Text allowFontScaling={false} style={styles.heading}>
           选择地区
         </Text>
-        <Pressable onPress={() => state.confirm()} style={styles.barButton} testID="regionPicker.confirm">
+        <Pressable onPress={() => state.confirm()} style={styles.barButton} role="button" testID="regionPicker.confirm">
           <Text allowFontScaling={false} style={styles.confirm}>
             确定
           </Text>

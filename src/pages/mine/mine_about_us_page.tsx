@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StorageManager } from '../../config/storage_manager';
+import { HitArea } from '../../components/hit_area/hit_area';
 import { LayoutWithHeaderSection } from '../../layout/layout_with_header_section';
 import { rpx, sp } from '../../platform/screen_adapter';
 import { launchUrl } from '../../platform/url_launcher';
@@ -71,10 +72,11 @@ function infoListItem(label: string, value: string, kind: ContactKind) {
       <Text allowFontScaling={false} style={styles.label}>
         {label}
       </Text>
-      <Pressable onPress={() => onContactTap(kind)} hitSlop={rpx(10)} testID={`aboutUs.row.${kind}.value`}>
+      <Pressable onPress={() => onContactTap(kind)} hitSlop={rpx(10)} role="link" testID={`aboutUs.row.${kind}.value`}>
         <Text allowFontScaling={false} style={styles.link}>
           {value}
         </Text>
+        <HitArea />
       </Pressable>
     </View>
   );
@@ -82,11 +84,17 @@ function infoListItem(label: string, value: string, kind: ContactKind) {
 
 function infoStatement(label: string, routeName: 'usageAgreement' | 'privacyAgreement') {
   return (
-    <Pressable key={routeName} onPress={() => void pushNamed(routeName)} style={styles.row} testID={`aboutUs.row.${routeName}`}>
+    <Pressable
+      key={routeName}
+      onPress={() => void pushNamed(routeName)}
+      style={styles.row}
+      role="link"
+      testID={`aboutUs.row.${routeName}`}
+    >
       <Text allowFontScaling={false} style={styles.label}>
         {label}
       </Text>
-      <Text allowFontScaling={false} style={styles.arrow}>
+      <Text allowFontScaling={false} style={styles.arrow} aria-hidden>
         {rightArrowGlyph}
       </Text>
     </Pressable>

@@ -281,8 +281,8 @@ function _feedbackRadioItem(state: _MineFeedbackPageState, label: string, key: s
       key={key}
       onPress={() => state.onKindTap(key)}
       style={styles.radioRow}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      role="radio"
+      aria-checked={selected}
       testID={`feedback.kind.${key}`}
     >
       <View style={[styles.radio, selected ? styles.radioOn : null]} testID={`feedback.kind.${key}.radio`}>
@@ -332,11 +332,11 @@ function _helpTab(state: _MineFeedbackPageState) {
   return (
     <ScrollView testID="feedback.faq.list">
       {state.faqList.map((item, index) => (
-        <Pressable key={index} onPress={() => state.onFaqTap(item)} style={styles.faqRow} testID={`feedback.faq.${index}`}>
+        <Pressable key={index} onPress={() => state.onFaqTap(item)} style={styles.faqRow} role="link" testID={`feedback.faq.${index}`}>
           <Text allowFontScaling={false} style={styles.faqTitle}>
             {item.title}
           </Text>
-          <Text allowFontScaling={false} style={styles.arrow}>
+          <Text allowFontScaling={false} style={styles.arrow} aria-hidden>
             {rightArrowGlyph}
           </Text>
         </Pressable>
@@ -385,7 +385,7 @@ export function MineFeedbackPage(props: MineFeedbackPageProps) {
       testID="feedback.page"
       bodyWidget={
         <View style={styles.fill}>
-          <View style={styles.tabBar}>
+          <View style={styles.tabBar} role="tablist">
             {_MineFeedbackPageState.tabs.map((label, index) => {
               const selected = state.tabIndex === index;
               return (
@@ -393,8 +393,8 @@ export function MineFeedbackPage(props: MineFeedbackPageProps) {
                   key={label}
                   onPress={() => state.onTabTap(index)}
                   style={styles.tab}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected }}
+                  role="tab"
+                  aria-selected={selected}
                   testID={`feedback.tab.${index}`}
                 >
                   <Text allowFontScaling={false} style={[styles.tabText, { color: selected ? globalBlueColor : fontColorBlack51 }]}>

@@ -43,12 +43,12 @@ function _iconContainer({
   testID: string;
 }) {
   return (
-    <Pressable key={testID} onPress={() => tapFunction?.()} style={styles.row} testID={testID}>
-      <Image source={imageSource(imgSrc)} style={styles.rowIcon} />
+    <Pressable key={testID} onPress={() => tapFunction?.()} style={styles.row} role="button" testID={testID}>
+      <Image source={imageSource(imgSrc)} style={styles.rowIcon} aria-hidden />
       <Text allowFontScaling={false} style={styles.rowText}>
         {text}
       </Text>
-      <Image source={imageSource(mineIndexPageIconRightArrow)} style={styles.rowArrow} />
+      <Image source={imageSource(mineIndexPageIconRightArrow)} style={styles.rowArrow} aria-hidden />
     </Pressable>
   );
 }
@@ -69,7 +69,7 @@ function _onTapHeader(user: UserInfoProvide) {
 
 function _header(user: UserInfoProvide) {
   return (
-    <Pressable onPress={() => _onTapHeader(user)} style={styles.header} testID="mine.header">
+    <Pressable onPress={() => _onTapHeader(user)} style={styles.header} role="button" testID="mine.header">
       <View style={styles.avatarClip}>
         <UserAvatar user={user} style={styles.avatar} testID="mine.avatar" />
       </View>
@@ -147,7 +147,7 @@ export function MineIndexPage() {
   return (
     <View style={styles.page} testID="mine.page">
       <StatusBar style="dark" />
-      <Image source={imageSource(mineIndexPageHeaderBg)} style={styles.headerBg} />
+      <Image source={imageSource(mineIndexPageHeaderBg)} style={styles.headerBg} aria-hidden />
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingTop: statusBarHeight() }}>
         {_header(user)}
         {_moreService(user)}

@@ -234,7 +234,7 @@ export function MineViewHistoryPage() {
       hasBottomBorder
       testID="viewHistory.page"
       headerWidget={
-        <Pressable onPress={state.onClearTap} style={styles.clear} testID="viewHistory.clear">
+        <Pressable onPress={state.onClearTap} style={styles.clear} role="button" testID="viewHistory.clear">
           <Text allowFontScaling={false} style={styles.clearText}>
             清空
           </Text>

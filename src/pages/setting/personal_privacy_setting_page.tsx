@@ -90,6 +90,7 @@ function SwitchRow({
         </Text>
       </View>
       <Switch
+        aria-label={title}
         value={value}
         onValueChange={onChange}
         trackColor={{ false: '#E5E5E5', true: globalBlueColor }}

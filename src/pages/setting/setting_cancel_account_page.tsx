@@ -183,7 +183,7 @@ export function SettingCancelAccountPage(props: SettingCancelAccountPageProps) {
                 testID="cancelAccount.code"
               />
             </View>
-            <Pressable style={styles.codeButton} onPress={state.onTapCodeButton} testID="cancelAccount.sendCode">
+            <Pressable style={styles.codeButton} onPress={state.onTapCodeButton} role="button" testID="cancelAccount.sendCode">
               <Text allowFontScaling={false} style={styles.codeButtonText} testID="cancelAccount.sendCode.label">
                 {codeButtonLabel(state.seconds)}
               </Text>

@@ -125,6 +125,7 @@ function RowPlace({ handle, onTap, testID, children }: RowPlaceProps) {
       onPress={onTap}
       onPressIn={() => handle.current?.addBgColor()}
       onPressOut={() => handle.current?.removeBgColor()}
+      role="button"
       testID={testID}
     >
       {children}

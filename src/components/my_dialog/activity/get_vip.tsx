@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import { rpx } from '../../../platform/screen_adapter';
 import { useStateObject } from '../../../platform/state';
 import { isPictureAddress } from '../../../platform/web_address';
+import { HitArea, hitSlopFor } from '../../hit_area/hit_area';
 import { OTImage } from '../../image/ot_image';
 import { loadedSize, measureByAddress } from '../../image/sized_image';
 import { useDialogContext } from '../dialog_frame';
@@ -56,6 +57,8 @@ interface PictureProps {
   /** Device width; absent: the natural width. A value follows the pulse. */
   width?: number | Animated.Value;
   onPress?: () => void;
+  /** What a screen reader says for the tappable picture. */
+  label?: string;
   testID: string;
 }
 
@@ -64,7 +67,7 @@ interface PictureProps {
  * its proportions once loaded. Without a web address, or when it fails, it
  * shows nothing and the layer keeps its place.
  */
-function ActivityPicture({ src, width, onPress, testID }: PictureProps) {
+function ActivityPicture({ src, width, onPress, label, testID }: PictureProps) {
   const [size, setSize] = React.useState<{ width: number; height: number } | null>(null);
   // Only web pictures are loaded: an address of another kind shows nothing.
   if (!isPictureAddress(src)) return <View testID={`${testID}.empty`} />;
@@ -84,8 +87,15 @@ function ActivityPicture({ src, width, onPress, testID }: PictureProps) {
   );
   if (onPress === undefined) return picture;
   return (
-    <Pressable onPress={onPress} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={label}
+      hitSlop={typeof width === 'number' ? hitSlopFor(width, size === null ? width : (width * size.height) / size.width) : undefined}
+      testID={testID}
+    >
       {picture}
+      <HitArea />
     </Pressable>
   );
 }
@@ -119,6 +129,7 @@ function GetVipView({ state }: { state: _GetVipState }) {
             src={config.closeButton?.imgSrc ?? null}
             width={screenUtilNumFormat(config.closeButton?.imgWidth)}
             onPress={state.tapClose}
+            label="关闭"
             testID="activity.dialog.close"
           />
         </View>
@@ -220,6 +231,7 @@ function _disagreeButton(state: _GetVipState) {
       src={cancel.imgSrc}
       width={screenUtilNumFormat(cancel.imgWidth)}
       onPress={state.tapCancel}
+      label="取消"
       testID="activity.dialog.cancel"
     />,
     'activity.dialog.cancelBox',
@@ -241,6 +253,7 @@ function _agreeButton(state: _GetVipState) {
       src={picture.imgSrc}
       width={width}
       onPress={state.isSecondImg ? state.tapSecondDialog : state.tapDialog}
+      label="查看活动"
       testID="activity.dialog.jump"
     />,
     'activity.dialog.jumpBox',

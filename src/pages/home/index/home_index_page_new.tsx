@@ -40,7 +40,7 @@ function NoMoreLine({ isLogin }: { isLogin: boolean }) {
     );
   }
   return (
-    <Pressable style={styles.endLine} onPress={() => void pushNamed('login', Login.fromJson({}))} testID="home.feed.end">
+    <Pressable style={styles.endLine} onPress={() => void pushNamed('login', Login.fromJson({}))} role="link" testID="home.feed.end">
       <Text allowFontScaling={false} style={styles.endText}>
         <Text style={styles.endLink}>登录</Text>
         即可查看更多，还可为您推荐专属商机哦！
@@ -83,7 +83,7 @@ export function HomeIndexPageNew() {
     <View style={styles.page} testID="home.page">
       <HomeInit />
       <StatusBar style="light" />
-      <Pressable onPress={() => onHomeIndexHeaderTap(search)} testID="home.header.tap">
+      <Pressable onPress={() => onHomeIndexHeaderTap(search)} role="button" aria-label="搜索" testID="home.header.tap">
         <HomeIndexHeader />
       </Pressable>
       <View style={styles.titleBar}>

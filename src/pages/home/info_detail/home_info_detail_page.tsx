@@ -109,6 +109,8 @@ function _detailWebView(state: _HomeInfoDetailPageState): React.ReactElement {
       <Pressable
         onPress={state._onPreviewTap}
         style={[styles.tapLayer, { width, height: rpx(TAP_LAYER_HEIGHT) }]}
+        role="button"
+        aria-label="查看完整公告内容"
         testID="infoDetail.preview.tap"
       />
       <View pointerEvents="none" style={[styles.fade, { height: fadeHeight }]}>
@@ -130,7 +132,7 @@ function infoContext(state: _HomeInfoDetailPageState): React.ReactElement {
   return (
     <View style={styles.section} testID="infoDetail.text">
       {_detailWebView(state)}
-      <Pressable onPress={state._goDetailWebView} testID="infoDetail.fullText">
+      <Pressable onPress={state._goDetailWebView} role="button" testID="infoDetail.fullText">
         <ShowDetailWebView ref={state.showDetailWebViewKey} />
       </Pressable>
       <View style={{ height: rpx(30) }} />
@@ -145,6 +147,8 @@ function infoContextNoPermission(): React.ReactElement {
       onPress={() => {
         void launchUrl(`tel:${settings().serviceTel}`);
       }}
+      role="button"
+      aria-label="暂无查看权限，联系客服"
       testID="infoDetail.noPermission"
     >
       <SizedImage source={imageSource(homeInfoDetailNoPermission)} width={screen().width} />

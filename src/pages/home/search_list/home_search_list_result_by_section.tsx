@@ -111,6 +111,7 @@ function _wrapViewItemUI(state: HomeSearchListResultBySectionState, word: string
       key={`${index}-${word}`}
       style={styles.pill}
       onPress={() => state.onRecommendWordTap(word)}
+      role="button"
       testID={`homeSearchList.relatedWord.${index}`}
     >
       <Text allowFontScaling={false} style={styles.pillText} numberOfLines={1} ellipsizeMode="tail">
@@ -134,7 +135,7 @@ function _getRecommendWordWidget({ state, search }: RowContext): React.ReactElem
       testID="homeSearchList.recommendWords"
     >
       <View style={styles.wordHeading}>
-        <Image source={imageSource(searchListRecommendWordIconSearch)} style={styles.wordIcon} resizeMode="contain" />
+        <Image source={imageSource(searchListRecommendWordIconSearch)} style={styles.wordIcon} resizeMode="contain" aria-hidden />
         <Text allowFontScaling={false} style={styles.wordTitle}>
           {search.recommendWordTitle}
         </Text>

@@ -26,6 +26,7 @@ import { highlightRuns, withoutHighlightMarkup } from '../../../utils/highlight_
 import { bgColorWhite, fontColorBlack51, fontColorGray136, fontColorRed } from '../../../var/colors';
 import { profileText, saveProfile } from './save_profile';
 import { clearGlyph } from '../../../var/icon_font';
+import { HitArea, hitSlopFor } from '../../../components/hit_area/hit_area';
 
 /** The pause after a keystroke before company names are asked for. */
 export const suggestionDelayMs = 500;
@@ -258,6 +259,7 @@ function suggestionsItem(state: _MineInfoInputPageState, markup: string, index: 
       key={`${index}-${markup}`}
       onPress={() => state.chooseSuggestion(markup)}
       style={styles.suggestion}
+      role="button"
       testID={`mineInfoInput.suggestion.${index}`}
     >
       <Text allowFontScaling={false} numberOfLines={1} style={styles.suggestionText}>
@@ -310,10 +312,18 @@ export function MineInfoInputPage(props: MineInfoInputPageProps) {
                 style={[styles.input, noFocusRing]}
                 testID="mineInfoInput.input"
               />
-              <Pressable onPress={() => state.clearText()} style={styles.clear} testID="mineInfoInput.clear">
+              <Pressable
+                onPress={() => state.clearText()}
+                style={styles.clear}
+                role="button"
+                aria-label="清除"
+                hitSlop={hitSlopFor(rpx(72), rpx(72))}
+                testID="mineInfoInput.clear"
+              >
                 <Text allowFontScaling={false} style={styles.clearIcon}>
                   {clearGlyph}
                 </Text>
+                <HitArea />
               </Pressable>
             </View>
           </View>

@@ -98,8 +98,10 @@ describe('rows', () => {
   it('the telephone row has no arrow and a tap opens nothing; the others have one', async () => {
     await showProfile(fullProfile);
     const arrow = rightArrowGlyph;
-    expect(within(screen.getByTestId('mineInfo.row.userTel')).queryByText(arrow)).toBeNull();
-    expect(within(screen.getByTestId('mineInfo.row.userName')).getByText(arrow)).toBeTruthy();
+    // The arrow is drawn but hidden from screen readers.
+    const drawn = { includeHiddenElements: true };
+    expect(within(screen.getByTestId('mineInfo.row.userTel')).queryByText(arrow, drawn)).toBeNull();
+    expect(within(screen.getByTestId('mineInfo.row.userName')).getByText(arrow, drawn)).toBeTruthy();
     fireEvent.press(screen.getByTestId('mineInfo.row.userTel'));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));

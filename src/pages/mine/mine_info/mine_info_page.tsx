@@ -85,7 +85,7 @@ export class _MineInfoPageState extends State<Record<string, never>, MineInfoPag
 
 function Arrow() {
   return (
-    <Text allowFontScaling={false} style={styles.arrow}>
+    <Text allowFontScaling={false} style={styles.arrow} aria-hidden>
       {rightArrowGlyph}
     </Text>
   );
@@ -119,6 +119,7 @@ function _mineInfoListItem(state: _MineInfoPageState, field: MineInfoField) {
       onPress={editable ? () => state.openField(field) : undefined}
       disabled={!editable}
       style={styles.row}
+      role="button"
       testID={`mineInfo.row.${field.key}`}
     >
       {_mineInfoLabel(field.label)}
@@ -156,7 +157,13 @@ function _mineInfoAddress(state: _MineInfoPageState) {
   return (
     <View style={styles.row} testID="mineInfo.row.region">
       {_mineInfoLabel('地区')}
-      <Pressable onPress={() => void state.showCitySelector()} style={styles.regionValue} testID="mineInfo.row.region.open">
+      <Pressable
+        onPress={() => void state.showCitySelector()}
+        style={styles.regionValue}
+        role="button"
+        aria-label={`地区：${empty ? '请选择地区' : [province, city].filter((part) => part !== '').join(' ')}`}
+        testID="mineInfo.row.region.open"
+      >
         <Text
           allowFontScaling={false}
           numberOfLines={1}
