@@ -59,15 +59,28 @@ function overrideApiBase(settingsModule: typeof import('../services/settings'), 
 }
 
 /**
+ * The most real time a test waits for an event (a reply of the fixture server): only a safety
+ * net, so generous enough for a machine under full load, and below jest's own limit of a test.
+ */
+export const REAL_WAIT_LIMIT_MS = 30_000;
+
+/** Milliseconds of real time (jest's fake timers replace Date and performance, not this). */
+function realNow(): number {
+  const [seconds, nanoseconds] = process.hrtime();
+  return seconds * 1000 + nanoseconds / 1e6;
+}
+
+/**
  * Waits in real time (the fixture server answers over real HTTP, also under
- * fake timers) until the check holds; fails after 3 s naming what it waited for.
+ * fake timers) until the check holds, which it tries again every few
+ * milliseconds; fails after REAL_WAIT_LIMIT_MS naming what it waited for.
  */
 export async function untilReal(check: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 3000; waited += 5) {
-    if (check()) return;
+  const deadline = realNow() + REAL_WAIT_LIMIT_MS;
+  while (!check()) {
+    if (realNow() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await act(async () => {
       await new Promise((resolve) => realTimeout(resolve, 5));
     });
   }
-  throw new Error(`Timed out waiting for ${what}`);
 }

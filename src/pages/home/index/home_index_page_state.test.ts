@@ -1,6 +1,6 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { bus } from '../../../bus/event_bus';
-import { useFixtureApi } from '../../../test_support/fixture_api';
+import { untilReal, useFixtureApi } from '../../../test_support/fixture_api';
 import { seedStore } from '../../../test_support/memory_store';
 import { _HomeIndexPageNewState, startWorkWaitMs } from './home_index_page_state';
 
@@ -344,6 +344,14 @@ describe('the start-up work waits for the first page', () => {
     return seen;
   }
 
+  // The page's wait and the server's delays run on jest's clock; the reply itself comes over real HTTP.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+  const advance = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+
   it.each([
     { how: 'drawn', fault: { kind: 'slow', delayMs: 200, times: 1 }, failed: false },
     { how: 'failed', fault: { kind: 'status', status: 500, delayMs: 200, times: 1 }, failed: true },
@@ -352,9 +360,11 @@ describe('the start-up work waits for the first page', () => {
     const seen = watched(state);
     api.server.setFault(feedPath, fault);
     state.afterFirstFrame();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await untilReal(() => feedBodies().length === 1, 'the feed request');
+    await advance(199);
     expect(seen.settled).toBe(false);
-    await waitFor(() => expect(seen.settled).toBe(true));
+    await advance(1);
+    await untilReal(() => seen.settled, 'the first page');
     expect(state.isNetworkErr).toBe(failed);
     expect(state.hasLoaded).toBe(true);
     state.dispose();
@@ -365,12 +375,15 @@ describe('the start-up work waits for the first page', () => {
     const seen = watched(state);
     api.server.setFault(feedPath, { kind: 'slow', delayMs: startWorkWaitMs + 1000, times: 1 });
     state.afterFirstFrame();
-    await new Promise((resolve) => setTimeout(resolve, startWorkWaitMs - 300));
+    await untilReal(() => feedBodies().length === 1, 'the feed request');
+    await advance(startWorkWaitMs - 1);
     expect(seen.settled).toBe(false);
-    await waitFor(() => expect(seen.settled).toBe(true), { timeout: 1000 });
+    await advance(1);
+    await untilReal(() => seen.settled, 'the end of the wait');
     expect(state.hasLoaded).toBe(false);
     // The late page still applies.
-    await waitFor(() => expect(state.hasLoaded).toBe(true), { timeout: 2000 });
+    await advance(1000);
+    await untilReal(() => state.hasLoaded, 'the late page');
     state.dispose();
-  }, 10_000);
+  });
 });
