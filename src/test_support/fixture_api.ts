@@ -1,3 +1,5 @@
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 import { setTimeout as realTimeout } from 'node:timers';
 import { act } from '@testing-library/react-native';
 import { setHttpFetch, type HttpFetch } from '../platform/http_client';
@@ -23,6 +25,7 @@ export interface FixtureServer {
   requests(): RecordedRequest[];
   clearRequests(): void;
   state: Record<string, unknown>;
+  server: Server;
 }
 
 export interface FixtureApi {
@@ -36,14 +39,26 @@ export interface FixtureApi {
  */
 export function useFixtureApi(): FixtureApi {
   const api = {} as FixtureApi;
+  const calls = new Set<AbortController>();
+  const connections = new Set<Socket>();
   beforeAll(async () => {
     api.server = createFixtureServer();
+    api.server.server.on('connection', (socket: Socket) => {
+      connections.add(socket);
+      socket.once('close', () => connections.delete(socket));
+    });
     api.baseUrl = (await api.server.listen(0)).replace(/\/+$/, '');
     const settingsModule = require('../services/settings') as typeof import('../services/settings');
     overrideApiBase(settingsModule, api.baseUrl);
-    setHttpFetch((globalThis as unknown as { nodeFetch: HttpFetch }).nodeFetch);
+    setHttpFetch(trackedFetch((globalThis as unknown as { nodeFetch: HttpFetch }).nodeFetch, calls));
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // A call a test left on its way ends with the test (a held reply is cut off, a connection the
+    // client gave up on is closed), so that it never reaches the server, nor answers, during the next test.
+    for (const call of calls) call.abort(new Error('the test has ended'));
+    await untilReal(() => calls.size === 0, 'the calls of the test to end');
+    for (const socket of connections) socket.destroy();
+    await untilReal(() => connections.size === 0, 'the connections of the test to close');
     api.server.clearFaults();
     api.server.clearRequests();
   });
@@ -52,6 +67,22 @@ export function useFixtureApi(): FixtureApi {
     await api.server.close();
   });
   return api;
+}
+
+/** Node's fetch, keeping each call in `calls` until its reply has come (or it failed), abortable from there. */
+function trackedFetch(fetch: HttpFetch, calls: Set<AbortController>): HttpFetch {
+  return async (input, init) => {
+    const call = new AbortController();
+    const own = init.signal;
+    if (own?.aborted) call.abort(own.reason);
+    own?.addEventListener('abort', () => call.abort(own.reason), { once: true });
+    calls.add(call);
+    try {
+      return await fetch(input, { ...init, signal: call.signal });
+    } finally {
+      calls.delete(call);
+    }
+  };
 }
 
 function overrideApiBase(settingsModule: typeof import('../services/settings'), base: string): void {
