@@ -225,6 +225,12 @@ async function main() {
   process.exitCode = failed > 0 || passed === 0 ? 1 : 0;
 }
 
+// A promise of a case that rejects while nobody waits for it (an event wait set up before a step
+// that took too long) fails that case when it is awaited; it must not end the whole run.
+process.on('unhandledRejection', (error) => {
+  console.error(`e2e: a case's promise failed while nothing waited for it: ${error && error.stack ? error.stack : error}`);
+});
+
 main().catch((error) => {
   console.error(error && error.stack ? error.stack : error);
   console.log('0 passed, 1 failed');
