@@ -1,6 +1,6 @@
 // Activity road: the home page asks once per run for the membership activity and shows its
 // dialog over the feed; the close picture closes it and the feed takes taps again.
-import { checkAccessibility, expectTouchArea, LATER_START } from './harness.mjs';
+import { checkAccessibility, expectTouchArea, LATER_START, WAIT_LIMIT_MS } from './harness.mjs';
 export const name = 'activity';
 
 const DIALOG_PATH = '/ms/varnelConfig/vrnlDialogConfig';
@@ -85,7 +85,7 @@ async function jumpOpensTheActivityPage(t) {
   const page = await openHome(t);
   const jump = page.getByTestId('activity.dialog.jump');
   await expect.visible(jump, { timeout: 20_000 });
-  const opened = context.waitForEvent('page', { timeout: 10_000 });
+  const opened = context.waitForEvent('page', { timeout: WAIT_LIMIT_MS });
   await jump.click();
   const tab = await opened;
   expect(tab.url()).toBe('https://www.varnel.cn/vip/activity.html?from=app');

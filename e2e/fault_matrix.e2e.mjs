@@ -5,14 +5,30 @@
 // again. Cells run in parallel browser contexts, each against a fixture server of its own (a pool
 // of servers, the app's API calls routed to the cell's server), so faults never cross cells.
 //
+// The pages run on the browser's test clock: the start pages' timers and the request time-out are
+// moved past as soon as they are set, so a cell waits for events, not for seconds.
+//
 // Settings: E2E_MATRIX_PARALLEL (10) cells at a time, E2E_MATRIX_ONLY texts (comma-separated) of
-// which a cell's name must contain one, a leading "/" matching its start ("/start/getIp", "/drop").
+// which a cell's name must contain one, a leading "/" matching its start ("/start/getIp", "/drop"),
+// E2E_MATRIX_PORT the first port of the pool's servers (E2E_PORT + 20; 0 for any free ports).
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isDeepStrictEqual } from 'node:util';
-import { CONTEXT_OPTIONS, LATER_START, STORE_KEY, loggedInStore, mouseDrag, noActivity, seedStorage, settled } from './harness.mjs';
+import {
+  CONTEXT_OPTIONS,
+  LATER_START,
+  STORE_KEY,
+  WAIT_LIMIT_MS,
+  loggedInStore,
+  mouseDrag,
+  noActivity,
+  passStart,
+  routeApi,
+  seedStorage,
+  settled,
+} from './harness.mjs';
 
 export const name = 'fault_matrix';
 
@@ -68,10 +84,16 @@ const memberStore = loggedInStore({ tel: MEMBER_TEL, userId: '800138000' });
 
 const tid = (page, id) => page.getByTestId(id);
 
+/** Waits until the page `testId` has slid fully into place. */
+async function slidIn(page, testId, expect) {
+  await expect.visible(tid(page, testId));
+  await expect.poll(async () => (await tid(page, testId).boundingBox())?.x).toBe(0);
+}
+
 async function home(page, baseUrl, expect) {
   await page.goto(baseUrl);
-  await expect.visible(tid(page, 'index.layout'), { timeout: 30_000 });
-  await expect.poll(async () => (await tid(page, 'index.layout').boundingBox())?.x, { timeout: 15_000 }).toBe(0);
+  await passStart(page, tid(page, 'index.layout'));
+  await slidIn(page, 'index.layout', expect);
 }
 
 async function homeWithFeed(page, baseUrl, expect) {
@@ -97,7 +119,7 @@ async function searchPage(page, baseUrl, expect) {
   await homeWithFeed(page, baseUrl, expect);
   await tid(page, 'home.header.searchBox').click();
   await expect.visible(tid(page, 'homeSearch.input'));
-  await expect.poll(async () => (await tid(page, 'homeSearch.page').boundingBox())?.x).toBe(0);
+  await slidIn(page, 'homeSearch.page', expect);
 }
 
 const visibleText = (page, text) => page.getByText(text, { exact: false }).first();
@@ -141,6 +163,7 @@ const ROADS = [
     writes: null,
     open: async (page, { baseUrl }) => {
       await page.goto(baseUrl);
+      await passStart(page, tid(page, 'firstInstall.page'));
     },
     endpoints: { readConfigByPlatform: null, queryLatestVersion: null },
     works: async (page, { expect }) => {
@@ -347,8 +370,7 @@ const ROADS = [
       await mine(page, baseUrl, expect);
       await expect.poll(() => tid(page, 'mine.name').innerText()).not.toBe('');
       await tid(page, 'mine.service.setting').click();
-      await expect.visible(tid(page, 'setting.page'));
-      await expect.poll(async () => (await tid(page, 'setting.page').boundingBox())?.x).toBe(0);
+      await slidIn(page, 'setting.page', expect);
     },
     endpoints: {
       // The version check of the settings page.
@@ -376,13 +398,16 @@ const ROADS = [
   },
 ];
 
-/** From the settings page to the cancellation's code page, asking for the code. */
+/**
+ * From the settings page to the cancellation's code page, asking for the code. Each tap waits
+ * until its page has slid in: a tap while a page still moves is not taken (the double-tap guard).
+ */
 async function openCancellation(page, { expect }) {
   await tid(page, 'setting.row.cancelAccount').click();
-  await expect.visible(tid(page, 'cancelConfirm.page'));
+  await slidIn(page, 'cancelConfirm.page', expect);
   await tid(page, 'cancelConfirm.reason').fill('不再需要招标信息');
   await tid(page, 'cancelConfirm.submit').click();
-  await expect.visible(tid(page, 'cancelAccount.page'));
+  await slidIn(page, 'cancelAccount.page', expect);
   await tid(page, 'cancelAccount.sendCode').click();
 }
 
@@ -423,6 +448,17 @@ function changedKeys(before, after, allowed) {
   return [...keys].filter((key) => !allowed.includes(key) && !isDeepStrictEqual(before[key], after[key]));
 }
 
+/**
+ * Moves the page's test clock on, a second at a time, until `givenUp()` says the app abandoned
+ * the call (its request failed) or two minutes of the page's time have passed.
+ */
+async function untilGivenUp(page, givenUp) {
+  for (let second = 0; second < 120 && !givenUp(); second += 1) {
+    await page.clock.fastForward(1000);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 // ---------------------------------------------------------------- running the cells
 
 class Pool {
@@ -452,15 +488,10 @@ async function cellContext(browser, baseUrl, server) {
   if (server.context) return server.context;
   const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: baseUrl });
   server.context = context;
-  context.setDefaultTimeout(15_000);
-  const target = server.baseUrl.replace(/\/$/, '');
-  await context.route(
-    (url) => /^(127\.0\.0\.1|localhost)$/.test(url.hostname) && url.pathname.startsWith('/ms/'),
-    (route) => {
-      const url = new URL(route.request().url());
-      return route.continue({ url: `${target}${url.pathname}${url.search}` });
-    },
-  );
+  context.setDefaultTimeout(WAIT_LIMIT_MS);
+  await routeApi(context, server.baseUrl);
+  // The test clock runs as usual until a cell moves it on (past the start pages, the time-out).
+  await context.clock.install();
   await context.addInitScript(recordToasts);
   return context;
 }
@@ -504,13 +535,20 @@ async function runBaseline(t, road, server) {
       await shot(page, `${road.name}-baseline`);
       throw error;
     }
-    await page.waitForTimeout(1000);
+    // Late writes land first: the document is taken once it stays the same for a second.
+    let doc = await storedDocument(page);
+    for (;;) {
+      await page.waitForTimeout(1000);
+      const next = await storedDocument(page);
+      if (isDeepStrictEqual(doc, next)) break;
+      doc = next;
+    }
     if (errors.length > 0) throw new Error(errors[0]);
     if (process.env.E2E_MATRIX_DEBUG) {
       const paths = [...new Set(server.requests().map((r) => registry.keyOf?.(r.path) ?? r.path))];
       console.log(`  ${road.name} calls: ${paths.join(' ')}`);
     }
-    return { doc: await storedDocument(page) };
+    return { doc };
   } finally {
     await closePages(context);
   }
@@ -531,19 +569,24 @@ async function runCell(t, road, key, fault, baseline, server, label) {
   const context = await cellContext(browser, baseUrl, server);
   try {
     const page = await newCellPage(context, origin, seedOf(road, baseline.doc), errors);
+    const faulted = registry.pathOf(key);
+    let givenUp = false;
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname === faulted) givenUp = true;
+    });
     const before = road.store === 'none' ? {} : baseline.doc;
     await road.open(page, t);
     if (endpoint.trigger) await endpoint.trigger(page, t);
-    const faulted = registry.pathOf(key);
     try {
-      await expect.poll(() => server.requests().some((r) => r.path === faulted), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => server.requests().some((r) => r.path === faulted)).toBe(true);
     } catch {
       throw new Error(`${key} was not called`);
     }
-    if (fault.slow) await page.waitForTimeout(3000);
+    // The call that never answers: the clock moves on until the app has given up on it.
+    if (fault.slow) await untilGivenUp(page, () => givenUp);
     // Every spinner ends.
     try {
-      await expect.poll(() => spinners(page), { timeout: fault.slow ? 25_000 : 10_000 }).toEqual([]);
+      await expect.poll(() => spinners(page)).toEqual([]);
     } catch {
       problems.push(`a spinner stays: ${(await spinners(page)).join(', ')}`);
     }
@@ -622,16 +665,30 @@ async function runCell(t, road, key, fault, baseline, server, label) {
   return problems;
 }
 
+/** The first port of the pool's servers: E2E_MATRIX_PORT, else 20 above the runner's E2E_PORT. */
+function poolPort() {
+  const setting = process.env.E2E_MATRIX_PORT;
+  const port = setting === undefined || setting === '' ? Number(process.env.E2E_PORT || 18787) + 20 : Number(setting);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`E2E_MATRIX_PORT must be a port, got ${setting}`);
+  return port;
+}
+
 async function matrix(t) {
   const { context } = t;
   const browser = context.browser();
   const parallel = Math.max(1, Number(process.env.E2E_MATRIX_PARALLEL) || 10);
   const only = (process.env.E2E_MATRIX_ONLY || '').split(',');
+  const firstPort = poolPort();
   const servers = [];
   for (let i = 0; i < parallel; i += 1) {
     const server = createFixtureServer({ distDir: null, log: false });
-    server.baseUrl = await server.listen(0, '127.0.0.1');
     servers.push(server);
+    try {
+      server.baseUrl = await server.listen(firstPort === 0 ? 0 : firstPort + i, '127.0.0.1');
+    } catch (error) {
+      await Promise.all(servers.map((s) => s.close().catch(() => {})));
+      throw new Error(`the pool's server ${i + 1} cannot listen: ${error.message}`);
+    }
   }
   const pool = new Pool(servers);
   const run = { ...t, browser };

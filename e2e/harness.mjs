@@ -143,6 +143,7 @@ function matchers(getActual, negate, wrap) {
  * expect(value).toBe(x) and the other matchers above, with .not; throws at once.
  * await expect.poll(() => value, { timeout, interval }).toBe(x): retries until the matcher passes.
  * await expect.visible(locator, { timeout }) / expect.hidden(locator, { timeout }).
+ * A timeout below WAIT_LIMIT_MS counts as WAIT_LIMIT_MS.
  */
 export function expect(actual) {
   const build = (negate) =>
@@ -158,9 +159,18 @@ export function expect(actual) {
   return { ...build(false), not: build(true) };
 }
 
-expect.poll = (getValue, { timeout = 10_000, interval = 100 } = {}) => {
+/**
+ * The least time limit of a wait for something that is bound to happen. A limit is only a safety
+ * net (a wait ends as soon as its event is seen), so a shorter one given by a case is raised to
+ * this: a machine under full load must not miss it.
+ */
+export const WAIT_LIMIT_MS = 30_000;
+
+const limitOf = (timeout) => Math.max(Number(timeout) || 0, WAIT_LIMIT_MS);
+
+expect.poll = (getValue, { timeout, interval = 100 } = {}) => {
   const wrap = async (check) => {
-    const deadline = Date.now() + timeout;
+    const deadline = Date.now() + limitOf(timeout);
     for (;;) {
       try {
         await check();
@@ -174,8 +184,8 @@ expect.poll = (getValue, { timeout = 10_000, interval = 100 } = {}) => {
   return { ...matchers(getValue, false, wrap), not: matchers(getValue, true, wrap) };
 };
 
-expect.visible = (locator, { timeout = 10_000 } = {}) => locator.waitFor({ state: 'visible', timeout });
-expect.hidden = (locator, { timeout = 10_000 } = {}) => locator.waitFor({ state: 'hidden', timeout });
+expect.visible = (locator, { timeout } = {}) => locator.waitFor({ state: 'visible', timeout: limitOf(timeout) });
+expect.hidden = (locator, { timeout } = {}) => locator.waitFor({ state: 'hidden', timeout: limitOf(timeout) });
 
 export { AssertionError };
 
@@ -417,4 +427,115 @@ export async function expectTouchArea(locator, expect, size = 44) {
   expect(area.height).toBeGreaterThanOrEqual(size);
   expect(area.corners).toEqual([true, true, true, true]);
   return area;
+}
+
+// ---------------------------------------------------------------- a context's API calls to a server of its own
+
+/** A call of the app to its API: a "/ms/" path on the local host (the web build's API base). */
+const isApiCall = (url) => /^(127\.0\.0\.1|localhost)$/.test(url.hostname) && url.pathname.startsWith('/ms/');
+
+/** The address of an API call on the server at `target`, or null for any other request. */
+function apiRewrite(target) {
+  const base = target.replace(/\/$/, '');
+  return (raw) => {
+    const url = new URL(raw);
+    return isApiCall(url) ? `${base}${url.pathname}${url.search}` : null;
+  };
+}
+
+/**
+ * Sends the context's API calls to the fixture server at `target` (the page and its files still
+ * come from the web build's own address), so that contexts side by side never share a server's
+ * faults, state or recorded calls.
+ */
+export async function routeApi(context, target) {
+  const rewrite = apiRewrite(target);
+  await context.route(
+    (url) => isApiCall(url),
+    (route) => route.continue({ url: rewrite(route.request().url()) }),
+  );
+}
+
+/** Binds a method read through a proxy to the object itself. */
+function own(target, prop) {
+  const value = Reflect.get(target, prop, target);
+  return typeof value === 'function' ? value.bind(target) : value;
+}
+
+/** A route whose fetch and continue of an API call go to the case's server, as the runner's own route does. */
+function routedRoute(route, rewrite) {
+  const to = rewrite(route.request().url());
+  if (to === null) return route;
+  return new Proxy(route, {
+    get: (target, prop) =>
+      prop === 'fetch' || prop === 'continue' ? (options = {}) => target[prop]({ url: to, ...options }) : own(target, prop),
+  });
+}
+
+/**
+ * The context as a case sees it when its API calls go to the server at `target` (see routeApi):
+ * the case's own routes see the calls as the app made them, but their fetch and continue go to
+ * that server, and a context the case makes with `browser().newContext()` sends its calls there too.
+ */
+export function caseContext(context, target) {
+  const rewrite = apiRewrite(target);
+  const handlers = new Map();
+  const browser = () =>
+    new Proxy(context.browser(), {
+      get: (owner, prop) =>
+        prop === 'newContext'
+          ? async (options) => {
+              const made = await owner.newContext(options);
+              await routeApi(made, target);
+              return caseContext(made, target);
+            }
+          : own(owner, prop),
+    });
+  return new Proxy(context, {
+    get(owner, prop) {
+      if (prop === 'browser') return browser;
+      if (prop === 'route') {
+        return (url, handler, options) => {
+          const wrapped = (route, request) => handler(routedRoute(route, rewrite), request);
+          handlers.set(handler, wrapped);
+          return owner.route(url, wrapped, options);
+        };
+      }
+      if (prop === 'unroute') {
+        return (url, handler) => owner.unroute(url, handler === undefined ? undefined : (handlers.get(handler) ?? handler));
+      }
+      return own(owner, prop);
+    },
+  });
+}
+
+// ---------------------------------------------------------------- the start pages on the test clock
+
+/** The start pages that hand over after a timer: the first page (1 s) and the splash (1.5 s). */
+const START_PAGES = ['init.page', 'splash.page'];
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Moves the test clock of a page (its context's `clock.install()`) past the start pages' timers,
+ * until `destination` shows: while a start page is on screen, each drawn frame is followed by a
+ * jump of `stepMs`, so each hand-over comes as soon as its timer is set instead of after its
+ * seconds. Between the jumps the clock runs as usual: the app's timers fire in their own order.
+ */
+export async function passStart(page, destination, { stepMs = 250 } = {}) {
+  const deadline = Date.now() + 2 * WAIT_LIMIT_MS;
+  while (!(await destination.isVisible())) {
+    if (Date.now() > deadline) throw new Error(`${destination} did not show after the start pages`);
+    const onStart = await page
+      .evaluate(
+        (ids) =>
+          new Promise((resolve) => {
+            requestAnimationFrame(() => resolve(ids.some((id) => document.querySelector(`[data-testid="${id}"]`) !== null)));
+          }),
+        START_PAGES,
+      )
+      .catch(() => false);
+    if (onStart) await page.clock.fastForward(stepMs);
+    else await sleep(50);
+  }
 }

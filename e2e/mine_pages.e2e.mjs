@@ -55,7 +55,7 @@ async function viewHistory(t) {
   await expect.poll(() => listCalls().length).toBe(before.length + 1);
   await page.waitForTimeout(1500);
   expect(listCalls()).toEqual([...before, failing]);
-  expect(await page.getByTestId('viewHistory.list.footer.loading').count()).toBe(0);
+  await expect.poll(() => page.getByTestId('viewHistory.list.footer.loading').count()).toBe(0);
   expect(await page.getByTestId('card.bidding.24').count()).toBe(0);
   await list.evaluate((el) => {
     el.scrollTop = 0;

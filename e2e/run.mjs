@@ -3,19 +3,33 @@
 //   node e2e/run.mjs [file ...]     every e2e/*.e2e.mjs in name order, or the files named
 //
 // Settings (environment): E2E_PORT (18787), E2E_DIST (dist), CHROMIUM_PATH (else chromium,
-// chromium-browser, google-chrome on PATH), E2E_CASE_TIMEOUT_MS (60000), E2E_RESULT (a file that
-// receives {"passed": N, "failed": N} at the end).
+// chromium-browser, google-chrome on PATH), E2E_CASE_TIMEOUT_MS (120000), E2E_WORKERS (4),
+// E2E_RESULT (a file that receives {"passed": N, "failed": N} at the end).
 //
 // A test file exports `name` and, as default, one case function or a list of cases (functions or
 // { name, run, timeoutMs? }). A case gets { newPage, server, baseUrl, screenshot, expect, context } in a fresh
 // browser context; the fixture server is reset before each case.
+//
+// Cases run side by side on E2E_WORKERS workers, the longest time limits first. The web build comes
+// from the server on E2E_PORT; each worker has a fixture server of its own (on the ports after it)
+// and its contexts' API calls go there, so no two cases share faults, state or recorded calls.
 
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { BROWSER_ARGS, CONTEXT_OPTIONS, expect, findBrowser, seedStorage, withTimeout } from './harness.mjs';
+import {
+  BROWSER_ARGS,
+  CONTEXT_OPTIONS,
+  WAIT_LIMIT_MS,
+  caseContext,
+  expect,
+  findBrowser,
+  routeApi,
+  seedStorage,
+  withTimeout,
+} from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { createFixtureServer } = require('../devserver/app.js');
@@ -23,7 +37,10 @@ const { buildMismatch } = require('../devserver/static.js');
 
 const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = path.join(E2E_DIR, 'artifacts');
-const ACTION_TIMEOUT_MS = 15_000;
+/** Time limit of one action (a tap, a fill): a safety net, as long as a wait's. */
+const ACTION_TIMEOUT_MS = WAIT_LIMIT_MS;
+/** Ports after E2E_PORT that the workers' servers may take (the fault matrix's pool starts 20 above it). */
+const MOST_WORKERS = 19;
 const SEED_MARKER = 'varnel-e2e-seeded';
 
 function positiveInt(text, fallback, what) {
@@ -89,6 +106,7 @@ async function runCase(browser, fixture, baseUrl, testCase, timeoutMs) {
   fixture.reset();
   const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: baseUrl });
   context.setDefaultTimeout(ACTION_TIMEOUT_MS);
+  await routeApi(context, fixture.baseUrl);
   const pages = [];
   const diagnostics = [];
   const origin = new URL(baseUrl).origin;
@@ -112,7 +130,8 @@ async function runCase(browser, fixture, baseUrl, testCase, timeoutMs) {
     return file;
   };
 
-  const running = Promise.resolve().then(() => testCase.run({ newPage, server: fixture, baseUrl, screenshot, expect, context }));
+  const shown = caseContext(context, fixture.baseUrl);
+  const running = Promise.resolve().then(() => testCase.run({ newPage, server: fixture, baseUrl, screenshot, expect, context: shown }));
   running.catch(() => {}); // a case that outlives its time limit may still reject later
   try {
     await withTimeout(running, timeoutMs, 'the case');
@@ -131,7 +150,9 @@ async function runCase(browser, fixture, baseUrl, testCase, timeoutMs) {
 
 async function main() {
   const port = positiveInt(process.env.E2E_PORT, 18787, 'E2E_PORT');
-  const timeoutMs = positiveInt(process.env.E2E_CASE_TIMEOUT_MS, 60_000, 'E2E_CASE_TIMEOUT_MS');
+  const timeoutMs = positiveInt(process.env.E2E_CASE_TIMEOUT_MS, 120_000, 'E2E_CASE_TIMEOUT_MS');
+  const workerCount = positiveInt(process.env.E2E_WORKERS, 4, 'E2E_WORKERS');
+  if (workerCount > MOST_WORKERS) throw new Error(`E2E_WORKERS must be at most ${MOST_WORKERS}, got ${workerCount}`);
   const distDir = path.resolve(process.env.E2E_DIST || 'dist');
   if (!existsSync(path.join(distDir, 'index.html'))) {
     console.error(`e2e: no index.html in ${distDir}; export the web build first`);
@@ -154,12 +175,14 @@ async function main() {
     if (result.error && result.error.stack) console.error(result.error.stack);
   };
 
+  // The web build's own address; its API answers only what no worker's context sends elsewhere.
   const fixture = createFixtureServer({ distDir });
+  const workers = Array.from({ length: workerCount }, () => createFixtureServer({ distDir: null, log: false }));
   let browser = null;
   let setupError = null;
   const closeAll = async () => {
     if (browser) await withTimeout(browser.close(), 10_000, 'closing the browser').catch(() => {});
-    await fixture.close().catch(() => {});
+    await Promise.all([fixture, ...workers].map((server) => server.close().catch(() => {})));
   };
   const onSignal = () => {
     closeAll().finally(() => process.exit(130));
@@ -172,6 +195,7 @@ async function main() {
     baseUrl = await fixture.listen(port, '127.0.0.1');
     const mismatch = buildMismatch(distDir, baseUrl);
     if (mismatch !== null) throw new Error(`${mismatch}: export the web build for E2E_PORT=${port}`);
+    for (const [i, server] of workers.entries()) server.baseUrl = await server.listen(port + 1 + i, '127.0.0.1');
     const executablePath = findBrowser();
     if (!executablePath) {
       throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium on PATH (apt-get install chromium)');
@@ -181,12 +205,20 @@ async function main() {
     setupError = error;
   }
 
-  try {
-    for (const testCase of cases) {
+  // The longest first (a table of many cells), so that the others fill the workers beside it.
+  const queue = cases
+    .map((testCase, order) => ({ testCase, order, limit: testCase.timeoutMs ?? timeoutMs }))
+    .sort((a, b) => b.limit - a.limit || a.order - b.order);
+  const work = async (server) => {
+    for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+      const { testCase, limit } = next;
       if (testCase.error) report(testCase.name, { ok: false, error: testCase.error });
       else if (setupError) report(testCase.name, { ok: false, error: setupError });
-      else report(testCase.name, await runCase(browser, fixture, baseUrl, testCase, testCase.timeoutMs ?? timeoutMs));
+      else report(testCase.name, await runCase(browser, server, baseUrl, testCase, limit));
     }
+  };
+  try {
+    await Promise.all(workers.map(work));
   } finally {
     await closeAll();
   }
@@ -195,6 +227,12 @@ async function main() {
   if (process.env.E2E_RESULT) writeFileSync(process.env.E2E_RESULT, JSON.stringify({ passed, failed }));
   process.exitCode = failed > 0 || passed === 0 ? 1 : 0;
 }
+
+// A promise of a case that rejects while nobody waits for it (an event wait set up before a step
+// that took too long) fails that case when it is awaited; it must not end the whole run.
+process.on('unhandledRejection', (error) => {
+  console.error(`e2e: a case's promise failed while nothing waited for it: ${error && error.stack ? error.stack : error}`);
+});
 
 main().catch((error) => {
   console.error(error && error.stack ? error.stack : error);

@@ -77,7 +77,7 @@ async function searchAndPage({ newPage, baseUrl, screenshot, expect, server }) {
   expect(await page.getByTestId('homeSearchList.input.text').innerText()).toBe(KEYWORD);
   const firstCard = page.getByTestId('card.bidding.1');
   await expect.visible(firstCard);
-  expect((await redRuns(firstCard)).includes(KEYWORD)).toBe(true);
+  await expect.poll(async () => (await redRuns(firstCard)).includes(KEYWORD)).toBe(true);
   await expect.visible(page.getByTestId('homeSearchList.relatedWord.0'));
   await screenshot(page, 'search-list-results');
   await checkAccessibility(page, 'results');

@@ -95,6 +95,16 @@ async function toastOnScreen({ newPage, baseUrl, screenshot, expect, server }) {
     store: loggedInStore({ tel: MEMBER_TEL, userId: '83800138000', withProfile: true }),
     token: `dev-token-${MEMBER_TEL}`,
   });
+  // The page notes when the toast came and went, on its own clock.
+  await page.addInitScript(() => {
+    const life = {};
+    window.__toastLife = life;
+    new MutationObserver(() => {
+      const shown = [...document.querySelectorAll('[data-testid="toast.message"]')].some((n) => n.textContent.includes('网络异常'));
+      if (shown && life.shown === undefined) life.shown = performance.now();
+      if (!shown && life.shown !== undefined && life.gone === undefined) life.gone = performance.now();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await page.goto(baseUrl);
   await expect.visible(page.getByTestId('home.feed.card.0'), { timeout: 30_000 });
   await page.waitForTimeout(500);
@@ -107,9 +117,12 @@ async function toastOnScreen({ newPage, baseUrl, screenshot, expect, server }) {
   await expect.visible(toast);
   expect(await inViewport(page, page.getByTestId('toast.message'))).toBe(true);
   await screenshot(page, 'viewport-toast');
-  // The feed under the page asks for nothing and leaves the toast where it is.
-  await page.waitForTimeout(1200);
-  expect(await toast.count()).toBe(1);
+  // The feed under the page asks for nothing and leaves the toast where it is: it stays more than
+  // 1.2 s of the page's time, until it goes by itself.
+  const life = () => page.evaluate(() => window.__toastLife);
+  await expect.poll(async () => (await life()).gone !== undefined).toBe(true);
+  const { shown, gone } = await life();
+  expect(gone - shown).toBeGreaterThan(1200);
   expect(feedCalls()).toBe(before);
 }
 

@@ -148,10 +148,18 @@ export async function exportWeb(apiBase, { requestTimeoutMs, outDir = 'dist' } =
   return code;
 }
 
-/** The first port from `from` on (trying `count`) that is free on 127.0.0.1, or null. */
-export async function freePort(from, count = 20) {
-  for (let port = from; port < from + count; port += 1) {
-    if ((await listenProblem(port)) === null) return port;
+/**
+ * How many ports from E2E_PORT on the browser tests listen on: the runner's own fixture server, one for each of its
+ * workers, and the fault matrix's pool of servers from E2E_PORT + 20.
+ */
+export const E2E_PORTS = 30;
+
+/** The first port from `from` on, in steps of `size` (trying `tries` blocks), whose `size` ports are all free, or null. */
+export async function freePortBlock(from, size, tries = 20) {
+  for (let first = from; first < from + size * tries; first += size) {
+    let free = true;
+    for (let port = first; free && port < first + size; port += 1) free = (await listenProblem(port)) === null;
+    if (free) return first;
   }
   return null;
 }

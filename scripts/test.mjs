@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { checkPort, ensureInstalled, expoEnv, exportWeb, freePort, root, run, testDist } from './common.mjs';
+import { E2E_PORTS, checkPort, ensureInstalled, expoEnv, exportWeb, freePortBlock, root, run, testDist } from './common.mjs';
 
 const jestReport = path.join(os.tmpdir(), `varnel-jest-${process.pid}.json`);
 const started = Date.now();
@@ -43,7 +43,8 @@ function fail(step) {
 const node = (args, options) => run('node', args, options);
 
 if ((await stage('Packages', ensureInstalled)) !== 0) fail('npm ci');
-const port = process.env.E2E_PORT ? await checkPort(process.env.E2E_PORT, 18787) : await freePort(18787);
+// The browser tests take E2E_PORT and the ports after it (the workers' fixture servers and the fault matrix's pool).
+const port = process.env.E2E_PORT ? await checkPort(process.env.E2E_PORT, 18787) : await freePortBlock(18787, E2E_PORTS);
 if (port === null) fail('Finding a port for the browser tests (set E2E_PORT to a free one)');
 
 if ((await stage('Type check', () => node(['node_modules/typescript/bin/tsc', '--noEmit']))) !== 0) fail('Type check');
@@ -78,8 +79,8 @@ let e2ePassed = 0;
 let e2eFailed = 0;
 if (jestFailed === 0) {
   const dist = testDist(port);
-  // A short request time-out, so that the fault matrix's time-out cells wait seconds, not 20.
-  const exported = () => exportWeb(`http://127.0.0.1:${port}`, { requestTimeoutMs: 3000, outDir: dist });
+  // The production request time-out: the fault matrix's time-out cells move the page's clock past it.
+  const exported = () => exportWeb(`http://127.0.0.1:${port}`, { outDir: dist });
   if ((await stage('Web export', exported)) !== 0) fail('Web export');
   const e2eOut = path.join(os.tmpdir(), `varnel-e2e-${process.pid}.json`);
   const e2eCode = await stage('Browser tests', () =>

@@ -85,7 +85,7 @@ async function settle() {
 }
 
 async function feedShown() {
-  await screen.findByTestId('home.feed.card.0', {}, { timeout: 5000 });
+  await screen.findByTestId('home.feed.card.0');
 }
 
 /** Fake timers; Node's HTTP (client and the in-process fixture server) also needs its real setImmediate. */

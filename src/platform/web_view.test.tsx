@@ -1,5 +1,5 @@
 import React from 'react';
-import { render } from '@testing-library/react-native';
+import { renderStrict } from '../test_support/render_strict';
 import { PlatformWebView, type WebViewController } from './web_view';
 import { fakeWebViews, finishLoading, navigate, resetFakeWebViews, runInjected } from './web_view_fake';
 import { decideNavigation, evaluationScript, isAllowedSource, PendingEvaluations, valueAsText } from './web_view_shared';
@@ -14,7 +14,7 @@ beforeEach(() => resetFakeWebViews());
 async function mount(props: Partial<React.ComponentProps<typeof PlatformWebView>> = {}) {
   let controller: WebViewController | null = null;
   const onLoadEnd = jest.fn();
-  const utils = await render(
+  const utils = await renderStrict(
     <PlatformWebView
       source={DOC}
       javaScriptEnabled

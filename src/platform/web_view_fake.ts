@@ -32,10 +32,7 @@ export function resetFakeWebViews(): void {
 
 const FakeWebViewComponent = React.forwardRef(function WebView(props: Record<string, unknown>, ref) {
   const entry = React.useRef<FakeWebView | null>(null);
-  if (entry.current === null) {
-    entry.current = { props, injected: [], clearCacheCalls: 0, alive: true };
-    views.push(entry.current);
-  }
+  if (entry.current === null) entry.current = { props, injected: [], clearCacheCalls: 0, alive: false };
   const view = entry.current;
   view.props = props;
   React.useImperativeHandle(ref, () => ({
@@ -46,12 +43,16 @@ const FakeWebViewComponent = React.forwardRef(function WebView(props: Record<str
     reload: () => undefined,
     stopLoading: () => undefined,
   }));
-  React.useEffect(
-    () => () => {
+  // A view counts from its mount, and lives while mounted: StrictMode's second set-up after its
+  // clean-up brings it back. A render that React throws away (a StrictMode second render) mounts
+  // nothing and adds no view.
+  React.useLayoutEffect(() => {
+    if (!views.includes(view)) views.push(view);
+    view.alive = true;
+    return () => {
       view.alive = false;
-    },
-    [view],
-  );
+    };
+  }, [view]);
   return React.createElement(View, { testID: (props.testID as string | undefined) ?? 'webview', style: props.style as never });
 });
 

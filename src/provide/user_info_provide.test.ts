@@ -1,4 +1,3 @@
-import { setTimeout as realTimeout } from 'node:timers';
 import { runInThisContext } from 'node:vm';
 import { StorageManager } from '../config/storage_manager';
 import { deleteToken, readToken, writeToken } from '../platform/secure_token_store';
@@ -633,8 +632,8 @@ describe('binding and push settings', () => {
     api.server.setFault(paths.push, { kind: 'json', body: { code: 1, msg: 'success', data: {} } });
     await provide.bindUnionId();
     await untilReal(() => sent(paths.push).length === pushes, 'the push-settings requests');
-    // Let a push-settings reply land before looking at the flag.
-    await new Promise((resolve) => realTimeout(resolve, 20));
+    // The push-settings reply lands before the flag is looked at.
+    await untilReal(() => provide.wxPublicAllowPush === flag, 'the push flag');
     expect(provide.wxPublicAllowPush).toBe(flag);
     expect(sent(paths.push)).toHaveLength(pushes);
     expect(notified).toBe(0);

@@ -1,3 +1,5 @@
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 import { setTimeout as realTimeout } from 'node:timers';
 import { act } from '@testing-library/react-native';
 import { setHttpFetch, type HttpFetch } from '../platform/http_client';
@@ -23,6 +25,7 @@ export interface FixtureServer {
   requests(): RecordedRequest[];
   clearRequests(): void;
   state: Record<string, unknown>;
+  server: Server;
 }
 
 export interface FixtureApi {
@@ -36,14 +39,26 @@ export interface FixtureApi {
  */
 export function useFixtureApi(): FixtureApi {
   const api = {} as FixtureApi;
+  const calls = new Set<AbortController>();
+  const connections = new Set<Socket>();
   beforeAll(async () => {
     api.server = createFixtureServer();
+    api.server.server.on('connection', (socket: Socket) => {
+      connections.add(socket);
+      socket.once('close', () => connections.delete(socket));
+    });
     api.baseUrl = (await api.server.listen(0)).replace(/\/+$/, '');
     const settingsModule = require('../services/settings') as typeof import('../services/settings');
     overrideApiBase(settingsModule, api.baseUrl);
-    setHttpFetch((globalThis as unknown as { nodeFetch: HttpFetch }).nodeFetch);
+    setHttpFetch(trackedFetch((globalThis as unknown as { nodeFetch: HttpFetch }).nodeFetch, calls));
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // A call a test left on its way ends with the test (a held reply is cut off, a connection the
+    // client gave up on is closed), so that it never reaches the server, nor answers, during the next test.
+    for (const call of calls) call.abort(new Error('the test has ended'));
+    await untilReal(() => calls.size === 0, 'the calls of the test to end');
+    for (const socket of connections) socket.destroy();
+    await untilReal(() => connections.size === 0, 'the connections of the test to close');
     api.server.clearFaults();
     api.server.clearRequests();
   });
@@ -54,20 +69,49 @@ export function useFixtureApi(): FixtureApi {
   return api;
 }
 
+/** Node's fetch, keeping each call in `calls` until its reply has come (or it failed), abortable from there. */
+function trackedFetch(fetch: HttpFetch, calls: Set<AbortController>): HttpFetch {
+  return async (input, init) => {
+    const call = new AbortController();
+    const own = init.signal;
+    if (own?.aborted) call.abort(own.reason);
+    own?.addEventListener('abort', () => call.abort(own.reason), { once: true });
+    calls.add(call);
+    try {
+      return await fetch(input, { ...init, signal: call.signal });
+    } finally {
+      calls.delete(call);
+    }
+  };
+}
+
 function overrideApiBase(settingsModule: typeof import('../services/settings'), base: string): void {
   settingsModule.overrideSettings({ apiBase: base, webSiteRoot: base });
 }
 
 /**
+ * The most real time a test waits for an event (a reply of the fixture server): only a safety
+ * net, so generous enough for a machine under full load, and below jest's own limit of a test.
+ */
+export const REAL_WAIT_LIMIT_MS = 30_000;
+
+/** Milliseconds of real time (jest's fake timers replace Date and performance, not this). */
+function realNow(): number {
+  const [seconds, nanoseconds] = process.hrtime();
+  return seconds * 1000 + nanoseconds / 1e6;
+}
+
+/**
  * Waits in real time (the fixture server answers over real HTTP, also under
- * fake timers) until the check holds; fails after 3 s naming what it waited for.
+ * fake timers) until the check holds, which it tries again every few
+ * milliseconds; fails after REAL_WAIT_LIMIT_MS naming what it waited for.
  */
 export async function untilReal(check: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 3000; waited += 5) {
-    if (check()) return;
+  const deadline = realNow() + REAL_WAIT_LIMIT_MS;
+  while (!check()) {
+    if (realNow() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await act(async () => {
       await new Promise((resolve) => realTimeout(resolve, 5));
     });
   }
-  throw new Error(`Timed out waiting for ${what}`);
 }

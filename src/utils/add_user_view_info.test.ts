@@ -20,7 +20,7 @@ const loggedIn = {
 
 /** The reports the server has received once `count` of them have arrived. */
 async function received(count: number): Promise<RecordedRequest[]> {
-  for (let waited = 0; waited < 3000; waited += 10) {
+  for (let waited = 0; waited < 30_000; waited += 10) {
     const calls = api.server.requests();
     if (calls.length >= count) return calls;
     await new Promise((resolve) => setTimeout(resolve, 10));

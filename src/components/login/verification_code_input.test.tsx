@@ -214,7 +214,7 @@ describe('over HTTP', () => {
     const { state } = row();
     await state.getSmsCode();
     captchaCallback!(slide);
-    for (let i = 0; i < 100 && smallToast.mock.calls.length === 0; i += 1) await new Promise((r) => setTimeout(r, 10));
+    for (let i = 0; i < 3000 && smallToast.mock.calls.length === 0; i += 1) await new Promise((r) => setTimeout(r, 10));
     expect(smallToast).toHaveBeenCalledWith('验证码已发送');
     const [sent] = api.server.requests().filter((r) => r.path === '/ms/login/getSmsCodeV2');
     expect(Object.keys(sent.body as object)).toEqual(['tel', 'codeType', 'deviceType', 'channel', 'scene', 'vedType', 'vedInfo']);

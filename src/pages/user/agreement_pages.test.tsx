@@ -1,5 +1,6 @@
 import React from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { renderStrict } from '../../test_support/render_strict';
 import { fakeWebViews, finishLoading, resetFakeWebViews } from '../../platform/web_view_fake';
 import { overrideSettings, settings } from '../../services/settings';
 import { useFixtureApi } from '../../test_support/fixture_api';
@@ -36,7 +37,7 @@ const pages = [
 
 describe.each(pages)('%s', (pageName, page, title, address) => {
   it('shows its web site page with scripts off, covered until the end of loading', async () => {
-    await render(page());
+    await renderStrict(page());
     const view = fakeWebViews()[0];
     expect(screen.getByText(title)).toBeTruthy();
     expect(view.props.source).toEqual({ uri: address });
@@ -53,10 +54,10 @@ describe.each(pages)('%s', (pageName, page, title, address) => {
     // Reports of the cases before may still be on their way.
     await new Promise((resolve) => setTimeout(resolve, 150));
     api.server.clearRequests();
-    const first = await render(page());
+    const first = await renderStrict(page());
     await waitFor(() => expect(pageReports()).toEqual([pageName]));
     first.unmount();
-    await render(page());
+    await renderStrict(page());
     await waitFor(() => expect(pageReports()).toEqual([pageName, pageName]));
   });
 });

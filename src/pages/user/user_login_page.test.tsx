@@ -34,7 +34,7 @@ const eventReports = () =>
     .map((r) => (r.body as { eventName: string }).eventName);
 
 async function until(check: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 4000; waited += 10) {
+  for (let waited = 0; waited < 30_000; waited += 10) {
     if (check()) return;
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 10));

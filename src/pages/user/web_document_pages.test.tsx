@@ -1,5 +1,6 @@
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
+import { renderStrict } from '../../test_support/render_strict';
 import { fakeWebViews, finishLoading, navigate, resetFakeWebViews } from '../../platform/web_view_fake';
 import { overrideSettings, settings } from '../../services/settings';
 import { useFixtureApi } from '../../test_support/fixture_api';
@@ -53,14 +54,14 @@ const links = [
 
 describe.each(pages)('%s', (_page, page) => {
   it.each(links)('%s (%s, top frame %s): followed %s', async (_what, url, isTopFrame, followed) => {
-    await render(page());
+    await renderStrict(page());
     const view = fakeWebViews()[0];
     await act(async () => finishLoading(view));
     expect(navigate(view, url, isTopFrame)).toBe(followed);
   });
 
   it('keeps its own document', async () => {
-    await render(page());
+    await renderStrict(page());
     const view = fakeWebViews()[0];
     const own = (view.props.source as { uri: string }).uri;
     expect(navigate(view, own)).toBe(true);

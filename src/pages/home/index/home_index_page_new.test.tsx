@@ -66,7 +66,7 @@ it('shows the placeholder until the first reply, then the cards', async () => {
   await showFeed();
   expect(screen.getByTestId('home.feed.loading')).toBeTruthy();
   expect(screen.getAllByTestId(/^home\.feed\.loading\.\d$/)).toHaveLength(5);
-  expect(await screen.findByTestId('home.feed.card.0', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByTestId('home.feed.card.0')).toBeTruthy();
   expect(screen.queryByTestId('home.feed.loading')).toBeNull();
   expect(screen.getByText('最新招标')).toBeTruthy();
 });
@@ -220,7 +220,7 @@ describe('the feed under another page', () => {
   }
 
   async function until(check: () => boolean, what: string) {
-    await waitFor(() => expect([what, check()]).toEqual([what, true]), { timeout: 3000 });
+    await waitFor(() => expect([what, check()]).toEqual([what, true]));
   }
 
   it('starts no load and leaves the toasts of the page over it, and loads again once it is on top', async () => {

@@ -1,5 +1,6 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { renderStrict } from '../../../test_support/render_strict';
 import { StorageManager } from '../../../config/storage_manager';
 import * as htmlDocument from '../../../platform/html_document';
 import { htmlDataAddress } from '../../../platform/html_document';
@@ -14,7 +15,7 @@ const DOC = '<html><body><p>招标公告正文</p><a href="https://away.example/
 async function open(values: Record<string, unknown>) {
   await seedStore(values);
   resetFakeWebViews();
-  await render(<DetailWebViewPage argument={{ outerVipPrompt: null }} />);
+  await renderStrict(<DetailWebViewPage argument={{ outerVipPrompt: null }} />);
   return fakeWebViews()[0];
 }
 

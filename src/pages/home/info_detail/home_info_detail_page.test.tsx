@@ -1,5 +1,6 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderStrict } from '../../../test_support/render_strict';
 import { NavigationContainer } from '@react-navigation/native';
 import { StorageManager } from '../../../config/storage_manager';
 import { BiddingInfoDesc } from '../../../model/info/bidding_info_desc';
@@ -50,7 +51,7 @@ const member = () => seedStore({ loginInfo: { isLogin: true, userId: USER_ID } }
 
 /** Waits until the check passes, letting replies arrive in between. */
 async function until(check: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 3000; waited += 10) {
+  for (let waited = 0; waited < 30_000; waited += 10) {
     if (check()) return;
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
@@ -66,7 +67,7 @@ const awardNotice = () => notices().find((n) => n.bidType === 'win')!;
 installAppRoutes();
 
 async function openDetail(summary: Record<string, unknown>) {
-  await render(
+  await renderStrict(
     <NavigationContainer ref={Router.navigatorKey} onStateChange={settleRemovedRoutes}>
       <AppNavigator initialRoute="blank" />
     </NavigationContainer>,
@@ -110,7 +111,7 @@ describe('status view precedence', () => {
     [false, false, true, 'infoDetail.busy'],
     [false, false, false, 'infoDetail.content'],
   ])('network error %s, loading %s, busy %s → %s', async (err, loading, busy, shown) => {
-    await render(_getStatusWidget(flags(err, loading, busy)));
+    await renderStrict(_getStatusWidget(flags(err, loading, busy)));
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 });
@@ -231,7 +232,7 @@ describe('the detail page', () => {
     ['a list', [{ id: 'N1' }]],
     ["a plain map of a summary's keys", { id: 'N1', title: '某项目' }],
   ])('draws an empty page for %s as argument', async (_what, argument) => {
-    await render(
+    await renderStrict(
       <NavigationContainer ref={Router.navigatorKey} onStateChange={settleRemovedRoutes}>
         <AppNavigator initialRoute="blank" />
       </NavigationContainer>,

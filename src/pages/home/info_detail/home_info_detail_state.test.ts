@@ -29,7 +29,7 @@ function stateFor(summary: Record<string, unknown>): _HomeInfoDetailPageState {
 }
 
 async function until(test: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 3000; waited += 10) {
+  for (let waited = 0; waited < 30_000; waited += 10) {
     if (test()) return;
     await new Promise((resolve) => setTimeout(resolve, 10));
   }

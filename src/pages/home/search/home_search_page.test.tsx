@@ -131,7 +131,7 @@ describe('goSearch', () => {
     expect(screen.getByTestId('homeSearch.input').props.value).toBe('');
     expect(screen.queryByTestId('homeSearch.clear')).toBeNull();
     fireEvent.changeText(screen.getByTestId('homeSearch.input'), '医疗');
-    await screen.findByTestId('homeSearch.suggestion.0', {}, { timeout: 3000 });
+    await screen.findByTestId('homeSearch.suggestion.0');
     fireEvent.press(screen.getByTestId('homeSearch.clear'));
     expect(screen.queryByTestId('homeSearch.suggestion.list')).toBeNull();
   });
@@ -139,7 +139,7 @@ describe('goSearch', () => {
   it('leaving the field hides the completions', async () => {
     await openSearchPage();
     fireEvent.changeText(screen.getByTestId('homeSearch.input'), '医疗');
-    await screen.findByTestId('homeSearch.suggestion.0', {}, { timeout: 3000 });
+    await screen.findByTestId('homeSearch.suggestion.0');
     fireEvent(screen.getByTestId('homeSearch.input'), 'blur');
     expect(screen.queryByTestId('homeSearch.suggestion.list')).toBeNull();
   });
@@ -147,7 +147,7 @@ describe('goSearch', () => {
   it('a completion tap searches the word without markup', async () => {
     await openSearchPage();
     fireEvent.changeText(screen.getByTestId('homeSearch.input'), '医疗');
-    const row = await screen.findByTestId('homeSearch.suggestion.0', {}, { timeout: 3000 });
+    const row = await screen.findByTestId('homeSearch.suggestion.0');
     await act(async () => {
       fireEvent.press(row);
     });
@@ -194,7 +194,7 @@ describe('the page', () => {
     await openSearchPage({ currentSection: section, navigatorType: tab });
     fireEvent.changeText(screen.getByTestId('homeSearch.input'), '医院');
     const completions = () => api.server.requests().filter((r) => r.path === '/ms/wordRecommend/searchWordCompleteV1');
-    await waitFor(() => expect(completions()).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(completions()).toHaveLength(1));
     expect((completions()[0].body as Record<string, unknown>).wordType).toBe(wordType);
   });
 

@@ -99,7 +99,7 @@ describe('isLimitView', () => {
     ['the general notice search at level 0', Section.Input, 0, true],
   ])('%s: gestures for a logged-in user (%s, level %s) offered %s', async (_name, section, vipType, offered) => {
     await showPage({ currentSection: section, navigatorType: Tab.Bidding, keywords: '医院' }, { vipType });
-    await screen.findByTestId('homeSearchList.row.0', {}, { timeout: 3000 });
+    await screen.findByTestId('homeSearchList.row.0');
     expect(screen.UNSAFE_queryByType(RefreshControl) !== null).toBe(offered);
   });
 });
@@ -116,7 +116,7 @@ describe('the page', () => {
         },
       },
     );
-    await screen.findByTestId('homeSearchList.row.0', {}, { timeout: 3000 });
+    await screen.findByTestId('homeSearchList.row.0');
     expect(search.initSearchListFilter).toHaveBeenCalledTimes(1);
     expect([search.purchaserSortBy, search.bidHasFilter]).toEqual([2, false]);
   });
@@ -126,7 +126,7 @@ describe('the page', () => {
     const text = screen.getByTestId('homeSearchList.input.text');
     expect([text.props.children, text.props.style.color]).toEqual(['请输入产品或主营业务关键词', '#CCCCCC']);
     expect(screen.queryByTestId('homeSearchList.clear')).toBeNull();
-    await screen.findByTestId('homeSearchList.row.0', {}, { timeout: 3000 });
+    await screen.findByTestId('homeSearchList.row.0');
     expect(screen.queryByTestId('homeSearchList.notice')).toBeNull();
   });
 });

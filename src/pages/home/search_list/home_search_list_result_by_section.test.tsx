@@ -376,10 +376,10 @@ describe('first load, failure and retry', () => {
     const state = new HomeSearchListProvide();
     state.setKeywords('医院');
     await showList(state, { loggedIn: false });
-    const retry = await screen.findByTestId('homeSearchList.networkErr.retry', {}, { timeout: 3000 });
+    const retry = await screen.findByTestId('homeSearchList.networkErr.retry');
     expect(screen.getByText('请求超时')).toBeTruthy();
     fireEvent.press(retry);
-    await screen.findByTestId('homeSearchList.row.12', {}, { timeout: 3000 });
+    await screen.findByTestId('homeSearchList.row.12');
     expect(screen.queryByTestId('homeSearchList.networkErr')).toBeNull();
     expect(rowHolds(0, 'homeSearchList.notice')).toBe(true);
     expect(rows()).toHaveLength(13);

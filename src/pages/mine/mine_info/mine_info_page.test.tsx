@@ -131,7 +131,7 @@ describe('editing a field', () => {
     fireEvent.press(screen.getByTestId('mineInfo.row.company'));
     const input = await screen.findByTestId('mineInfoInput.input');
     fireEvent.changeText(input, '公司');
-    const first = await screen.findByTestId('mineInfoInput.suggestion.0', {}, { timeout: 3000 });
+    const first = await screen.findByTestId('mineInfoInput.suggestion.0');
     const red = within(first)
       .getAllByText('公司')
       .filter((t) => StyleSheet.flatten(t.props.style)?.color === '#F83131');
