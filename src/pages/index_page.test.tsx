@@ -68,8 +68,9 @@ function reports(): string[] {
     .filter((name) => name !== 'event:homeRecommendInfoFlow' && !name.startsWith('event:infoDetailTap'));
 }
 
+/** The picture a footer cell draws (hidden from screen readers: the cell's label names it). */
 function iconOf(testID: string) {
-  return screen.getByTestId(testID).props.source;
+  return screen.getByTestId(testID, { includeHiddenElements: true }).props.source;
 }
 
 function labelColorOf(testID: string) {

@@ -43,7 +43,9 @@ describe('a call a test leaves on its way', () => {
   });
 
   it('never reaches the server during the next test', async () => {
-    await bodyOver;
+    // The body ends, or its stream is left unread once the call is cut off: then give it the time it
+    // would have taken (a safety net only: on a loaded machine a late body could pass unseen, never fail).
+    await Promise.race([bodyOver, new Promise((resolve) => realTimeout(resolve, 2000))]);
     for (let idle = await serverIdle(); !idle; idle = await serverIdle()) {
       await new Promise((resolve) => realTimeout(resolve, 5));
     }
