@@ -47,9 +47,12 @@ describe('Base64 of UTF-8 bytes', () => {
       '\ud83d\ud83d\ude00',
       '\u007f\u0080\u07ff\u0800\uffff',
       Array.from({ length: 2000 }, (_, i) => String.fromCharCode((i * 7919) % 0xffff)).join(''),
-      // Base64 of exactly one and of just over one slice of the encoder's output
+      // Base64 of just under, exactly one and just over one slice of the encoder's output
+      'a'.repeat(3071),
       'a'.repeat(3072),
+      'a'.repeat(3073),
       'a'.repeat(3075),
+      'a'.repeat(6144),
     ];
     it.each(texts.map((t, i) => [i, t]))('text %i', (_i, text) => {
       const reference = Buffer.from(text, 'utf8');
@@ -132,6 +135,46 @@ describe('parseHtmlDocument', () => {
         .querySelectorAll(selector)
         .map((e) => e.outerHTML),
     ).toEqual(engine);
+  });
+});
+
+describe('outer HTML of a parsed document', () => {
+  // Markup that the parser writes out differently from the source: implied and missing closing
+  // tags, stray closing tags, self-closed and void tags, odd spacing and letter case, comments
+  // (one never closed), raw text elements, character references and nested links.
+  const documents = [
+    '<div class="a"><p>一<p>二<br/><br /><BR><img src=x.png alt="图"><o:p></o:p></div><p class="a">三',
+    '<div\nclass="a"  id=b >甲<!-- 注 --><span\tclass="a">乙</span ></div><!-- 未完',
+    '<div class="a"><table><tr><td>1<td>2</tr></table></span></div>尾<div class="a">',
+    '<div class="a"><script>if (a<b) {}</script><style>p>a{}</style>&nbsp;&amp;<a href="x"><a href="y">丙</a></a></div>',
+    '<DIV CLASS="a"><P class=a>丁</P></DIV><div class="a"></div><div class="a"/><input class="a" disabled>',
+    '<ul class="a"><li>一<li>二</ul><dl><dt class="a">三<dd>四</dl><select class="a"><option>五<option>六</select>',
+  ];
+  const engineOuter = (html: string, selector: string) =>
+    parse(html, { comment: true })
+      .querySelectorAll(selector)
+      .map((e) => e.outerHTML);
+  // every selector that matches something in each document
+  const cases = documents.flatMap((html) =>
+    ['.a', 'div', 'p', 'td', 'span', 'a', 'li', 'option']
+      .filter((selector) => engineOuter(html, selector).length > 0)
+      .map((selector) => [selector, html]),
+  );
+  it('has cases for every document', () => {
+    expect(new Set(cases.map(([, html]) => html)).size).toBe(documents.length);
+  });
+  it.each(cases)('writes %s in %j as the parser does', (selector, html) => {
+    const engine = engineOuter(html, selector);
+    expect(
+      parseHtmlDocument(html)
+        .querySelectorAll(selector)
+        .map((e) => e.outerHTML),
+    ).toEqual(engine);
+  });
+
+  it('writes the one match of querySelector as the parser does', () => {
+    const html = documents[0];
+    expect(parseHtmlDocument(html).querySelector('div')?.outerHTML).toBe(parse(html, { comment: true }).querySelector('div')?.outerHTML);
   });
 });
 

@@ -1,4 +1,4 @@
-import { parse, type HTMLElement } from 'node-html-parser';
+import { parse, type HTMLElement, type Node } from 'node-html-parser';
 
 /**
  * HTML documents: parsing with CSS-selector queries and outer HTML (over
@@ -16,6 +16,8 @@ export interface HtmlDocument {
   querySelector(selector: string): HtmlElement | null;
   /** Every element the selector matches, in document order. Throws on a selector the parser rejects. */
   querySelectorAll(selector: string): HtmlElement[];
+  /** The matches of each selector, as querySelectorAll gives them, one list per selector, found together. */
+  querySelectorAllEach(selectors: readonly string[]): HtmlElement[][];
   /** The document as HTML text. */
   toString(): string;
 }
@@ -27,12 +29,14 @@ const ELEMENT_NODE = 1;
 const CLASS_KEY = /class/i;
 const ID_KEY = /id/i;
 
+type ElementTest = (element: HTMLElement) => boolean;
+
 /**
- * The elements below `root` that a simple selector matches, in document order,
- * exactly as the parser's selector engine matches them (class names and ids as
- * written, tag names in lower case); null for any other selector.
+ * The test of a simple selector, matching exactly as the parser's selector
+ * engine does (class names and ids as written, tag names in lower case); null
+ * for any other selector.
  */
-function simpleSelectorMatches(root: HTMLElement, selector: string): HTMLElement[] | null {
+function simpleSelectorTest(selector: string): ElementTest | null {
   const simple = SIMPLE_SELECTOR.exec(selector);
   if (simple === null) return null;
   const [, kind, name] = simple;
@@ -40,37 +44,158 @@ function simpleSelectorMatches(root: HTMLElement, selector: string): HTMLElement
   // lacks it, and its attributes need not be read (reading them is the costly part).
   const attribute = (element: HTMLElement, key: RegExp, attributeName: string) =>
     key.test(element.rawAttrs) ? element.getAttribute(attributeName) : undefined;
-  const test =
-    kind === '.'
-      ? (element: HTMLElement) => {
-          const value = attribute(element, CLASS_KEY, 'class');
-          return value !== undefined && value.split(WHITE_SPACES).includes(name);
-        }
-      : kind === '#'
-        ? (element: HTMLElement) => attribute(element, ID_KEY, 'id') === name
-        : (element: HTMLElement) => (element.rawTagName || '').toLowerCase() === name;
-  const found: HTMLElement[] = [];
+  return kind === '.'
+    ? (element: HTMLElement) => {
+        const value = attribute(element, CLASS_KEY, 'class');
+        return value !== undefined && value.split(WHITE_SPACES).includes(name);
+      }
+    : kind === '#'
+      ? (element: HTMLElement) => attribute(element, ID_KEY, 'id') === name
+      : (element: HTMLElement) => (element.rawTagName || '').toLowerCase() === name;
+}
+
+/**
+ * The elements below `root` that each test accepts, one list per test, in
+ * document order: one walk of the tree for all of them (on a large notice each
+ * walk costs a good part of the parse, most of it in reading the nodes).
+ */
+function matchesOf(root: HTMLElement, tests: readonly ElementTest[]): HTMLElement[][] {
+  const found = tests.map((): HTMLElement[] => []);
   const stack = [...root.childNodes].reverse();
   for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
     if (node.nodeType !== ELEMENT_NODE) continue;
     const element = node as HTMLElement;
-    if (test(element)) found.push(element);
+    for (let t = 0; t < tests.length; t += 1) if (tests[t](element)) found[t].push(element);
     const children = element.childNodes;
     for (let i = children.length - 1; i >= 0; i -= 1) stack.push(children[i]);
   }
   return found;
 }
 
+/**
+ * The outer HTML of an element exactly as the parser writes it (its `outerHTML`),
+ * taken from the source text wherever the parser's output repeats the source:
+ * each tag and text that the output would hold is compared with the source at
+ * its place, runs that agree are sliced out of the source, and only the pieces
+ * that differ (a closing tag the source lacks, a tag written differently) are
+ * written anew. Far cheaper than writing a large element out piece by piece.
+ */
+function outerHtmlFromSource(element: HTMLElement, source: string): string {
+  const out: string[] = [];
+  // The source run that agrees with the output so far: [runStart, at); -1 while unknown.
+  let runStart = -1;
+  let at = -1;
+  const flush = () => {
+    if (runStart >= 0 && at > runStart) out.push(source.slice(runStart, at));
+  };
+  /** Where `text` ends when the source holds it at `from`, else -1. Short texts are compared without a copy. */
+  const after = (from: number, text: string): number => {
+    if (from < 0) return -1;
+    const n = text.length;
+    if (n > 16) return source.slice(from, from + n) === text ? from + n : -1;
+    if (from + n > source.length) return -1;
+    for (let k = 0; k < n; k += 1) if (source.charCodeAt(from + k) !== text.charCodeAt(k)) return -1;
+    return from + n;
+  };
+  /** A piece that the source does not hold here: written out, and the run starts again at the next node. */
+  const differ = (piece: string) => {
+    flush();
+    out.push(piece);
+    runStart = at = -1;
+  };
+  const write = (piece: string) => {
+    const end = after(at, piece);
+    if (end >= 0) at = end;
+    else differ(piece);
+  };
+  // Where the run is lost, it starts again at the next node's place in the source. (Where it goes on,
+  // the node's place need not be read: a node that stands elsewhere does not agree and is written anew.)
+  const placeAt = (node: Node) => {
+    if (at >= 0) return;
+    const start = node.range[0];
+    if (start >= 0) runStart = at = start;
+  };
+  // Whether a tag name is void: the same for every element of one parse, and costly to ask each time.
+  const voidTags = new Map<string, boolean>();
+  // Nodes, and the names of tags to close, in the order the parser writes them out.
+  const stack: (Node | string)[] = [element];
+  for (let item = stack.pop(); item !== undefined; item = stack.pop()) {
+    if (typeof item === 'string') {
+      const end = after(after(after(at, '</'), item), '>');
+      if (end >= 0) at = end;
+      else differ(`</${item}>`);
+      continue;
+    }
+    placeAt(item);
+    if (item.nodeType !== ELEMENT_NODE) {
+      write(item.toString());
+      continue;
+    }
+    const node = item as HTMLElement;
+    const tag = node.rawTagName;
+    if (tag) {
+      let isVoid = voidTags.get(tag);
+      if (isVoid === undefined) {
+        isVoid = node.isVoidElement;
+        voidTags.set(tag, isVoid);
+      }
+      if (isVoid) {
+        // the parser writes a void element alone, without what it holds
+        write(node.toString());
+        continue;
+      }
+      const { rawAttrs } = node;
+      const named = after(after(at, '<'), tag);
+      const end = rawAttrs ? after(after(after(named, node._rawAttrsSeparator), rawAttrs), '>') : after(named, '>');
+      if (end >= 0) at = end;
+      else differ(rawAttrs ? `<${tag}${node._rawAttrsSeparator}${rawAttrs}>` : `<${tag}>`);
+      stack.push(tag);
+    }
+    const children = node.childNodes;
+    for (let i = children.length - 1; i >= 0; i -= 1) stack.push(children[i]);
+  }
+  flush();
+  return out.length === 1 ? out[0] : out.join('');
+}
+
+/** An element of a parsed document whose outer HTML is read from the source text. */
+class SourceElement implements HtmlElement {
+  constructor(
+    private readonly element: HTMLElement,
+    private readonly source: string,
+  ) {}
+
+  get outerHTML(): string {
+    return outerHtmlFromSource(this.element, this.source);
+  }
+}
+
 class ParsedDocument implements HtmlDocument {
-  constructor(readonly root: HTMLElement) {}
+  constructor(
+    readonly root: HTMLElement,
+    private readonly source: string,
+  ) {}
 
   querySelector(selector: string): HtmlElement | null {
-    return this.root.querySelector(selector);
+    const element = this.root.querySelector(selector);
+    return element === null ? null : new SourceElement(element, this.source);
   }
 
   querySelectorAll(selector: string): HtmlElement[] {
-    // The selector engine costs about as much as the parse on a large notice; simple selectors skip it.
-    return simpleSelectorMatches(this.root, selector) ?? this.root.querySelectorAll(selector);
+    return this.querySelectorAllEach([selector])[0];
+  }
+
+  querySelectorAllEach(selectors: readonly string[]): HtmlElement[][] {
+    // The selector engine costs about as much as the parse on a large notice; simple selectors skip it
+    // and share one walk of the tree.
+    const tests = selectors.map(simpleSelectorTest);
+    const simple = tests.filter((test): test is ElementTest => test !== null);
+    const walked = simple.length > 0 ? matchesOf(this.root, simple) : [];
+    let next = 0;
+    return selectors.map((selector, i) => {
+      const found = tests[i] !== null ? walked[next++] : this.root.querySelectorAll(selector);
+      return found.map((element) => new SourceElement(element, this.source));
+    });
   }
 
   toString(): string {
@@ -80,7 +205,7 @@ class ParsedDocument implements HtmlDocument {
 
 /** Parses HTML text (a whole document or a fragment); comments are kept. */
 export function parseHtmlDocument(text: string): HtmlDocument {
-  return new ParsedDocument(parse(text, { comment: true }));
+  return new ParsedDocument(parse(text, { comment: true }), text);
 }
 
 const WHITE_SPACE = new Set(['\t', '\n', '\f', '\r', ' ']);
@@ -224,46 +349,46 @@ export function utf8BytesByHand(text: string): Uint8Array {
   return bytes.slice(0, o);
 }
 
+/** Characters per call of String.fromCharCode: few enough for any engine's argument limit. */
+const CHUNK = 4096;
+
 /**
- * Text of ASCII codes, one call per slice. Slices of a few thousand codes, copied
- * into a plain array, are several times faster than large typed-array slices.
+ * Standard Base64 (RFC 4648 alphabet, padded with "="). The characters go
+ * straight into a plain array of codes, one String.fromCharCode call per chunk:
+ * the fastest way to make a long ASCII text on engines whose TextDecoder is
+ * written in JavaScript.
  */
-function asciiText(codes: Uint8Array): string {
-  const slice: number[] = [];
-  let out = '';
-  for (let i = 0; i < codes.length; i += ASCII_SLICE) {
-    const end = Math.min(i + ASCII_SLICE, codes.length);
-    slice.length = end - i;
-    for (let k = i; k < end; k += 1) slice[k - i] = codes[k];
-    out += String.fromCharCode.apply(null, slice);
-  }
-  return out;
-}
-
-const ASCII_SLICE = 4096;
-
-/** Standard Base64 (RFC 4648 alphabet, padded with "="). */
 export function base64Encode(bytes: Uint8Array): string {
   const n = bytes.length;
-  const out = new Uint8Array(Math.ceil(n / 3) * 4);
+  const chunks: string[] = [];
+  const codes: number[] = new Array<number>(CHUNK);
   let o = 0;
   let i = 0;
   for (; i + 2 < n; i += 3) {
     const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out[o++] = ALPHABET_CODES[v >> 18];
-    out[o++] = ALPHABET_CODES[(v >> 12) & 63];
-    out[o++] = ALPHABET_CODES[(v >> 6) & 63];
-    out[o++] = ALPHABET_CODES[v & 63];
+    codes[o] = ALPHABET_CODES[v >> 18];
+    codes[o + 1] = ALPHABET_CODES[(v >> 12) & 63];
+    codes[o + 2] = ALPHABET_CODES[(v >> 6) & 63];
+    codes[o + 3] = ALPHABET_CODES[v & 63];
+    o += 4;
+    if (o === CHUNK) {
+      chunks.push(String.fromCharCode.apply(null, codes));
+      o = 0;
+    }
   }
   if (i < n) {
     const b0 = bytes[i];
     const b1 = i + 1 < n ? bytes[i + 1] : 0;
-    out[o++] = ALPHABET_CODES[b0 >> 2];
-    out[o++] = ALPHABET_CODES[((b0 & 3) << 4) | (b1 >> 4)];
-    out[o++] = i + 1 < n ? ALPHABET_CODES[(b1 & 15) << 2] : PAD;
-    out[o++] = PAD;
+    codes[o++] = ALPHABET_CODES[b0 >> 2];
+    codes[o++] = ALPHABET_CODES[((b0 & 3) << 4) | (b1 >> 4)];
+    codes[o++] = i + 1 < n ? ALPHABET_CODES[(b1 & 15) << 2] : PAD;
+    codes[o++] = PAD;
   }
-  return asciiText(out);
+  if (o > 0) {
+    codes.length = o;
+    chunks.push(String.fromCharCode.apply(null, codes));
+  }
+  return chunks.join('');
 }
 
 /** The bytes of standard Base64 text, or null when the text is not Base64. */

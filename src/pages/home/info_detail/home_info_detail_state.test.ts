@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { parse } from 'node-html-parser';
 import { StorageManager } from '../../../config/storage_manager';
 import { BiddingInfoDesc } from '../../../model/info/bidding_info_desc';
 import * as htmlDocument from '../../../platform/html_document';
@@ -119,6 +120,57 @@ describe('_htmlFormat', () => {
     state._htmlFormat('<p>d</p>', null);
     expect(StorageManager.localStorage.getItem('detailWebViewJs')).toBeNull();
     expect(state.dynamicJs).toBe('');
+  });
+
+  describe('on whole notices', () => {
+    const sentence = (seed: number, length: number) =>
+      Array.from({ length }, (_, i) => '采购项目招标公告供应商预算金额万元，。；（）'[(seed * 31 + i * 7) % 20]).join('');
+    // a markup-dense notice (headings, styled paragraphs, tables), a text-heavy one (long paragraphs
+    // under few tags) and one as office programs write them (namespaced tags, unclosed paragraphs,
+    // comments, upper-case tags, references, self-closed tags)
+    const dense =
+      '<div class="notice-title"><h1>' +
+      sentence(1, 8) +
+      '</h1></div><div class="notice-content">' +
+      Array.from(
+        { length: 40 },
+        (_, s) =>
+          `<h2>第${s}章</h2><p style="text-indent:2em"><span>${sentence(s, 30)}</span>${sentence(s + 1, 20)}</p>` +
+          `<table border="1" class="MsoTable"><tr><th>序号</th><th>预算（元）</th></tr><tr><td>${s}</td><td>${s * 1000}.00</td></tr></table>`,
+      ).join('') +
+      '</div>';
+    const textHeavy =
+      '<div class="notice-title"><h1>' +
+      sentence(2, 8) +
+      '</h1></div><div class="notice-content">' +
+      Array.from({ length: 20 }, (_, s) => `<h2>第${s}章</h2><p>${sentence(s, 2000)}</p>`).join('') +
+      '</div>';
+    const office =
+      '<!--[if gte mso 9]><xml><o:OfficeDocumentSettings/></xml><![endif]--><DIV class=WordSection1 id=content>' +
+      '<P class=MsoNormal align=center><B><SPAN style="font-size:16pt">招标公告</SPAN></B><o:p></o:p></P>' +
+      '<p class="MsoNormal">一、项目编号：ZB-2026-001&nbsp;&nbsp;预算&yen;1,200.00<br/>二、联系人：张三<br>' +
+      '<p class="MsoNormal">三、<a href="http://example.com/a.pdf">附件</a><img src="a.png" / ></DIV><div class="notice-content">' +
+      '<table><tr><td>1<td>2</table></span>尾部</div>';
+    const reference = (text: string, selectors: string[]) => {
+      const root = parse(text, { comment: true });
+      const body = selectors.flatMap((selector) => root.querySelectorAll(selector).map((e) => e.outerHTML)).join('');
+      return body === '' ? text : body;
+    };
+    const notices = { dense, textHeavy, office };
+    it.each(
+      Object.keys(notices).flatMap((name) =>
+        [[], ['.notice-title', '.notice-content'], ['#content', 'p', 'td'], ['div.WordSection1 p, .notice-content'], ['.none']].map(
+          (selectors) => [name, selectors] as const,
+        ),
+      ),
+    )('writes the %s notice with the selectors %j as the parser writes its parts', (name, selectors) => {
+      const text = notices[name as keyof typeof notices];
+      const state = stateFor({ id: 'N1' });
+      state.detailHtml = state._htmlFormat(text, { commonCss: 'body{}', dynamicCss: 'p{}', contentFlag: selectors });
+      const expected = wrapNoticeDocument('body{}', 'p{}', reference(text, selectors));
+      expect(state.detailHtml).toBe(expected);
+      expect(state._renderHtml()).toBe('data:text/html;charset=utf-8;base64,' + Buffer.from(expected, 'utf8').toString('base64'));
+    });
   });
 
   it('hands the document over as UTF-8 Base64 that decodes to it', () => {

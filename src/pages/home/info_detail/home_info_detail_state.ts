@@ -273,9 +273,9 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
     if (this.contentFlag.length > 0) {
       // Without selectors the whole text is the body: no parse is needed.
       const doc = parseHtmlDocument(text);
-      for (const selector of this.contentFlag) {
-        for (const element of doc.querySelectorAll(selector)) {
-          // outerHTML serialises the element anew at each read
+      for (const matches of doc.querySelectorAllEach(this.contentFlag)) {
+        for (const element of matches) {
+          // outerHTML writes the element out anew at each read
           const outer = element.outerHTML;
           if (outer !== '') body += outer;
         }
