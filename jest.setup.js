@@ -39,7 +39,7 @@ jest.mock('expo-secure-store', () => {
 
 // The app's root installs its toasts for the lower layers; do the same for every test. The toast
 // module is loaded when a toast is shown, so that a test's own mocks of it still apply.
-require('./src/platform/ui_notices').installUiNotices({
+require('./src/platform/element/ui_notices').installUiNotices({
   showSmallToast: (...args) => require('./src/components/my_dialog/toast').showSmallToast(...args),
   showLoadingToast: () => require('./src/components/my_dialog/toast').showLoadingToast(),
   closeLoadingToast: () => require('./src/components/my_dialog/toast').closeLoadingToast(),

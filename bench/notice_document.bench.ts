@@ -6,7 +6,7 @@
 // text by the same parser. Every timed call starts after a full garbage collection.
 import { parse } from 'node-html-parser';
 import { BiddingInfoDesc } from '../src/model/info/bidding_info_desc';
-import * as htmlDocument from '../src/platform/html_document';
+import * as htmlDocument from '../src/platform/web/html_document';
 import { _HomeInfoDetailPageState } from '../src/pages/home/info_detail/home_info_detail_state';
 import { seedStore } from '../src/test_support/memory_store';
 import { median, paired, pairedGoal, pairs, ratioText, report, time, type Goal } from './bench_report';

@@ -3,7 +3,7 @@
  */
 // The key-value store: rewrites of its document for bursts of writes, and a burst of new keys.
 import { KeyValueStore } from '../src/config/key_value_store';
-import type { KeyValueBackend } from '../src/platform/key_value_file';
+import type { KeyValueBackend } from '../src/platform/device/key_value_file';
 import { median, pairs, report, type Goal } from './bench_report';
 
 function countingBackend(): KeyValueBackend & { writes: number; text: string | null } {

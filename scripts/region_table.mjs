@@ -1,4 +1,4 @@
-// Writes src/platform/region_table.json, the provinces and cities of the division data in
+// Writes src/platform/widgets/region_table.json, the provinces and cities of the division data in
 // @vant/area-data (its districts are left out: the region picker has no district column, and
 // the whole package would weigh ten times as much in the web bundle). Run it after updating
 // the package: `node scripts/region_table.mjs`; a jest test fails while the file is stale.
@@ -11,6 +11,6 @@ const require = createRequire(import.meta.url);
 const { regionTableOf } = require('./region_table_of.cjs');
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const file = path.join(root, 'src', 'platform', 'region_table.json');
+const file = path.join(root, 'src', 'platform', 'widgets', 'region_table.json');
 writeFileSync(file, JSON.stringify(regionTableOf(require('@vant/area-data').areaList)) + '\n');
 console.log(`wrote ${path.relative(root, file)}`);

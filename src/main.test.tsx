@@ -4,7 +4,7 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 import { StorageManager } from './config/storage_manager';
 import { useLoginCheck } from './components/info/login_check';
 import { startUp } from './main';
-import { deleteToken, readToken, writeToken } from './platform/secure_token_store';
+import { deleteToken, readToken, writeToken } from './platform/device/secure_token_store';
 import { loginRecordMap } from './provide/login_record';
 import { initialUserInfo, loggedOutUserInfo, UserInfoProvide } from './provide/user_info_provide';
 import { routeNames } from './routers/navigator';
@@ -15,7 +15,7 @@ import { useFixtureApi, untilReal } from './test_support/fixture_api';
 import { memoryBackend } from './test_support/memory_store';
 import { renderApp } from './test_support/render_app';
 
-jest.mock('./platform/package_info', () => ({
+jest.mock('./platform/device/package_info', () => ({
   packageInfo: jest.fn(async () => ({ version: '1.0.0', buildNumber: '1' })),
 }));
 

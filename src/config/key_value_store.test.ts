@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from '../platform/key_value_file';
+import type { KeyValueBackend } from '../platform/device/key_value_file';
 import { KeyValueStore } from './key_value_store';
 import { StorageManager } from './storage_manager';
 

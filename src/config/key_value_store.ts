@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from '../platform/key_value_file';
+import type { KeyValueBackend } from '../platform/device/key_value_file';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 

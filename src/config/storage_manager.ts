@@ -1,4 +1,4 @@
-import { fileBackend, temporaryDirectory, type KeyValueBackend } from '../platform/key_value_file';
+import { fileBackend, temporaryDirectory, type KeyValueBackend } from '../platform/device/key_value_file';
 import { KeyValueStore } from './key_value_store';
 
 /** Holder of the app's persistent key-value store, opened once before the UI starts. */

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native
 import { StatusBar } from 'expo-status-bar';
 import { HitArea, hitSlopFor } from '../components/hit_area/hit_area';
 import { HomeSearchInput, type HomeSearchInputState } from '../components/home_search/home_search_input';
-import { Overlay } from '../platform/overlay';
-import { useProvide } from '../platform/provider';
-import { rpx, sp, statusBarHeight } from '../platform/screen_adapter';
-import { State, useStateObject } from '../platform/state';
+import { Overlay } from '../platform/element/overlay';
+import { useProvide } from '../platform/element/provider';
+import { rpx, sp, statusBarHeight } from '../platform/drawing/screen_adapter';
+import { State, useStateObject } from '../platform/element/state';
 import { HomeSearchListProvide } from '../provide/home/home_search_list_provide';
 import { canOpenNow, pop } from '../routers/navigator';
 import { getHomePageSectionName } from '../utils/home_page_section_name';

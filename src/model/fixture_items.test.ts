@@ -1,4 +1,4 @@
-import { writeToken } from '../platform/secure_token_store';
+import { writeToken } from '../platform/device/secure_token_store';
 import { StorageManager } from '../config/storage_manager';
 import { postRequest } from '../services/service_method';
 import type { ServiceKey } from '../services/service_url';

@@ -3,9 +3,9 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View }
 import { StorageManager } from '../config/storage_manager';
 import { showUserInfoProtectDialog } from '../components/my_dialog/show_userinfo_protect_dialog';
 import { Index } from '../model/index';
-import { useReadProvide } from '../platform/provider';
-import { rpx, screen, sp, statusBarHeight } from '../platform/screen_adapter';
-import { State, useStateObject } from '../platform/state';
+import { useReadProvide } from '../platform/element/provider';
+import { rpx, screen, sp, statusBarHeight } from '../platform/drawing/screen_adapter';
+import { State, useStateObject } from '../platform/element/state';
 import { UserInfoProvide } from '../provide/user_info_provide';
 import { pushNamedAndRemoveUntil } from '../routers/navigator';
 import { firstInstallBanner, firstInstallBg, firstInstallLogo, imageSource } from '../var/images';

@@ -18,7 +18,7 @@ import { footerIconHome, footerIconHomeActive, footerIconMine, footerIconMineAct
 
 const backKey: { listeners: (() => boolean)[]; exits: number } = { listeners: [], exits: 0 };
 
-jest.mock('../platform/app_exit', () => ({
+jest.mock('../platform/device/app_exit', () => ({
   exitApp: () => {
     backKey.exits += 1;
   },

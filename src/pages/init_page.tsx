@@ -2,15 +2,15 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StorageManager } from '../config/storage_manager';
 import type { JsonValue } from '../config/key_value_store';
-import { packageInfo } from '../platform/package_info';
-import { State, useStateObject } from '../platform/state';
+import { packageInfo } from '../platform/device/package_info';
+import { State, useStateObject } from '../platform/element/state';
 import { isJsonValueMap as isMap } from '../model/json_fields';
 import { loginRecord } from '../provide/login_record';
 import { pushReplacementNamed } from '../routers/navigator';
 import { readReply } from '../services/reply_envelope';
 import { postRequest } from '../services/service_method';
 import { SplashLogo } from './start_page_parts';
-import { platformTag } from '../platform/platform_tag';
+import { platformTag } from '../platform/device/platform_tag';
 
 /** The distribution channel of this build. */
 export const channel = 'official_website';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Index } from '../model/index';
-import { useReadProvide } from '../platform/provider';
-import { rpx, screen, sp } from '../platform/screen_adapter';
-import { State, useStateObject } from '../platform/state';
+import { useReadProvide } from '../platform/element/provider';
+import { rpx, screen, sp } from '../platform/drawing/screen_adapter';
+import { State, useStateObject } from '../platform/element/state';
 import { UserInfoProvide } from '../provide/user_info_provide';
 import { pushNamedAndRemoveUntil } from '../routers/navigator';
 import { settings } from '../services/settings';

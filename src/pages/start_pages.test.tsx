@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StorageManager } from '../config/storage_manager';
-import { deleteToken, writeToken } from '../platform/secure_token_store';
+import { deleteToken, writeToken } from '../platform/device/secure_token_store';
 import { initialUserInfo, UserInfoProvide } from '../provide/user_info_provide';
 import { routeTable } from '../routers/router';
 import { routeNames } from '../routers/navigator';
@@ -10,7 +10,7 @@ import { useFixtureApi, untilReal } from '../test_support/fixture_api';
 import { renderApp } from '../test_support/render_app';
 import { _InitPageState } from './init_page';
 
-jest.mock('../platform/package_info', () => ({
+jest.mock('../platform/device/package_info', () => ({
   packageInfo: jest.fn(async () => ({ version: '1.0.0', buildNumber: '1' })),
 }));
 

@@ -1,4 +1,4 @@
-import type { EasyRefreshController } from '../platform/easy_refresh_controller';
+import type { EasyRefreshController } from '../platform/element/easy_refresh_controller';
 
 /** What a list request remembers of the state it was started in, to tell whether its reply still applies. */
 export interface PageTicket {

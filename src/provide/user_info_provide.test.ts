@@ -1,11 +1,11 @@
 import { runInThisContext } from 'node:vm';
 import { StorageManager } from '../config/storage_manager';
-import { deleteToken, readToken, writeToken } from '../platform/secure_token_store';
+import { deleteToken, readToken, writeToken } from '../platform/device/secure_token_store';
 import { useFixtureApi, type RecordedRequest, untilReal } from '../test_support/fixture_api';
 import { seedStore } from '../test_support/memory_store';
 import { initialUserInfo, loggedOutUserInfo, UserInfoProvide } from './user_info_provide';
 
-jest.mock('../platform/package_info', () => ({
+jest.mock('../platform/device/package_info', () => ({
   packageInfo: jest.fn(async () => ({ version: '2.3.1', buildNumber: '231' })),
 }));
 
@@ -612,7 +612,7 @@ describe('version query', () => {
   });
 
   it('fails when the platform cannot tell the version', async () => {
-    const { packageInfo } = jest.requireMock('../platform/package_info') as { packageInfo: jest.Mock };
+    const { packageInfo } = jest.requireMock('../platform/device/package_info') as { packageInfo: jest.Mock };
     packageInfo.mockRejectedValueOnce(new Error('no version'));
     await expect(provide.queryLatestVersion()).rejects.toThrow('no version');
     expect(requestsTo(paths.version)).toEqual([]);

@@ -1,14 +1,14 @@
 import { StorageManager } from '../config/storage_manager';
 import type { JsonValue } from '../config/key_value_store';
-import { ChangeNotifier } from '../platform/change_notifier';
-import { packageInfo } from '../platform/package_info';
-import { deleteToken, readToken, writeToken } from '../platform/secure_token_store';
+import { ChangeNotifier } from '../platform/element/change_notifier';
+import { packageInfo } from '../platform/device/package_info';
+import { deleteToken, readToken, writeToken } from '../platform/device/secure_token_store';
 import { readReply, refusedWith } from '../services/reply_envelope';
 import { getRequest, postRequest } from '../services/service_method';
 import { flagOr, integerOr, isJsonValueMap as isMap, textOr, type JsonValueMap } from '../model/json_fields';
 import { loginRecord, loginRecordMap } from './login_record';
 import { addInstallTracePairs } from '../services/install_trace';
-import { platformTag } from '../platform/platform_tag';
+import { platformTag } from '../platform/device/platform_tag';
 
 export type JsonMap = JsonValueMap;
 

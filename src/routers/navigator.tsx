@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CommonActions, StackActions, useIsFocused, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { setBackKeyFallback } from '../platform/app_exit';
-import { setPageCovered } from '../platform/covered_page';
-import { ErrorBoundary } from '../platform/error_boundary';
+import { setBackKeyFallback } from '../platform/device/app_exit';
+import { setPageCovered } from '../platform/element/covered_page';
+import { ErrorBoundary } from '../platform/element/error_boundary';
 import { Router, type PageRoute, type RootStackParamList, type RouteKind } from './router';
 import type { RouteArguments, RouteName } from './route_names';
 

@@ -16,8 +16,8 @@ import { typedRoute } from './router';
 import { appRouteTable } from './route_table';
 import { startRouteNames } from './route_names';
 
-jest.mock('react-native-webview', () => require('../platform/web_view_fake').webViewModule);
-jest.mock('../platform/package_info', () => ({
+jest.mock('react-native-webview', () => require('../platform/web/web_view_fake').webViewModule);
+jest.mock('../platform/device/package_info', () => ({
   packageInfo: () => Promise.resolve({ version: '1.2.0', buildNumber: '7' }),
 }));
 

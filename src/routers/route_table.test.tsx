@@ -15,8 +15,8 @@ import { untyped } from '../test_support/untyped_pushes';
 import { routeNames, settleTransitions } from './navigator';
 import { typedArgumentPage } from './router';
 
-jest.mock('react-native-webview', () => require('../platform/web_view_fake').webViewModule);
-jest.mock('../platform/package_info', () => ({
+jest.mock('react-native-webview', () => require('../platform/web/web_view_fake').webViewModule);
+jest.mock('../platform/device/package_info', () => ({
   packageInfo: () => Promise.resolve({ version: '1.2.0', buildNumber: '7' }),
 }));
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { bus } from '../bus/event_bus';
-import { ErrorBoundary } from '../platform/error_boundary';
+import { ErrorBoundary } from '../platform/element/error_boundary';
 import type { RouteArgument, RouteName } from './route_names';
 
 /**

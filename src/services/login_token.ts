@@ -1,4 +1,4 @@
-import { readToken } from '../platform/secure_token_store';
+import { readToken } from '../platform/device/secure_token_store';
 
 /**
  * The one accessor of the login token. The token is kept in the platform's

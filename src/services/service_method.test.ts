@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { isLoadingToastShown, shownToastText } from '../test_support/toasts';
 import { bus } from '../bus/event_bus';
-import { deleteToken } from '../platform/secure_token_store';
-import { toastManager } from '../platform/toast_host';
+import { deleteToken } from '../platform/device/secure_token_store';
+import { toastManager } from '../platform/element/toast_host';
 import { useFixtureApi } from '../test_support/fixture_api';
 import { seedStore } from '../test_support/memory_store';
 import { getRequest, postRequest } from './service_method';

@@ -1,6 +1,6 @@
 import { bus } from '../bus/event_bus';
-import { closeLoadingToast, showLoadingToast, showSmallToast } from '../platform/ui_notices';
-import { httpFetch } from '../platform/http_client';
+import { closeLoadingToast, showLoadingToast, showSmallToast } from '../platform/element/ui_notices';
+import { httpFetch } from '../platform/device/http_client';
 import { loginToken } from './login_token';
 import { serviceUrls, type ServiceKey } from './service_url';
 import { settings } from './settings';

@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { act } from '@testing-library/react-native';
-import { setHttpFetch, type HttpFetch } from '../platform/http_client';
-import { toastManager } from '../platform/toast_host';
+import { setHttpFetch, type HttpFetch } from '../platform/device/http_client';
+import { toastManager } from '../platform/element/toast_host';
 import { getRequest, postRequest } from './service_method';
 import { overrideSettings, settings } from './settings';
 

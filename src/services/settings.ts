@@ -1,4 +1,4 @@
-import { loopbackHosts } from '../platform/web_address';
+import { loopbackHosts } from '../platform/web/web_address';
 
 /**
  * Build settings. Each can be set with an EXPO_PUBLIC_ variable when the app

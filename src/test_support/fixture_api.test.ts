@@ -1,5 +1,5 @@
 import { setTimeout as realTimeout } from 'node:timers';
-import { httpFetch } from '../platform/http_client';
+import { httpFetch } from '../platform/device/http_client';
 import { untilReal, useFixtureApi } from './fixture_api';
 
 const api = useFixtureApi();

@@ -2,7 +2,7 @@ import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { setTimeout as realTimeout } from 'node:timers';
 import { act } from '@testing-library/react-native';
-import { setHttpFetch, type HttpFetch } from '../platform/http_client';
+import { setHttpFetch, type HttpFetch } from '../platform/device/http_client';
 
 /** The fixture API server, started on a free loopback port for one test file. */
 const { createFixtureServer } = require('../../devserver/app.js') as {

@@ -1,6 +1,6 @@
 import { StorageManager } from '../config/storage_manager';
-import type { KeyValueBackend } from '../platform/key_value_file';
-import { writeToken } from '../platform/secure_token_store';
+import type { KeyValueBackend } from '../platform/device/key_value_file';
+import { writeToken } from '../platform/device/secure_token_store';
 
 /** A key-value document held in memory, starting as these values. */
 export function memoryBackend(initial: Record<string, unknown> = {}): KeyValueBackend {

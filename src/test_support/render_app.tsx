@@ -1,8 +1,8 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import type { ChangeNotifier } from '../platform/change_notifier';
-import { MultiProvider } from '../platform/provider';
+import type { ChangeNotifier } from '../platform/element/change_notifier';
+import { MultiProvider } from '../platform/element/provider';
 import { AppNavigator, settleRemovedRoutes } from '../routers/navigator';
 import { Router, setRouteTable } from '../routers/router';
 import { appRouteTable } from '../routers/route_table';

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import type { CacheDatabase, SqlValue } from '../platform/image_cache';
+import type { CacheDatabase, SqlValue } from '../platform/images/image_cache';
 
 /**
  * An in-memory SQLite database behind the async calls of expo-sqlite that the

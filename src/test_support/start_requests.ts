@@ -1,5 +1,5 @@
-import { setDeviceInfoForTest } from '../platform/device_info';
-import { setHttpFetch, type HttpFetch } from '../platform/http_client';
+import { setDeviceInfoForTest } from '../platform/device/device_info';
+import { setHttpFetch, type HttpFetch } from '../platform/device/http_client';
 import { servicePaths } from '../services/service_url';
 
 const keyOfPath = new Map<string, string>(servicePaths.map(([key, path]) => [path, key]));

@@ -1,4 +1,4 @@
-import { toastManager } from '../platform/toast_host';
+import { toastManager } from '../platform/element/toast_host';
 
 /** The text of the toast shown now (without its icon), or null when none is shown. */
 export function shownToastText(): string | null {

@@ -3,7 +3,7 @@ import { HomeRecommend } from '../model/home_recommend';
 import { _HomeInfoDetailPageState } from '../pages/home/info_detail/home_info_detail_state';
 import { HomeSearchListProvide } from '../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../provide/user_info_provide';
-import { toastManager } from '../platform/toast_host';
+import { toastManager } from '../platform/element/toast_host';
 import { useFixtureApi, type RecordedRequest } from '../test_support/fixture_api';
 import { seedStore } from '../test_support/memory_store';
 import { addUserEventInfo, addUserPageInfo } from './add_user_view_info';

@@ -3,7 +3,7 @@ import { loginRecord } from '../provide/login_record';
 import { postRequest } from '../services/service_method';
 import type { ServiceKey } from '../services/service_url';
 import { addInstallTracePairs } from '../services/install_trace';
-import { platformTag } from '../platform/platform_tag';
+import { platformTag } from '../platform/device/platform_tag';
 
 function stored(key: string): unknown {
   return StorageManager.isOpen ? StorageManager.localStorage.getItem(key) : null;

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { BiddingInfo } from '../components/info/bidding_info';
 import { BiddingInfoDesc } from '../model/info/bidding_info_desc';
-import { guarded } from '../platform/error_boundary';
+import { guarded } from '../platform/element/error_boundary';
 import { BasicType, type HomePageCurrentSection } from '../var/enum';
 
 export interface InfoCardOptions {

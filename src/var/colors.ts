@@ -1,4 +1,4 @@
-import { sp } from '../platform/screen_adapter';
+import { sp } from '../platform/drawing/screen_adapter';
 
 export const globalBlueColor = '#4C76FF';
 export const bgColorBlue = '#4768F3';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { sp } from '../../platform/screen_adapter';
+import { sp } from '../../platform/drawing/screen_adapter';
 import { bgColorBlue51 } from '../../var/colors';
 import { SubmitButton, submitButtonDisabledColor } from './submit_button';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { rpx, sp } from '../../platform/screen_adapter';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
 import { HitArea, hitSlopFor } from '../hit_area/hit_area';
 import { bgColorBlue51, fontColorWhite } from '../../var/colors';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Search } from '../../model/search';
-import { linearGradientStyle } from '../../platform/linear_gradient';
-import { rpx, sp } from '../../platform/screen_adapter';
+import { linearGradientStyle } from '../../platform/drawing/linear_gradient';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
 import type { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { canOpenNow, pushNamed } from '../../routers/navigator';
 import { fontColorGray170, fontColorWhite, globalBlueColor } from '../../var/colors';

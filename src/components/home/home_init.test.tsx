@@ -2,9 +2,9 @@ import React from 'react';
 import { setTimeout as realTimeout } from 'node:timers';
 import { act, render } from '@testing-library/react-native';
 import { StorageManager } from '../../config/storage_manager';
-import { setDeviceInfoForTest, type AndroidDeviceFacts, type DeviceInfoPlugin } from '../../platform/device_info';
-import { MultiProvider } from '../../platform/provider';
-import { deleteToken, writeToken } from '../../platform/secure_token_store';
+import { setDeviceInfoForTest, type AndroidDeviceFacts, type DeviceInfoPlugin } from '../../platform/device/device_info';
+import { MultiProvider } from '../../platform/element/provider';
+import { deleteToken, writeToken } from '../../platform/device/secure_token_store';
 import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../provide/user_info_provide';
 import { useFixtureApi, type RecordedRequest, untilReal } from '../../test_support/fixture_api';
@@ -12,7 +12,7 @@ import { seedStore } from '../../test_support/memory_store';
 import { showGetVipDialog } from '../my_dialog/activity/get_vip';
 import { HomeInit } from './home_init';
 
-jest.mock('../../platform/package_info', () => ({
+jest.mock('../../platform/device/package_info', () => ({
   packageInfo: jest.fn(async () => ({ version: '2.3.1', buildNumber: '231' })),
 }));
 jest.mock('../my_dialog/activity/get_vip', () => ({ showGetVipDialog: jest.fn() }));

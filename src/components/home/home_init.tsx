@@ -1,10 +1,10 @@
 import React from 'react';
 import { View } from 'react-native';
 import { StorageManager } from '../../config/storage_manager';
-import { deviceInfo, platformTag, type AndroidDeviceFacts, type IosDeviceFacts } from '../../platform/device_info';
-import { packageInfo } from '../../platform/package_info';
-import { useReadProvide } from '../../platform/provider';
-import { State, useStateObject } from '../../platform/state';
+import { deviceInfo, platformTag, type AndroidDeviceFacts, type IosDeviceFacts } from '../../platform/device/device_info';
+import { packageInfo } from '../../platform/device/package_info';
+import { useReadProvide } from '../../platform/element/provider';
+import { State, useStateObject } from '../../platform/element/state';
 import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { loginRecord } from '../../provide/login_record';
 import { userActiveBody, UserInfoProvide } from '../../provide/user_info_provide';

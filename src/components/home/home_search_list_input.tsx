@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { Search } from '../../model/search';
-import { useReadProvide } from '../../platform/provider';
-import { rpx, sp } from '../../platform/screen_adapter';
-import { State, useStateObject } from '../../platform/state';
+import { useReadProvide } from '../../platform/element/provider';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
+import { State, useStateObject } from '../../platform/element/state';
 import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { canOpenNow, pop, pushNamed, pushReplacementNamed } from '../../routers/navigator';
 import { getInputPlaceHolderText } from '../../utils/home_page_section_name';

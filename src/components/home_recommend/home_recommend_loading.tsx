@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { rpx } from '../../platform/screen_adapter';
+import { rpx } from '../../platform/drawing/screen_adapter';
 
 const barColor = '#EEEEEE';
 

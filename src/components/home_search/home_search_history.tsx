@@ -1,8 +1,8 @@
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useProvide } from '../../platform/provider';
-import { lineWidth, rpx, sp } from '../../platform/screen_adapter';
-import { useStateObject } from '../../platform/state';
+import { useProvide } from '../../platform/element/provider';
+import { lineWidth, rpx, sp } from '../../platform/drawing/screen_adapter';
+import { useStateObject } from '../../platform/element/state';
 import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { fontColorBlack18, fontColorGray170, fontColorGray204, fontColorGray221, fontColorRed } from '../../var/colors';
 import type { FilterType, HomePageCurrentSection } from '../../var/enum';

@@ -1,5 +1,5 @@
 import { SearchList } from '../../model/search_list';
-import { State } from '../../platform/state';
+import { State } from '../../platform/element/state';
 import type { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { canOpenNow, pushReplacementNamed } from '../../routers/navigator';
 import { addUserEventInfo, addUserPageInfo } from '../../utils/add_user_view_info';

@@ -1,9 +1,9 @@
 import React, { useImperativeHandle } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { linearGradientStyle } from '../../platform/linear_gradient';
-import { useReadProvide } from '../../platform/provider';
-import { rpx, sp } from '../../platform/screen_adapter';
-import { useStateObject } from '../../platform/state';
+import { linearGradientStyle } from '../../platform/drawing/linear_gradient';
+import { useReadProvide } from '../../platform/element/provider';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
+import { useStateObject } from '../../platform/element/state';
 import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { getInputPlaceHolderText } from '../../utils/home_page_section_name';
 import { fontColorBlack18, fontColorWhite } from '../../var/colors';

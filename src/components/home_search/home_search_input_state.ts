@@ -2,7 +2,7 @@ import React from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 import { bus } from '../../bus/event_bus';
 import { SearchList } from '../../model/search_list';
-import { State } from '../../platform/state';
+import { State } from '../../platform/element/state';
 import type { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { canOpenNow, pushReplacementNamed } from '../../routers/navigator';
 import { addUserEventInfo } from '../../utils/add_user_view_info';

@@ -1,9 +1,9 @@
 import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { keepFocusOnPress } from '../../platform/keep_focus';
-import { useOverlay } from '../../platform/overlay';
-import { lineWidth, rpx, screen, sp } from '../../platform/screen_adapter';
-import { useStateObject } from '../../platform/state';
+import { keepFocusOnPress } from '../../platform/element/keep_focus';
+import { useOverlay } from '../../platform/element/overlay';
+import { lineWidth, rpx, screen, sp } from '../../platform/drawing/screen_adapter';
+import { useStateObject } from '../../platform/element/state';
 import { highlightRuns } from '../../utils/highlight_runs';
 import { fontColorBlack51, fontColorRed, fontSizes } from '../../var/colors';
 import { SearchSuggestionState, type SearchSuggestionProps } from './search_suggestion_state';

@@ -1,7 +1,7 @@
 import { setTimeout as realTimeout } from 'node:timers';
 import { act } from '@testing-library/react-native';
-import { OverlayState } from '../../platform/overlay';
-import { toastManager } from '../../platform/toast_host';
+import { OverlayState } from '../../platform/element/overlay';
+import { toastManager } from '../../platform/element/toast_host';
 import { useFixtureApi, untilReal } from '../../test_support/fixture_api';
 import { seedStore } from '../../test_support/memory_store';
 import { completionDelayMs, SearchSuggestionState } from './search_suggestion_state';

@@ -1,7 +1,7 @@
 import type React from 'react';
 import { isMap } from '../../model/json_fields';
-import { OverlayEntry, type OverlayState } from '../../platform/overlay';
-import { State } from '../../platform/state';
+import { OverlayEntry, type OverlayState } from '../../platform/element/overlay';
+import { State } from '../../platform/element/state';
 import { readReply } from '../../services/reply_envelope';
 import { postRequest } from '../../services/service_method';
 import { withoutHighlightMarkup } from '../../utils/highlight_runs';

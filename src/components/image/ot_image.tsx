@@ -1,9 +1,9 @@
 import React from 'react';
 import { View, type ImageResizeMode } from 'react-native';
-import { State, useStateObject } from '../../platform/state';
+import { State, useStateObject } from '../../platform/element/state';
 import { imageSource } from '../../var/images';
 import { SizedImage } from './sized_image';
-import { isPictureAddress } from '../../platform/web_address';
+import { isPictureAddress } from '../../platform/web/web_address';
 
 /** How a picture fills its box. */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';

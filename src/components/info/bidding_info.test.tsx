@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { BiddingInfoDesc } from '../../model/info/bidding_info_desc';
 import { Login } from '../../model/login';
-import { MultiProvider } from '../../platform/provider';
+import { MultiProvider } from '../../platform/element/provider';
 import { UserInfoProvide } from '../../provide/user_info_provide';
 import { canOpenNow, pushNamed, pushReplacementNamed } from '../../routers/navigator';
 import { addUserEventInfo } from '../../utils/add_user_view_info';

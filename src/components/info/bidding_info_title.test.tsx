@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { render, screen, fireEvent } from '@testing-library/react-native';
 import { fontColorRed } from '../../var/colors';
 import { BiddingInfoTitle, DOUBLE_TAP_MS, _getTitle } from './bidding_info_title';
-import { setClipboardText } from '../../platform/clipboard';
+import { setClipboardText } from '../../platform/device/clipboard';
 
-jest.mock('../../platform/clipboard', () => ({ setClipboardText: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../../platform/device/clipboard', () => ({ setClipboardText: jest.fn(() => Promise.resolve(true)) }));
 
 const red = (pieces: { text: string; red: boolean }[]) =>
   pieces

@@ -1,8 +1,8 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { breakAnywhere, breakAnywhereStyle } from '../../platform/break_anywhere';
-import { setClipboardText } from '../../platform/clipboard';
-import { rpx, sp } from '../../platform/screen_adapter';
+import { breakAnywhere, breakAnywhereStyle } from '../../platform/drawing/break_anywhere';
+import { setClipboardText } from '../../platform/device/clipboard';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
 import { fontColorBlack18, fontColorGray136, fontColorRed } from '../../var/colors';
 
 /** Two taps within this time count as a double tap. */

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useOptionalReadProvide } from '../../platform/provider';
+import { useOptionalReadProvide } from '../../platform/element/provider';
 import { loginRecord } from '../../provide/login_record';
 import { UserInfoProvide } from '../../provide/user_info_provide';
 

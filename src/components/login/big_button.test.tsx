@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { toastManager } from '../../platform/toast_host';
+import { toastManager } from '../../platform/element/toast_host';
 import * as toast from '../my_dialog/toast';
 import { agreementAlert, BigBlueButton, type BigBlueButtonState, widthAt } from './big_button';
 

@@ -1,8 +1,8 @@
 import React, { useImperativeHandle } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AnimationController, type AnimationStatus } from '../../platform/animation_controller';
-import { rpx, sp } from '../../platform/screen_adapter';
-import { State, useStateObject } from '../../platform/state';
+import { AnimationController, type AnimationStatus } from '../../platform/element/animation_controller';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
+import { State, useStateObject } from '../../platform/element/state';
 import { bgColorBlue, fontColorWhite } from '../../var/colors';
 import { showSmallAlert } from '../my_dialog/toast';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { rpx, sp } from '../../platform/screen_adapter';
-import { State, useStateObject } from '../../platform/state';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
+import { State, useStateObject } from '../../platform/element/state';
 import { pushNamed } from '../../routers/navigator';
 import { fontColorBlack18, fontColorGray136 } from '../../var/colors';
 import { RoundCheckBox } from './round_checkbox';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FocusNode } from '../../platform/focus_node';
+import { FocusNode } from '../../platform/element/focus_node';
 import { borderColorGray204 } from '../../var/colors';
 import {
   CustomBorderInputWidget,

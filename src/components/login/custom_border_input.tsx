@@ -9,9 +9,9 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
-import { FocusNode } from '../../platform/focus_node';
-import { rpx, sp } from '../../platform/screen_adapter';
-import { State, useStateObject } from '../../platform/state';
+import { FocusNode } from '../../platform/element/focus_node';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
+import { State, useStateObject } from '../../platform/element/state';
 import { bgColorWhite, borderColorGray204, fontColorBlack18, fontColorGray170 } from '../../var/colors';
 import { clearGlyph } from '../../var/icon_font';
 import { HitArea, hitSlopFor } from '../hit_area/hit_area';

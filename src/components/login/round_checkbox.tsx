@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { bus } from '../../bus/event_bus';
-import { rpx, sp } from '../../platform/screen_adapter';
-import { State, useStateObject } from '../../platform/state';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
+import { State, useStateObject } from '../../platform/element/state';
 import { bgColorBlue51, fontColorWhite } from '../../var/colors';
 import { HitArea, minTouchSize } from '../hit_area/hit_area';
 

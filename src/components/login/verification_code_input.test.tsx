@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FocusNode } from '../../platform/focus_node';
-import { toastManager } from '../../platform/toast_host';
+import { FocusNode } from '../../platform/element/focus_node';
+import { toastManager } from '../../platform/element/toast_host';
 import * as service from '../../services/service_method';
 import { useFixtureApi } from '../../test_support/fixture_api';
 import { seedStore } from '../../test_support/memory_store';

@@ -3,11 +3,11 @@ import { codeButtonLabel, codeCountdownSeconds, showSmsCodeReply, startCountdown
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StorageManager } from '../../config/storage_manager';
 import { readReply } from '../../services/reply_envelope';
-import type { FocusNode } from '../../platform/focus_node';
-import { platformTag } from '../../platform/platform_tag';
-import { rpx, sp } from '../../platform/screen_adapter';
-import { State, useStateObject } from '../../platform/state';
-import { toastManager } from '../../platform/toast_host';
+import type { FocusNode } from '../../platform/element/focus_node';
+import { platformTag } from '../../platform/device/platform_tag';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
+import { State, useStateObject } from '../../platform/element/state';
+import { toastManager } from '../../platform/element/toast_host';
 import { postRequest } from '../../services/service_method';
 import { globalBlueColor } from '../../var/colors';
 import { showCaptchaDialog } from '../my_dialog/show_captcha_dialog';

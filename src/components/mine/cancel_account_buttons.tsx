@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { rpx, sp } from '../../platform/screen_adapter';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
 import { bgColorWhite, globalBlueColor } from '../../var/colors';
 
 export interface CancelAccountButtonsProps {

@@ -1,7 +1,7 @@
 import React, { useImperativeHandle } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { rpx, sp } from '../../platform/screen_adapter';
-import { useStateObject } from '../../platform/state';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
+import { useStateObject } from '../../platform/element/state';
 import { fontColorRed } from '../../var/colors';
 import { PressedRowState } from './setting_list_tile';
 

@@ -1,7 +1,7 @@
 import React, { useImperativeHandle } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { rpx, sp } from '../../platform/screen_adapter';
-import { State, useStateObject } from '../../platform/state';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
+import { State, useStateObject } from '../../platform/element/state';
 import { bgColorWhite, fontColorBlack51, fontColorGray136, fontColorGray170 } from '../../var/colors';
 import { rightArrowGlyph } from '../../var/icon_font';
 

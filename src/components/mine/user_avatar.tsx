@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 import type { UserInfoProvide } from '../../provide/user_info_provide';
 import { imageSource, mineIndexHeaderAvatarDefault, mineIndexHeaderAvatarDefaultLogin } from '../../var/images';
-import { CachedImage } from '../../platform/cached_image';
+import { CachedImage } from '../../platform/images/cached_image';
 
 /** What a screen reader says for the avatar picture. */
 const avatarText = '头像';

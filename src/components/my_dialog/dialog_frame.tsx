@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { addBackKeyListener } from '../../platform/app_exit';
-import { guarded } from '../../platform/error_boundary';
+import { addBackKeyListener } from '../../platform/device/app_exit';
+import { guarded } from '../../platform/element/error_boundary';
 import { Router } from '../../routers/router';
 import { removeRoute, useRouteId } from '../../routers/navigator';
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isMap } from '../../model/json_fields';
-import { linearGradientStyle } from '../../platform/linear_gradient';
-import { State, useStateObject } from '../../platform/state';
-import { rpx, sp } from '../../platform/screen_adapter';
-import { launchServerAddress } from '../../platform/url_launcher';
+import { linearGradientStyle } from '../../platform/drawing/linear_gradient';
+import { State, useStateObject } from '../../platform/element/state';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
+import { launchServerAddress } from '../../platform/device/url_launcher';
 import { addUserEventInfo, addUserPageInfo } from '../../utils/add_user_view_info';
 import { defaultDownloadPage } from '../../utils/download_page';
 import { fontColorBlack51, fontSizes } from '../../var/colors';

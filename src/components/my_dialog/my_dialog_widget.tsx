@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { lineWidth, rpx } from '../../platform/screen_adapter';
+import { lineWidth, rpx } from '../../platform/drawing/screen_adapter';
 import { fontColorBlack51, fontColorBlack68, fontSizes, globalBlueColor } from '../../var/colors';
 import { useDialogContext, type DialogContext } from './dialog_frame';
 

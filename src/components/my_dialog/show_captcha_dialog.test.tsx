@@ -2,7 +2,7 @@ import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { SliderVerificationView } from '../../platform/slider_verification';
+import { SliderVerificationView } from '../../platform/widgets/slider_verification';
 import { AppNavigator, routeNames, settleRemovedRoutes } from '../../routers/navigator';
 import { Router } from '../../routers/router';
 import { settings } from '../../services/settings';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { rpx, sp } from '../../platform/screen_adapter';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
 import { HitArea, hitSlopFor } from '../hit_area/hit_area';
-import { SliderVerificationView, type SliderResult } from '../../platform/slider_verification';
-import { State, useStateObject } from '../../platform/state';
+import { SliderVerificationView, type SliderResult } from '../../platform/widgets/slider_verification';
+import { State, useStateObject } from '../../platform/element/state';
 import { settings } from '../../services/settings';
 import { addUserEventInfo } from '../../utils/add_user_view_info';
 import { fontColorBlack18, fontColorGray136 } from '../../var/colors';

@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { StorageManager } from '../../config/storage_manager';
-import { exitApp } from '../../platform/app_exit';
+import { exitApp } from '../../platform/device/app_exit';
 import { Router, routeTable } from '../../routers/router';
 import { AppNavigator, pop, routeNames, settleRemovedRoutes } from '../../routers/navigator';
 import { installAppRoutes } from '../../test_support/render_app';
@@ -15,8 +15,8 @@ installAppRoutes();
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
-jest.mock('../../platform/app_exit', () => ({
-  ...jest.requireActual('../../platform/app_exit'),
+jest.mock('../../platform/device/app_exit', () => ({
+  ...jest.requireActual('../../platform/device/app_exit'),
   exitApp: jest.fn(),
 }));
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { exitApp } from '../../platform/app_exit';
-import { hpx, rpx, sp } from '../../platform/screen_adapter';
+import { exitApp } from '../../platform/device/app_exit';
+import { hpx, rpx, sp } from '../../platform/drawing/screen_adapter';
 import { pushNamed } from '../../routers/navigator';
 import { bgColorBlue, fontColorGray136 } from '../../var/colors';
 import { useBackKey, useDialogContext } from './dialog_frame';

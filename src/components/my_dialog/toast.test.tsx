@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { ToastHost } from '../../platform/toast_host';
+import { ToastHost } from '../../platform/element/toast_host';
 import { closeLoadingToast, showLoadingToast, showSmallAlert, showSmallToast, toastIconFor } from './toast';
 
 describe('toasts', () => {

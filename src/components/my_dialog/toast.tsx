@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { toastManager } from '../../platform/toast_host';
-import { rpx, sp } from '../../platform/screen_adapter';
+import { toastManager } from '../../platform/element/toast_host';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
 
 export const loadingToastMs = 15000;
 export const smallAlertMs = 3000;

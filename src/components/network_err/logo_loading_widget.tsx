@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { rpx, sp } from '../../platform/screen_adapter';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
 import { fontColorBlack51 } from '../../var/colors';
 import { imageSource, logoLoading } from '../../var/images';
 import { SizedImage } from '../image/sized_image';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { rpx } from '../../platform/screen_adapter';
+import { rpx } from '../../platform/drawing/screen_adapter';
 import { createNetworkErrKey, NetworkErr } from './network_err';
 import { NoMoreWidget } from './no_more_widget';
 import { LogoLoadingWidget } from './logo_loading_widget';

@@ -1,7 +1,7 @@
 import React, { useImperativeHandle } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { State, useStateObject } from '../../platform/state';
-import { rpx, sp } from '../../platform/screen_adapter';
+import { State, useStateObject } from '../../platform/element/state';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
 import { bgColorBlue51, fontSizes } from '../../var/colors';
 import { commonNetworkTimeout, imageSource } from '../../var/images';
 import { SizedImage } from '../image/sized_image';

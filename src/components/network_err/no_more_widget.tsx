@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
-import { rpx, sp } from '../../platform/screen_adapter';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
 import { fontColorGray170 } from '../../var/colors';
 
 /** The end-of-list line. */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { regionProvinces } from '../../platform/region_picker';
-import { rpx } from '../../platform/screen_adapter';
+import { regionProvinces } from '../../platform/widgets/region_picker';
+import { rpx } from '../../platform/drawing/screen_adapter';
 import { RegionPicker } from './region_picker';
 
 const provinceIndex = (name: string) => regionProvinces().findIndex((p) => p.name === name);

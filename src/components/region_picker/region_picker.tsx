@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { guarded } from '../../platform/error_boundary';
+import { guarded } from '../../platform/element/error_boundary';
 import {
   clampRegionPosition,
   regionChoiceAt,
@@ -9,9 +9,9 @@ import {
   regionStartAt,
   type RegionChoice,
   type RegionPosition,
-} from '../../platform/region_picker';
-import { rpx, sp } from '../../platform/screen_adapter';
-import { State, useStateObject } from '../../platform/state';
+} from '../../platform/widgets/region_picker';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
+import { State, useStateObject } from '../../platform/element/state';
 import { pushDialog, removeRoute, useRouteId } from '../../routers/navigator';
 import { bgColorBlue51, bgColorWhite, fontColorBlack51, fontColorGray136 } from '../../var/colors';
 import { dialogBarrierColor } from '../my_dialog/dialog_frame';

@@ -2,10 +2,10 @@ import React from 'react';
 import { RefreshControl, Text } from 'react-native';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
-import { EasyRefreshController } from '../../platform/easy_refresh_controller';
+import { EasyRefreshController } from '../../platform/element/easy_refresh_controller';
 import { SmartEasyRefresh, useRowsAfterFirstFrame, type SmartEasyRefreshProps } from './smart_easyrefresh';
 import { createKeepAliveHandle, KeepAliveContext } from './keep_alive';
-import { ScrollController } from '../../platform/scroll_controller';
+import { ScrollController } from '../../platform/element/scroll_controller';
 
 type Props = Partial<SmartEasyRefreshProps<string>>;
 

@@ -11,16 +11,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { afterNextPaint } from '../../platform/after_paint';
-import { ChangeNotifier } from '../../platform/change_notifier';
-import { ErrorBoundary } from '../../platform/error_boundary';
-import { useNotified } from '../../platform/provider';
-import { State, useStateObject } from '../../platform/state';
-import { rpx } from '../../platform/screen_adapter';
+import { afterNextPaint } from '../../platform/element/after_paint';
+import { ChangeNotifier } from '../../platform/element/change_notifier';
+import { ErrorBoundary } from '../../platform/element/error_boundary';
+import { useNotified } from '../../platform/element/provider';
+import { State, useStateObject } from '../../platform/element/state';
+import { rpx } from '../../platform/drawing/screen_adapter';
 import { bgColorBlue51 } from '../../var/colors';
 import { NetworkErr, type NetworkErrState } from '../network_err/network_err';
-import type { EasyRefreshController } from '../../platform/easy_refresh_controller';
-import type { ScrollController } from '../../platform/scroll_controller';
+import type { EasyRefreshController } from '../../platform/element/easy_refresh_controller';
+import type { ScrollController } from '../../platform/element/scroll_controller';
 import { useKeepAlive } from './keep_alive';
 import { currentRouteId, useRouteId } from '../../routers/navigator';
 

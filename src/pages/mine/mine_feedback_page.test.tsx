@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StorageManager } from '../../config/storage_manager';
-import { htmlDataAddress } from '../../platform/html_document';
-import { toastManager } from '../../platform/toast_host';
-import { fakeWebViews, finishLoading, navigate, resetFakeWebViews } from '../../platform/web_view_fake';
+import { htmlDataAddress } from '../../platform/web/html_document';
+import { toastManager } from '../../platform/element/toast_host';
+import { fakeWebViews, finishLoading, navigate, resetFakeWebViews } from '../../platform/web/web_view_fake';
 import { UserInfoProvide } from '../../provide/user_info_provide';
 import { pop, pushPage, routeNames } from '../../routers/navigator';
 import { routeTable } from '../../routers/router';
@@ -13,7 +13,7 @@ import { renderApp } from '../../test_support/render_app';
 import { isLoadingToastShown, shownToastText } from '../../test_support/toasts';
 import { MineFaqDetailPage, MineFeedbackPage, _MineFaqDetailPageState } from './mine_feedback_page';
 
-jest.mock('react-native-webview', () => require('../../platform/web_view_fake').webViewModule);
+jest.mock('react-native-webview', () => require('../../platform/web/web_view_fake').webViewModule);
 
 const api = useFixtureApi();
 const faqPath = '/ms/faq/queryFaqConfigs';

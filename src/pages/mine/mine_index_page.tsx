@@ -3,9 +3,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { StatusBar } from 'expo-status-bar';
 import { Index } from '../../model/index';
 import { Login } from '../../model/login';
-import { useProvide } from '../../platform/provider';
-import { rpx, sp, statusBarHeight } from '../../platform/screen_adapter';
-import { launchUrl } from '../../platform/url_launcher';
+import { useProvide } from '../../platform/element/provider';
+import { rpx, sp, statusBarHeight } from '../../platform/drawing/screen_adapter';
+import { launchUrl } from '../../platform/device/url_launcher';
 import { UserInfoProvide } from '../../provide/user_info_provide';
 import { canOpenNow, pushNamed, pushNamedAndRemoveUntil, pushReplacementNamed } from '../../routers/navigator';
 import { settings } from '../../services/settings';

@@ -3,8 +3,8 @@ import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { showSmallToast } from '../../components/my_dialog/toast';
 import { StorageManager } from '../../config/storage_manager';
 import { LayoutWithHeaderSection } from '../../layout/layout_with_header_section';
-import { lineWidth, rpx, sp } from '../../platform/screen_adapter';
-import { State, useStateObject } from '../../platform/state';
+import { lineWidth, rpx, sp } from '../../platform/drawing/screen_adapter';
+import { State, useStateObject } from '../../platform/element/state';
 import { addUserPageInfo } from '../../utils/add_user_view_info';
 import { bgColorWhite, fontColorBlack51, fontColorGray136, globalBlueColor } from '../../var/colors';
 

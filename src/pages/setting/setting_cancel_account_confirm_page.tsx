@@ -3,8 +3,8 @@ import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 import { CancelAccountButtons } from '../../components/mine/cancel_account_buttons';
 import { showSmallToast } from '../../components/my_dialog/toast';
 import { LayoutWithHeaderSection } from '../../layout/layout_with_header_section';
-import { rpx, sp } from '../../platform/screen_adapter';
-import { State, useStateObject } from '../../platform/state';
+import { rpx, sp } from '../../platform/drawing/screen_adapter';
+import { State, useStateObject } from '../../platform/element/state';
 import { pop, pushNamed } from '../../routers/navigator';
 import { addUserPageInfo } from '../../utils/add_user_view_info';
 import { bgColorWhite, fontColorBlack51, fontColorGray136, fontColorGray170, globalBlueColor } from '../../var/colors';

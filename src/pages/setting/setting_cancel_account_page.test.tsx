@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as toast from '../../components/my_dialog/toast';
 import { StorageManager } from '../../config/storage_manager';
-import { toastManager } from '../../platform/toast_host';
+import { toastManager } from '../../platform/element/toast_host';
 import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../provide/user_info_provide';
 import { pop, pushNamed, routeNames } from '../../routers/navigator';

@@ -16,7 +16,7 @@ import { renderApp } from '../../test_support/render_app';
 import { stubRoutes } from '../../test_support/route_stubs';
 import { _SettingIndexPageState, upToDateAlertDelayMs, versionVerdict } from './setting_index_page';
 
-jest.mock('../../platform/package_info', () => ({
+jest.mock('../../platform/device/package_info', () => ({
   packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }),
 }));
 

@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { renderStrict } from '../../test_support/render_strict';
-import { fakeWebViews, finishLoading, resetFakeWebViews } from '../../platform/web_view_fake';
+import { fakeWebViews, finishLoading, resetFakeWebViews } from '../../platform/web/web_view_fake';
 import { overrideSettings, settings } from '../../services/settings';
 import { useFixtureApi } from '../../test_support/fixture_api';
 import { seedStore } from '../../test_support/memory_store';
 import { PrivacyAgreement, UserUsageAgreement } from './agreement_pages';
 
-jest.mock('react-native-webview', () => require('../../platform/web_view_fake').webViewModule);
+jest.mock('react-native-webview', () => require('../../platform/web/web_view_fake').webViewModule);
 
 const api = useFixtureApi();
 const ROOT = 'https://www.varnel.cn';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { WebDocumentPage } from './web_document_page';
 import { _WebDocumentPageState } from './web_document_page_state';
-import { useStateObject } from '../../platform/state';
+import { useStateObject } from '../../platform/element/state';
 import { settings } from '../../services/settings';
 import { addUserPageInfo } from '../../utils/add_user_view_info';
 

@@ -5,9 +5,9 @@ import * as toast from '../../components/my_dialog/toast';
 import { StorageManager } from '../../config/storage_manager';
 import { Index } from '../../model/index';
 import { Login } from '../../model/login';
-import { addResumedListener } from '../../platform/app_lifecycle';
-import { FocusNode } from '../../platform/focus_node';
-import { toastManager } from '../../platform/toast_host';
+import { addResumedListener } from '../../platform/device/app_lifecycle';
+import { FocusNode } from '../../platform/element/focus_node';
+import { toastManager } from '../../platform/element/toast_host';
 import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../provide/user_info_provide';
 import { pop, pushNamed, routeNames, settleTransitions } from '../../routers/navigator';
@@ -18,7 +18,7 @@ import * as refreshModule from '../../utils/refresh_user_info';
 import { stubRoutes } from '../../test_support/route_stubs';
 import { _UserLoginPage, quickLoginBody } from './user_login_page';
 
-jest.mock('../../platform/app_lifecycle', () => ({ addResumedListener: jest.fn(() => () => undefined) }));
+jest.mock('../../platform/device/app_lifecycle', () => ({ addResumedListener: jest.fn(() => () => undefined) }));
 
 const api = useFixtureApi();
 stubRoutes(['index', 'usageAgreement', 'privacyAgreement']);

@@ -12,12 +12,12 @@ import { LayoutWithHeaderSection } from '../../layout/layout_with_header_section
 import { Index } from '../../model/index';
 import { isMap } from '../../model/json_fields';
 import type { Login } from '../../model/login';
-import { addResumedListener } from '../../platform/app_lifecycle';
-import { FocusNode, focusFreshNode } from '../../platform/focus_node';
-import { platformTag } from '../../platform/platform_tag';
-import { useReadProvide } from '../../platform/provider';
-import { rpx } from '../../platform/screen_adapter';
-import { State, useStateObject } from '../../platform/state';
+import { addResumedListener } from '../../platform/device/app_lifecycle';
+import { FocusNode, focusFreshNode } from '../../platform/element/focus_node';
+import { platformTag } from '../../platform/device/platform_tag';
+import { useReadProvide } from '../../platform/element/provider';
+import { rpx } from '../../platform/drawing/screen_adapter';
+import { State, useStateObject } from '../../platform/element/state';
 import { HomeSearchListProvide } from '../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../provide/user_info_provide';
 import { pushNamedAndRemoveUntil } from '../../routers/navigator';

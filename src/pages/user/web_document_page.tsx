@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { LayoutWithHeaderSection } from '../../layout/layout_with_header_section';
-import { PlatformWebView } from '../../platform/web_view';
+import { PlatformWebView } from '../../platform/web/web_view';
 import { followWebLink } from './web_document_page_state';
 import { bgColorBlue51, bgColorWhite } from '../../var/colors';
 

@@ -1,6 +1,6 @@
-import { State } from '../../platform/state';
-import { isWebPageAddress } from '../../platform/web_address';
-import type { NavigationRequest } from '../../platform/web_view';
+import { State } from '../../platform/element/state';
+import { isWebPageAddress } from '../../platform/web/web_address';
+import type { NavigationRequest } from '../../platform/web/web_view';
 
 /**
  * A web document page follows a link inside its web view to any web page:

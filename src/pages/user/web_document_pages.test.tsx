@@ -1,14 +1,14 @@
 import React from 'react';
 import { act } from '@testing-library/react-native';
 import { renderStrict } from '../../test_support/render_strict';
-import { fakeWebViews, finishLoading, navigate, resetFakeWebViews } from '../../platform/web_view_fake';
+import { fakeWebViews, finishLoading, navigate, resetFakeWebViews } from '../../platform/web/web_view_fake';
 import { overrideSettings, settings } from '../../services/settings';
 import { useFixtureApi } from '../../test_support/fixture_api';
 import { seedStore } from '../../test_support/memory_store';
 import { MineFaqDetailPage } from '../mine/mine_feedback_page';
 import { PrivacyAgreement, UserUsageAgreement } from './agreement_pages';
 
-jest.mock('react-native-webview', () => require('../../platform/web_view_fake').webViewModule);
+jest.mock('react-native-webview', () => require('../../platform/web/web_view_fake').webViewModule);
 
 useFixtureApi();
 const ROOT = 'https://www.varnel.cn';

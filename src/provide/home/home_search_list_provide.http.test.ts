@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
-import { EasyRefreshController } from '../../platform/easy_refresh_controller';
-import { toastManager } from '../../platform/toast_host';
+import { EasyRefreshController } from '../../platform/element/easy_refresh_controller';
+import { toastManager } from '../../platform/element/toast_host';
 import { useFixtureApi } from '../../test_support/fixture_api';
 import { seedStore } from '../../test_support/memory_store';
 import { BasicType, FilterType } from '../../var/enum';

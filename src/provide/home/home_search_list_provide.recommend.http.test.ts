@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { toastManager } from '../../platform/toast_host';
+import { toastManager } from '../../platform/element/toast_host';
 import { useFixtureApi, untilReal } from '../../test_support/fixture_api';
 import { seedStore } from '../../test_support/memory_store';
 import { HomeSearchListProvide } from './home_search_list_provide';

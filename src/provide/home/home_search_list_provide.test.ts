@@ -1,7 +1,7 @@
 import { closeLoadingToast, showLoadingToast, showSmallToast } from '../../components/my_dialog/toast';
-import type { EasyRefreshController } from '../../platform/easy_refresh_controller';
+import type { EasyRefreshController } from '../../platform/element/easy_refresh_controller';
 import type { NetworkErrKey } from '../../components/network_err/network_err';
-import { ScrollController } from '../../platform/scroll_controller';
+import { ScrollController } from '../../platform/element/scroll_controller';
 import { postRequest } from '../../services/service_method';
 import { seedStore } from '../../test_support/memory_store';
 import { BasicType, FilterType, HomePageCurrentSection, SearchListPageNavigatorType } from '../../var/enum';

@@ -1,7 +1,7 @@
-import { closeLoadingToast, showLoadingToast, showSmallToast, type NetworkErrKey } from '../../platform/ui_notices';
-import type { EasyRefreshController } from '../../platform/easy_refresh_controller';
-import type { ScrollController } from '../../platform/scroll_controller';
-import { ChangeNotifier } from '../../platform/change_notifier';
+import { closeLoadingToast, showLoadingToast, showSmallToast, type NetworkErrKey } from '../../platform/element/ui_notices';
+import type { EasyRefreshController } from '../../platform/element/easy_refresh_controller';
+import type { ScrollController } from '../../platform/element/scroll_controller';
+import { ChangeNotifier } from '../../platform/element/change_notifier';
 import { readReply } from '../../services/reply_envelope';
 import { postRequest } from '../../services/service_method';
 import { addUserEventInfo } from '../../utils/add_user_view_info';

@@ -1,4 +1,4 @@
-import type { ScrollController } from '../../platform/scroll_controller';
+import type { ScrollController } from '../../platform/element/scroll_controller';
 import { BasicType, filterTypeOf, type FilterType, type HomePageCurrentSection, type SearchListPageNavigatorType } from '../../var/enum';
 import type { SearchBody, SearchItem } from './search_requests';
 

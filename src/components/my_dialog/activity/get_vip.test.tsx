@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Image, Linking, Platform, StyleSheet, Text } from '
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { StorageManager } from '../../../config/storage_manager';
-import { rpx } from '../../../platform/screen_adapter';
+import { rpx } from '../../../platform/drawing/screen_adapter';
 import { settings } from '../../../services/settings';
 import { addUserEventInfo, addUserPageInfo } from '../../../utils/add_user_view_info';
 import { Router, routeTable } from '../../../routers/router';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { rpx } from '../../../platform/screen_adapter';
-import { useStateObject } from '../../../platform/state';
-import { isPictureAddress } from '../../../platform/web_address';
+import { rpx } from '../../../platform/drawing/screen_adapter';
+import { useStateObject } from '../../../platform/element/state';
+import { isPictureAddress } from '../../../platform/web/web_address';
 import { HitArea, hitSlopFor } from '../../hit_area/hit_area';
 import { OTImage } from '../../image/ot_image';
 import { loadedSize, measureByAddress } from '../../image/sized_image';

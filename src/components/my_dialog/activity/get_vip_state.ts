@@ -1,8 +1,8 @@
 import { Animated, Easing, Platform } from 'react-native';
 import { StorageManager } from '../../../config/storage_manager';
-import { rpx } from '../../../platform/screen_adapter';
-import { State } from '../../../platform/state';
-import { launchServerAddress } from '../../../platform/url_launcher';
+import { rpx } from '../../../platform/drawing/screen_adapter';
+import { State } from '../../../platform/element/state';
+import { launchServerAddress } from '../../../platform/device/url_launcher';
 import { settings } from '../../../services/settings';
 import { addUserEventInfo, addUserPageInfo } from '../../../utils/add_user_view_info';
 import { countdownTexts, getDecimalFromNum, getIntegerFromNum, readGetVipConfig, type GetVipConfig } from './get_vip_config';

@@ -7,7 +7,7 @@ import { UserInfoProvide } from '../../../provide/user_info_provide';
 import { FlashList } from '@shopify/flash-list';
 import { bus } from '../../../bus/event_bus';
 import { showSmallToast } from '../../../components/my_dialog/toast';
-import { toastManager } from '../../../platform/toast_host';
+import { toastManager } from '../../../platform/element/toast_host';
 import { pop, pushNamed, routeNames } from '../../../routers/navigator';
 import { routeTable } from '../../../routers/router';
 import { useFixtureApi } from '../../../test_support/fixture_api';

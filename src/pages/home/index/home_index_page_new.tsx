@@ -8,10 +8,10 @@ import { HomeRecommendLoading } from '../../../components/home_recommend/home_re
 import { SmartEasyRefresh } from '../../../components/smart_easyrefresh/smart_easyrefresh';
 import { HomeRecommend } from '../../../model/home_recommend';
 import { Login } from '../../../model/login';
-import { guarded } from '../../../platform/error_boundary';
-import { useProvideValue, useReadProvide } from '../../../platform/provider';
-import { rpx, sp } from '../../../platform/screen_adapter';
-import { useStateObject } from '../../../platform/state';
+import { guarded } from '../../../platform/element/error_boundary';
+import { useProvideValue, useReadProvide } from '../../../platform/element/provider';
+import { rpx, sp } from '../../../platform/drawing/screen_adapter';
+import { useStateObject } from '../../../platform/element/state';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../../provide/user_info_provide';
 import { pushNamed, useRouteId } from '../../../routers/navigator';

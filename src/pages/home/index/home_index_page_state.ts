@@ -1,7 +1,7 @@
 import { bus } from '../../../bus/event_bus';
 import { closeLoadingToast } from '../../../components/my_dialog/toast';
-import { EasyRefreshController } from '../../../platform/easy_refresh_controller';
-import { State } from '../../../platform/state';
+import { EasyRefreshController } from '../../../platform/element/easy_refresh_controller';
+import { State } from '../../../platform/element/state';
 import { currentRouteId } from '../../../routers/navigator';
 import { readReply } from '../../../services/reply_envelope';
 import { postRequest } from '../../../services/service_method';

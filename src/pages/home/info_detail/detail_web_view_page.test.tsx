@@ -2,13 +2,13 @@ import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 import { renderStrict } from '../../../test_support/render_strict';
 import { StorageManager } from '../../../config/storage_manager';
-import * as htmlDocument from '../../../platform/html_document';
-import { htmlDataAddress } from '../../../platform/html_document';
-import { fakeWebViews, finishLoading, navigate, resetFakeWebViews, runInjected } from '../../../platform/web_view_fake';
+import * as htmlDocument from '../../../platform/web/html_document';
+import { htmlDataAddress } from '../../../platform/web/html_document';
+import { fakeWebViews, finishLoading, navigate, resetFakeWebViews, runInjected } from '../../../platform/web/web_view_fake';
 import { seedStore } from '../../../test_support/memory_store';
 import { DetailWebViewPage, wrapScript } from './detail_web_view_page';
 
-jest.mock('react-native-webview', () => require('../../../platform/web_view_fake').webViewModule);
+jest.mock('react-native-webview', () => require('../../../platform/web/web_view_fake').webViewModule);
 
 const DOC = '<html><body><p>招标公告正文</p><a href="https://away.example/">原文</a></body></html>';
 

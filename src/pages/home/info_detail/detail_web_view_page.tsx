@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { StorageManager } from '../../../config/storage_manager';
 import { LogoLoadingWidget } from '../../../components/network_err/logo_loading_widget';
 import { LayoutWithHeaderSection } from '../../../layout/layout_with_header_section';
-import { htmlDataAddress } from '../../../platform/html_document';
-import { State, useStateObject } from '../../../platform/state';
-import { isWebPageAddress } from '../../../platform/web_address';
-import { PlatformWebView, type NavigationRequest, type WebViewController } from '../../../platform/web_view';
+import { htmlDataAddress } from '../../../platform/web/html_document';
+import { State, useStateObject } from '../../../platform/element/state';
+import { isWebPageAddress } from '../../../platform/web/web_address';
+import { PlatformWebView, type NavigationRequest, type WebViewController } from '../../../platform/web/web_view';
 
 export interface DetailWebViewPageProps {
   /** The route argument; nothing on the page is drawn from it. */

@@ -4,11 +4,18 @@ import { renderStrict } from '../../../test_support/render_strict';
 import { NavigationContainer } from '@react-navigation/native';
 import { StorageManager } from '../../../config/storage_manager';
 import { BiddingInfoDesc } from '../../../model/info/bidding_info_desc';
-import { htmlOfDataAddress } from '../../../platform/html_document';
-import { rpx } from '../../../platform/screen_adapter';
-import { toastManager } from '../../../platform/toast_host';
-import { launchUrl } from '../../../platform/url_launcher';
-import { fakeWebViews, finishLoading, navigate, resetFakeWebViews, runInjected, type FakeWebView } from '../../../platform/web_view_fake';
+import { htmlOfDataAddress } from '../../../platform/web/html_document';
+import { rpx } from '../../../platform/drawing/screen_adapter';
+import { toastManager } from '../../../platform/element/toast_host';
+import { launchUrl } from '../../../platform/device/url_launcher';
+import {
+  fakeWebViews,
+  finishLoading,
+  navigate,
+  resetFakeWebViews,
+  runInjected,
+  type FakeWebView,
+} from '../../../platform/web/web_view_fake';
 import { AppNavigator, pop, pushNamed, routeNames, settleRemovedRoutes, settleTransitions } from '../../../routers/navigator';
 import { Router } from '../../../routers/router';
 import { installAppRoutes } from '../../../test_support/render_app';
@@ -21,12 +28,12 @@ import { showGetVipDialog } from '../../../components/my_dialog/activity/get_vip
 import { _getStatusWidget, _HomeInfoDetailPageState } from './home_info_detail_page';
 import { HEIGHT_PROBE } from './home_info_detail_state';
 
-jest.mock('react-native-webview', () => require('../../../platform/web_view_fake').webViewModule);
-jest.mock('../../../platform/package_info', () => ({
+jest.mock('react-native-webview', () => require('../../../platform/web/web_view_fake').webViewModule);
+jest.mock('../../../platform/device/package_info', () => ({
   packageInfo: () => Promise.resolve({ version: '1.2.0', buildNumber: '7' }),
 }));
-jest.mock('../../../platform/url_launcher', () => ({
-  ...jest.requireActual('../../../platform/url_launcher'),
+jest.mock('../../../platform/device/url_launcher', () => ({
+  ...jest.requireActual('../../../platform/device/url_launcher'),
   launchUrl: jest.fn(() => Promise.resolve(true)),
 }));
 jest.mock('../../../utils/add_user_view_info', () => ({

@@ -1,11 +1,11 @@
 import { bus } from '../../../bus/event_bus';
 import { StorageManager } from '../../../config/storage_manager';
 import type { BiddingInfoDesc } from '../../../model/info/bidding_info_desc';
-import { htmlDataAddress, parseHtmlDocument } from '../../../platform/html_document';
-import { packageInfo } from '../../../platform/package_info';
-import { rpx } from '../../../platform/screen_adapter';
-import { State } from '../../../platform/state';
-import type { WebViewController } from '../../../platform/web_view';
+import { htmlDataAddress, parseHtmlDocument } from '../../../platform/web/html_document';
+import { packageInfo } from '../../../platform/device/package_info';
+import { rpx } from '../../../platform/drawing/screen_adapter';
+import { State } from '../../../platform/element/state';
+import type { WebViewController } from '../../../platform/web/web_view';
 import { showSmallToast } from '../../../components/my_dialog/toast';
 import { showGetVipDialog } from '../../../components/my_dialog/activity/get_vip';
 import { pushNamed } from '../../../routers/navigator';
@@ -13,7 +13,7 @@ import { readReply } from '../../../services/reply_envelope';
 import { postRequest } from '../../../services/service_method';
 import { addUserEventInfo, addUserPageInfo } from '../../../utils/add_user_view_info';
 import { createShowDetailWebViewKey, type ShowDetailWebViewKey } from './show_detail_web_view';
-import { platformTag } from '../../../platform/platform_tag';
+import { platformTag } from '../../../platform/device/platform_tag';
 import { aList, anInteger, aText, isMap, isPresent, JsonShapeError, optionalAt } from '../../../model/json_fields';
 import { loginRecord } from '../../../provide/login_record';
 

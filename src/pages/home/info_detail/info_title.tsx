@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { rpx, sp } from '../../../platform/screen_adapter';
+import { rpx, sp } from '../../../platform/drawing/screen_adapter';
 import { fontColorBlack18 } from '../../../var/colors';
 
 /** A section heading of the detail page: its title at the left in bold. */

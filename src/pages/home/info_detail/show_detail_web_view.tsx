@@ -1,8 +1,8 @@
 import React, { useImperativeHandle } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SizedImage } from '../../../components/image/sized_image';
-import { State, useStateObject } from '../../../platform/state';
-import { rpx, sp } from '../../../platform/screen_adapter';
+import { State, useStateObject } from '../../../platform/element/state';
+import { rpx, sp } from '../../../platform/drawing/screen_adapter';
 import { bgColorBlue51 } from '../../../var/colors';
 import { homeObjectDetailArrowRight, imageSource } from '../../../var/images';
 

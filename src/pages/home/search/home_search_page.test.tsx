@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StorageManager } from '../../../config/storage_manager';
 import { Search } from '../../../model/search';
 import { SearchList } from '../../../model/search_list';
-import { toastManager } from '../../../platform/toast_host';
+import { toastManager } from '../../../platform/element/toast_host';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../../provide/user_info_provide';
 import { canOpenNow, pop, pushNamed, routeNames, TRANSITION_LIMIT_MS } from '../../../routers/navigator';

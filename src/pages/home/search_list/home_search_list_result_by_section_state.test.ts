@@ -1,7 +1,7 @@
 import { bus } from '../../../bus/event_bus';
 import { createNetworkErrKey } from '../../../components/network_err/network_err';
-import { EasyRefreshController } from '../../../platform/easy_refresh_controller';
-import { ScrollController } from '../../../platform/scroll_controller';
+import { EasyRefreshController } from '../../../platform/element/easy_refresh_controller';
+import { ScrollController } from '../../../platform/element/scroll_controller';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
 import { BasicType, FilterType, HomePageCurrentSection as Section, SearchListPageNavigatorType as Tab } from '../../../var/enum';
 import { HomeSearchListResultBySectionState, readShown, shownListOf } from './home_search_list_result_by_section_state';

@@ -1,9 +1,9 @@
 import { bus } from '../../../bus/event_bus';
 import type { NetworkErrKey } from '../../../components/network_err/network_err';
-import type { EasyRefreshController } from '../../../platform/easy_refresh_controller';
-import type { ScrollController } from '../../../platform/scroll_controller';
+import type { EasyRefreshController } from '../../../platform/element/easy_refresh_controller';
+import type { ScrollController } from '../../../platform/element/scroll_controller';
 import { SearchList } from '../../../model/search_list';
-import { State } from '../../../platform/state';
+import { State } from '../../../platform/element/state';
 import type { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
 import { isBidKind, rowBasicTypes, shownKindOf, type KindValues, type SearchKind } from '../../../provide/home/search_kinds';
 import { canOpenNow, pushReplacementNamed } from '../../../routers/navigator';

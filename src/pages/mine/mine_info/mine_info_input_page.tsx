@@ -14,10 +14,10 @@ import {
 import { SubmitButton } from '../../../components/button/submit_button';
 import { showSmallToast } from '../../../components/my_dialog/toast';
 import { LayoutWithHeaderSection } from '../../../layout/layout_with_header_section';
-import { linearGradientStyle } from '../../../platform/linear_gradient';
-import { useProvide } from '../../../platform/provider';
-import { rpx, sp } from '../../../platform/screen_adapter';
-import { State, useStateObject } from '../../../platform/state';
+import { linearGradientStyle } from '../../../platform/drawing/linear_gradient';
+import { useProvide } from '../../../platform/element/provider';
+import { rpx, sp } from '../../../platform/drawing/screen_adapter';
+import { State, useStateObject } from '../../../platform/element/state';
 import { UserInfoProvide, type UserInfoMap } from '../../../provide/user_info_provide';
 import { removeRoute, useRouteId } from '../../../routers/navigator';
 import { readReply } from '../../../services/reply_envelope';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { showSmallToast } from '../../../components/my_dialog/toast';
-import { regionProvinces } from '../../../platform/region_picker';
+import { regionProvinces } from '../../../platform/widgets/region_picker';
 import { initialUserInfo, UserInfoProvide } from '../../../provide/user_info_provide';
 import { loginRecord } from '../../../provide/login_record';
 import { routeNames } from '../../../routers/navigator';

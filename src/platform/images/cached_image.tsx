@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
-import { State, useStateObject } from './state';
+import { State, useStateObject } from '../element/state';
 import { imageCache } from './image_cache_store';
 
 export interface CachedImageProps {

@@ -1,4 +1,4 @@
-import { isPictureAddress } from './web_address';
+import { isPictureAddress } from '../web/web_address';
 
 /**
  * Disk cache of network pictures: each address is downloaded once into a

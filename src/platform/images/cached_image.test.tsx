@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { openMemoryDatabase } from '../test_support/sqlite_adapter';
+import { openMemoryDatabase } from '../../test_support/sqlite_adapter';
 import { ImageCache, ImageCacheIndex, type CacheFileStore } from './image_cache';
 import { overrideImageCache } from './image_cache_store';
 import { CachedImage } from './cached_image';

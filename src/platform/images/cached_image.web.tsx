@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { State, useStateObject } from './state';
-import { isPictureAddress } from './web_address';
+import { State, useStateObject } from '../element/state';
+import { isPictureAddress } from '../web/web_address';
 import type { CachedImageProps } from './cached_image';
 
 export type { CachedImageProps } from './cached_image';

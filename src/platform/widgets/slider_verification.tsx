@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { State, useStateObject } from './state';
-import { rpx, sp } from './screen_adapter';
+import { State, useStateObject } from '../element/state';
+import { rpx, sp } from '../drawing/screen_adapter';
 
 /**
  * The slider human-verification view. The outside service ships only as a

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { ErrorBoundary } from './error_boundary';
-import { resolveLocale } from './locale';
+import { resolveLocale } from '../device/locale';
 
 function Broken(): React.ReactElement {
   throw new Error('unexpected reply shape');

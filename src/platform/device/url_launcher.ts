@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 import { isRepeatLaunch } from './launch_repeats';
-import { isHttpsAddress, isLoopbackHttpAddress } from './web_address';
+import { isHttpsAddress, isLoopbackHttpAddress } from '../web/web_address';
 
 /**
  * Hands addresses to the system (browser, dialler, mail app). Two doors:

@@ -1,10 +1,10 @@
-import { StorageManager } from '../config/storage_manager';
-import { loginToken } from '../services/login_token';
+import { StorageManager } from '../../config/storage_manager';
+import { loginToken } from '../../services/login_token';
 import { deleteToken, writeToken } from './secure_token_store';
 import * as webStore from './secure_token_store.web';
 import { packageInfo as webPackageInfo } from './package_info.web';
 
-const appConfig = require('../../app.json') as { expo: { version: string; ios: { buildNumber: string } } };
+const appConfig = require('../../../app.json') as { expo: { version: string; ios: { buildNumber: string } } };
 
 describe('login token', () => {
   it('is read from the secure store, never from the stored login record', async () => {

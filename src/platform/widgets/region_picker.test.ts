@@ -1,4 +1,4 @@
-import { regionTableOf } from '../../scripts/region_table_of.cjs';
+import { regionTableOf } from '../../../scripts/region_table_of.cjs';
 import { clampRegionPosition, regionChoiceAt, regionProvinces, regionStartAt } from './region_picker';
 import table from './region_table.json';
 

@@ -1,4 +1,4 @@
-import { openMemoryDatabase, type TestDatabase } from '../test_support/sqlite_adapter';
+import { openMemoryDatabase, type TestDatabase } from '../../test_support/sqlite_adapter';
 import { ImageCache, ImageCacheIndex, type CacheFileStore } from './image_cache';
 
 /** Files in memory; downloads answer with the size given per address. */

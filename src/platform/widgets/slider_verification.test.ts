@@ -5,7 +5,7 @@ import {
   SliderVerificationState,
   type SliderVerificationProps,
 } from './slider_verification';
-import { rpx } from './screen_adapter';
+import { rpx } from '../drawing/screen_adapter';
 
 function slider(appKey = 'key') {
   const props: SliderVerificationProps = {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { renderStrict } from '../test_support/render_strict';
+import { renderStrict } from '../../test_support/render_strict';
 import { PlatformWebView, type WebViewController } from './web_view';
 import { fakeWebViews, finishLoading, navigate, resetFakeWebViews, runInjected } from './web_view_fake';
 import { decideNavigation, evaluationScript, isAllowedSource, PendingEvaluations, valueAsText } from './web_view_shared';

@@ -1,7 +1,7 @@
 /* A stand-in for react-native-webview under jest that keeps every created view
  * and the scripts injected into it, so tests can drive the web view layer:
  *
- *   jest.mock('react-native-webview', () => require('<path>/platform/web_view_fake').webViewModule);
+ *   jest.mock('react-native-webview', () => require('<path>/platform/web/web_view_fake').webViewModule);
  *
  * then `fakeWebViews()` lists the views, `finishLoading(view)` ends loading,
  * `runInjected(view, facts)` runs the injected scripts against a small fake
