@@ -4,8 +4,9 @@
 //
 // A module may import its own layer and any layer below it, never one above. The navigator
 // helpers in routers/ belong to the UI: only the UI and the app's root use them, and they never
-// import pages; the route tables alone map names to pages. Tests, the test helpers and the app's
-// root (main.tsx) compose every layer and are not held to the order.
+// import pages; the route tables alone map names to pages. platform/ keeps its files in rooms
+// (PLATFORM_ROOMS), which are one layer. Tests, the test helpers and the app's root (main.tsx)
+// compose every layer and are not held to the order.
 
 /** The layers from the top down; folders on one line are one layer. */
 const LAYERS = [
@@ -17,6 +18,13 @@ const LAYERS = [
   ['config', 'bus', 'var'],
   ['platform'],
 ];
+
+/**
+ * The rooms of platform/, each named for what it holds (README, "Layout"); no file lies loose beside them. The
+ * rooms are one layer: a room may use another (the cached image is built on the state base).
+ */
+const PLATFORM_ROOMS = ['element', 'device', 'web', 'images', 'drawing', 'widgets'];
+const IN_A_ROOM = `^src/platform/(${PLATFORM_ROOMS.join('|')})/`;
 
 /** The first layer below the UI. */
 const UI_BELOW = LAYERS.findIndex((layer) => layer.includes('utils'));
@@ -85,6 +93,15 @@ module.exports = {
       from: { path: '^src/routers/', pathNot: ['^src/routers/(route_table|later_page_table)\\.tsx$', TESTS] },
       to: { path: '^src/pages/' },
     },
+    ...[
+      { from: { path: '^src/platform/', pathNot: IN_A_ROOM }, to: {} },
+      { from: {}, to: { path: '^src/platform/', pathNot: IN_A_ROOM } },
+    ].map((ends) => ({
+      name: 'platform-in-rooms',
+      severity: 'error',
+      comment: `A platform file lives in one of the rooms of src/platform/ (${PLATFORM_ROOMS.map((r) => `${r}/`).join(', ')}), beside its web sibling and its tests.`,
+      ...ends,
+    })),
     {
       name: 'route-table-only-from-root',
       severity: 'error',

@@ -23,6 +23,10 @@ const ORDER = [
 ];
 const FOLDERS = [...ORDER.flat(), 'routers'];
 const rank = (folder) => (folder === 'routers' ? 1.5 : ORDER.findIndex((layer) => layer.includes(folder)));
+/** Where a layer's planted files go: platform/ keeps its files in rooms. */
+const home = (folder) => (folder === 'platform' ? 'platform/device' : folder);
+/** The specifier from a file to the planted target of a layer. */
+const toTarget = (file, folder) => path.posix.relative(path.posix.dirname(file), `src/${home(folder)}/target`);
 
 /** The violations depcruise reports for the tree in dir, as "from → to" pairs of files under src/. */
 function violations(dir) {
@@ -49,20 +53,22 @@ describe('the layer order', () => {
 
   it('lets each layer import its own and the lower layers, and refuses every import up the order', () => {
     const expected = [];
-    for (const target of FOLDERS) plant(dir, `src/${target}/target.ts`, 'export const target = 1;\n');
+    for (const target of FOLDERS) plant(dir, `src/${home(target)}/target.ts`, 'export const target = 1;\n');
     for (const from of FOLDERS) {
       for (const to of FOLDERS) {
         if (from === 'routers' && (to === 'pages' || to === 'layout' || to === 'components')) continue; // below
-        const file = `src/${from}/to_${to}.ts`;
-        plant(dir, file, `import { target } from '../${to}/target';\nexport const used = target;\n`);
-        if (rank(to) < rank(from)) expected.push(`${file} → src/${to}/target.ts`);
+        const file = `src/${home(from)}/to_${to}.ts`;
+        plant(dir, file, `import { target } from '${toTarget(file, to)}';\nexport const used = target;\n`);
+        if (rank(to) < rank(from)) expected.push(`${file} → src/${home(to)}/target.ts`);
       }
     }
     assert.deepEqual(violations(dir), expected.sort());
     // Every step down the order is one the rules check: a layer reaching one step up is refused.
     for (let i = 1; i < ORDER.length; i += 1) {
-      for (const from of ORDER[i])
-        assert.ok(expected.includes(`src/${from}/to_${ORDER[i - 1][0]}.ts → src/${ORDER[i - 1][0]}/target.ts`));
+      for (const from of ORDER[i]) {
+        const up = ORDER[i - 1][0];
+        assert.ok(expected.includes(`src/${home(from)}/to_${up}.ts → src/${home(up)}/target.ts`));
+      }
     }
   });
 
@@ -77,6 +83,9 @@ describe('the layer order', () => {
       "import '../../utils/add_user_view_info';\n",
       false,
     ],
+    ['a platform file in a room uses another room', 'src/platform/images/picture.ts', "import '../element/state';\n", false],
+    ['a platform file loose beside the rooms', 'src/platform/loose.ts', "import './device/target';\n", true],
+    ['a platform file in a folder that is no room', 'src/platform/misc/loose.ts', "import '../device/target';\n", true],
     ['the search state uses no other utility', 'src/provide/home/home_search_list_provide.ts', "import '../../utils/target';\n", true],
     [
       'another state object sends no usage report itself',
@@ -90,8 +99,9 @@ describe('the layer order', () => {
       const tree = mkdtempSync(path.join(os.tmpdir(), 'varnel-layers-'));
       try {
         writeFileSync(path.join(tree, 'tsconfig.json'), '{}');
-        for (const target of FOLDERS) plant(tree, `src/${target}/target.ts`, 'export const target = 1;\n');
+        for (const target of FOLDERS) plant(tree, `src/${home(target)}/target.ts`, 'export const target = 1;\n');
         plant(tree, 'src/utils/add_user_view_info.ts', 'export const report = 1;\n');
+        plant(tree, 'src/platform/element/state.ts', 'export const state = 1;\n');
         plant(tree, file, text);
         assert.equal(
           violations(tree).some((v) => v.startsWith(`${file} →`)),
