@@ -51,11 +51,30 @@ function normalizeFault(fault) {
   if (kind === 'text' || kind === 'json' || kind === 'status') {
     if (fault.body !== undefined) stored.body = fault.body;
   }
+  if (kind === 'text' || kind === 'json') {
+    if (fault.asText !== undefined) {
+      if (!(Array.isArray(fault.asText) && fault.asText.every((key) => typeof key === 'string'))) {
+        throw new TypeError('fault asText lists envelope keys');
+      }
+      if (fault.body !== undefined) throw new TypeError('a fault takes body or asText, not both');
+      stored.asText = [...fault.asText];
+      if (fault.msg !== undefined) stored.msg = String(fault.msg);
+    }
+  }
   return stored;
 }
 
 function bodyText(value) {
   return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The envelope with the values of `keys` given as text (an object as its JSON, "1" for 1), and `msg` if given. */
+function withTextValues(envelope, keys = [], msg = undefined) {
+  const changed = msg === undefined ? { ...envelope } : { ...envelope, msg };
+  for (const key of keys) {
+    if (key in changed) changed[key] = typeof changed[key] === 'object' ? JSON.stringify(changed[key]) : String(changed[key]);
+  }
+  return changed;
 }
 
 function readBody(req) {
@@ -208,12 +227,18 @@ function createFixtureServer({ distDir, log = false } = {}) {
           await hold(res, Infinity);
           return 'hang';
         case 'text': {
-          const text = fault.body !== undefined ? bodyText(fault.body) : JSON.stringify((await answer(call)).envelope);
+          const text =
+            fault.body !== undefined
+              ? bodyText(fault.body)
+              : JSON.stringify(withTextValues((await answer(call)).envelope, fault.asText, fault.msg));
           sendRaw(req, res, 200, TEXT_TYPE, text);
           return '200 text';
         }
         case 'json': {
-          const text = fault.body !== undefined ? bodyText(fault.body) : JSON.stringify((await answer(call)).envelope);
+          const text =
+            fault.body !== undefined
+              ? bodyText(fault.body)
+              : JSON.stringify(withTextValues((await answer(call)).envelope, fault.asText, fault.msg));
           sendRaw(req, res, 200, JSON_TYPE, text);
           return '200 json';
         }

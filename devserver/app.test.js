@@ -160,6 +160,26 @@ describe('faults', () => {
     expect(reply.json).toEqual({ code: '1', data: [] });
   });
 
+  it.each([
+    ['code', (envelope) => expect(envelope.code).toBe('1')],
+    ['data', (envelope) => expect(typeof envelope.data === 'string' && JSON.parse(envelope.data)).toBeTruthy()],
+  ])("gives the endpoint envelope's %s as text with asText", async (key, check) => {
+    const plain = (await postConfig()).json;
+    fixture.setFault(CONFIG_PATH, { kind: 'json', asText: [key] });
+    const reply = await postConfig();
+    expect(reply.headers['content-type']).toBe('application/json;charset=utf-8');
+    check(reply.json);
+    const { [key]: _changed, ...rest } = reply.json;
+    const { [key]: _plain, ...plainRest } = plain;
+    expect(rest).toEqual(plainRest);
+  });
+
+  it('replaces the msg of an envelope given with asText', async () => {
+    fixture.setFault(CONFIG_PATH, { kind: 'text', asText: ['code'], msg: '未成功' });
+    const reply = JSON.parse((await postConfig()).text);
+    expect(reply).toMatchObject({ code: '1', msg: '未成功' });
+  });
+
   it('delays a slow reply and then answers normally', async () => {
     fixture.setFault(CONFIG_PATH, { kind: 'slow', delayMs: 300 });
     const started = Date.now();
@@ -195,12 +215,16 @@ describe('faults', () => {
     expect((await postConfig()).status).toBe(200);
   });
 
-  it.each([[{ kind: 'explode' }], [{ kind: 'status' }], [{ kind: 'status', status: 700 }], [{ kind: 'text', times: 0 }]])(
-    'refuses the malformed fault %j',
-    (fault) => {
-      expect(() => fixture.setFault(CONFIG_PATH, fault)).toThrow(TypeError);
-    },
-  );
+  it.each([
+    [{ kind: 'explode' }],
+    [{ kind: 'status' }],
+    [{ kind: 'status', status: 700 }],
+    [{ kind: 'text', times: 0 }],
+    [{ kind: 'json', asText: 'code' }],
+    [{ kind: 'json', asText: ['code'], body: '{}' }],
+  ])('refuses the malformed fault %j', (fault) => {
+    expect(() => fixture.setFault(CONFIG_PATH, fault)).toThrow(TypeError);
+  });
 
   it('takes faults over HTTP and clears them at reset', async () => {
     const set = await request(baseUrl, {

@@ -68,17 +68,28 @@ const FAULTS = [
     logout: true,
   },
   { name: 'malformed JSON', fault: { kind: 'json', body: '{"code":1,"msg":"成功","data":{"list":[' } },
-  { name: 'wrong-typed data', fault: { kind: 'json', body: { code: 1, msg: '成功', data: [7], additionInfo: 7 } } },
+  {
+    name: 'wrong-typed data',
+    fault: { kind: 'json', body: { code: 1, msg: '成功', data: [7], additionInfo: 7 } },
+    codeOnlyWorks: true,
+  },
   { name: 'empty body', fault: { kind: 'json', body: '' } },
   { name: 'time-out', fault: { kind: 'hang' }, message: NETWORK_ERROR, slow: true },
   { name: 'dropped connection', fault: { kind: 'drop' }, message: NETWORK_ERROR },
+  // The endpoint's envelope with status 201: a reply, read as usual.
+  { name: '201 JSON', fault: { kind: 'status', status: 201 }, works: true },
+  // "code" "1" is not the number 1: a refusal.
+  // (Its msg is neutral: the fixture's own, such as "保存成功", would read as a success.)
+  { name: 'code as text', fault: { kind: 'json', asText: ['code'], msg: '请求未完成' } },
+  // "data" as a JSON string: the failure path of a reply that is read, a success where only the code counts.
+  { name: 'data as text', fault: { kind: 'json', asText: ['data'] }, codeOnlyWorks: true },
 ];
 
 /**
  * Cells known to fail, each with the reason; they still run and are reported as known failures
  * (a known failure that passes is reported too, so the table is kept true).
  */
-const KNOWN_FAILURES = new Map([]);
+const KNOWN_FAILURES = new Map([['start/getIp/code as text', 'a refused address check stores "" over the stored address']]);
 
 const memberStore = loggedInStore({ tel: MEMBER_TEL, userId: '800138000' });
 
@@ -257,6 +268,10 @@ const ROADS = [
           await mouseDrag(page, 1);
         },
         works: async (page, { expect }) => expect.visible(visibleText(page, '验证码已发送')),
+        // The countdown runs on after a failed request too: not a sign of success.
+        success: { texts: ['验证码已发送'] },
+        // Read by its code alone.
+        codeOnly: true,
       },
       quickRegisterAndLogin: {
         trigger: async (page) => {
@@ -270,6 +285,7 @@ const ROADS = [
           await expect.visible(tid(page, 'index.footer.mine').last());
         },
         writesOnSuccess: ['loginInfo', 'recommendInfoList'],
+        success: { closed: 'login.page', stored: (doc) => doc.loginInfo?.isLogin === true },
       },
     },
   },
@@ -298,6 +314,11 @@ const ROADS = [
         },
         // The saved name in the login record.
         writesOnSuccess: ['loginInfo'],
+        success: {
+          texts: ['保存成功'],
+          closed: 'mineInfoInput.page',
+          stored: (doc) => JSON.stringify(doc.loginInfo ?? {}).includes('李娜'),
+        },
         codeOnly: true,
       },
       matchCompanyName: {
@@ -332,6 +353,9 @@ const ROADS = [
           await tid(page, 'dialog.confirm.ok').click();
         },
         works: async (page, { expect }) => expect.visible(visibleText(page, '暂无浏览足迹')),
+        success: { texts: ['暂无浏览足迹'] },
+        // Read by its code alone.
+        codeOnly: true,
       },
     },
   },
@@ -358,6 +382,9 @@ const ROADS = [
           await tid(page, 'feedback.submit').click();
         },
         works: async (page, { expect }) => expect.visible(visibleText(page, '感谢您的反馈')),
+        success: { texts: ['感谢您的反馈'] },
+        // Read by its code alone.
+        codeOnly: true,
       },
     },
   },
@@ -377,10 +404,14 @@ const ROADS = [
       queryLatestVersion: {
         trigger: async (page) => tid(page, 'setting.row.version').click(),
         works: async (page, { expect }) => expect.visible(visibleText(page, '已是最新版本')),
+        success: { texts: ['已是最新版本'] },
       },
       destroyUserInfoSmsCode: {
         trigger: async (page, t) => openCancellation(page, t),
         works: async (page, { expect }) => expect.visible(visibleText(page, '验证码已发送')),
+        success: { texts: ['验证码已发送'] },
+        // Read by its code alone.
+        codeOnly: true,
       },
       destroyUserInfo: {
         trigger: async (page, t) => {
@@ -392,6 +423,7 @@ const ROADS = [
         works: async (page, { expect }) => expect.visible(visibleText(page, '账号注销成功')),
         // A cancellation logs the user out.
         writesOnSuccess: ['loginInfo', 'recommendInfoList'],
+        success: { texts: ['账号注销成功'], stored: (doc) => doc.loginInfo?.isLogin !== true },
         codeOnly: true,
       },
     },
@@ -441,6 +473,44 @@ function spinners(page) {
 
 const storedDocument = (page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) || '{}'), STORE_KEY);
 const toasts = (page) => page.evaluate(() => window.__toasts || []);
+
+/**
+ * The signs of a write's success the page gives now: its texts (on the page or in a toast shown
+ * since the tab opened), its page closed, its record stored. After a forced logout (`texts only`)
+ * the pages and the login record change for the logout, so only the texts count.
+ */
+async function successSigns(page, success, { textsOnly = false } = {}) {
+  const signs = [];
+  const shown = await toasts(page);
+  const body = await page.evaluate(() => document.body.innerText);
+  for (const text of success.texts ?? []) {
+    if (body.includes(text) || shown.some((toast) => toast.includes(text))) signs.push(`"${text}"`);
+  }
+  if (textsOnly) return signs;
+  if (success.closed && !(await tid(page, success.closed).last().isVisible())) signs.push(`${success.closed} closed`);
+  if (success.stored?.(await storedDocument(page))) signs.push('the record stored');
+  return signs;
+}
+
+/** Every sign `success` describes, as successSigns names them. */
+function allSigns(success) {
+  return [
+    ...(success.texts ?? []).map((text) => `"${text}"`),
+    ...(success.closed ? [`${success.closed} closed`] : []),
+    ...(success.stored ? ['the record stored'] : []),
+  ];
+}
+
+/** Waits until the page gives every sign of the write's success. */
+async function successShown(page, success, expect) {
+  try {
+    await expect.poll(() => successSigns(page, success)).toEqual(allSigns(success));
+  } catch {
+    throw new Error(
+      `no success shown (seen: ${(await successSigns(page, success)).join(', ') || 'none'}, wanted: ${allSigns(success).join(', ')})`,
+    );
+  }
+}
 
 /** Keys whose value differs between two documents, leaving out the allowed ones. */
 function changedKeys(before, after, allowed) {
@@ -560,7 +630,7 @@ async function runCell(t, road, key, fault, baseline, server, label) {
   const origin = new URL(baseUrl).origin;
   const endpoint = endpointOf(road, key);
   // An endpoint whose reply the app reads by its code alone succeeds with data of any shape.
-  if (fault.name === 'wrong-typed data' && endpoint.codeOnly) fault = { ...fault, works: true };
+  if (fault.codeOnlyWorks && endpoint.codeOnly) fault = { ...fault, works: true };
   const problems = [];
   const errors = [];
   server.reset();
@@ -629,16 +699,28 @@ async function runCell(t, road, key, fault, baseline, server, label) {
     if (fault.works) {
       try {
         await endpoint.works(page, t);
+        if (endpoint.success) await successShown(page, endpoint.success, expect);
       } catch (error) {
-        problems.push(`the road does not work with the text reply: ${String(error.message).split('\n')[0]}`);
+        problems.push(`the road does not work with the reply: ${String(error.message).split('\n')[0]}`);
       }
+    } else if (endpoint.success) {
+      // A failed write never reports success, also after its delayed messages had their time.
+      await page.clock.fastForward(3000);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const signs = await successSigns(page, endpoint.success, { textsOnly: logout });
+      if (signs.length > 0) problems.push(`success shown after the failure: ${signs.join(', ')}`);
     }
     if (problems.length > 0) await shot(page, `${label}-fault`);
     // The road worked through the fault (a reply the app reads as usual): nothing to clear.
     if (fault.works) return problems;
     // The fault cleared, a new tab on the stored document (and the token, unless logged out) works.
-    const callsBefore = server.requests().filter((r) => r.path === faulted).length;
+    let callsBefore = server.requests().filter((r) => r.path === faulted).length;
     server.clearFaults();
+    // A reshaped reply ran the endpoint (a history cleared, an account cancelled): start its state afresh.
+    if (fault.fault.asText) {
+      server.reset();
+      callsBefore = 0;
+    }
     // As if the minute between two SMS codes had passed.
     server.state.account.smsSentAt.clear();
     road.setup?.(server);
@@ -650,6 +732,7 @@ async function runCell(t, road, key, fault, baseline, server, label) {
       await road.open(again, t);
       if (endpoint.trigger) await endpoint.trigger(again, t);
       await endpoint.works(again, t);
+      if (endpoint.success) await successShown(again, endpoint.success, expect);
       await expect.poll(() => server.requests().filter((r) => r.path === faulted).length).toBeGreaterThan(callsBefore);
     } catch (error) {
       problems.push(`the road does not work again: ${String(error.message).split('\n')[0]}`);
@@ -695,6 +778,8 @@ async function matrix(t) {
   const failures = [];
   const knownSeen = [];
   let cells = 0;
+  // Per fault column: its cells run and failing, printed at the end.
+  const columns = new Map(FAULTS.map((fault) => [fault.name, { run: 0, failing: 0 }]));
   const started = Date.now();
   try {
     const jobs = [];
@@ -721,6 +806,9 @@ async function matrix(t) {
               try {
                 const problems = await runCell(run, road, cell.key, cell.fault, baseline, cellServer, cell.label);
                 cells += 1;
+                const column = columns.get(cell.fault.name);
+                column.run += 1;
+                if (problems.length > 0 && !KNOWN_FAILURES.has(cell.label)) column.failing += 1;
                 const known = KNOWN_FAILURES.get(cell.label);
                 if (known !== undefined) {
                   knownSeen.push(cell.label);
@@ -744,6 +832,9 @@ async function matrix(t) {
   }
   const seconds = Math.round((Date.now() - started) / 1000);
   console.log(`  fault matrix: ${cells} cells run (${knownSeen.length} known failures), ${failures.length} failing, ${seconds} s`);
+  for (const [column, { run: ran, failing }] of columns) {
+    if (ran > 0) console.log(`  column ${column}: ${ran} cells, ${failing} failing`);
+  }
   for (const line of failures) console.log(`  matrix cell failed - ${line}`);
   if (failures.length > 0) throw new Error(`${failures.length} fault-matrix cells failed: ${failures[0]}`);
 }
