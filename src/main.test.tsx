@@ -1,5 +1,3 @@
-import React from 'react';
-import { Text } from 'react-native';
 import { act, renderHook, screen } from '@testing-library/react-native';
 import { StorageManager } from './config/storage_manager';
 import { useLoginCheck } from './components/info/login_check';
@@ -8,7 +6,7 @@ import { deleteToken, readToken, writeToken } from './platform/device/secure_tok
 import { loginRecordMap } from './provide/login_record';
 import { initialUserInfo, loggedOutUserInfo, UserInfoProvide } from './provide/user_info_provide';
 import { routeNames } from './routers/navigator';
-import { routeTable } from './routers/router';
+import { stubRoutes } from './test_support/route_stubs';
 import { getRequest } from './services/service_method';
 import { addUserPageInfo } from './utils/add_user_view_info';
 import { useFixtureApi, untilReal } from './test_support/fixture_api';
@@ -27,15 +25,8 @@ const paths = {
 };
 const requestsTo = (path: string) => api.server.requests().filter((r) => r.path === path);
 
-const savedIndex = routeTable.get('index');
-beforeAll(() => {
-  // A stand-in home shell: the start is followed up to the point where the shell would take over.
-  routeTable.set('index', { kind: 'slide', page: () => <Text testID="index.page">index</Text> });
-});
-afterAll(() => {
-  if (savedIndex) routeTable.set('index', savedIndex);
-  else routeTable.delete('index');
-});
+// A stand-in home shell: the start is followed up to the point where the shell would take over.
+stubRoutes(['index']);
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });

@@ -1,10 +1,8 @@
-import React from 'react';
-import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StorageManager } from '../config/storage_manager';
 import { deleteToken, writeToken } from '../platform/device/secure_token_store';
 import { initialUserInfo, UserInfoProvide } from '../provide/user_info_provide';
-import { routeTable } from '../routers/router';
+import { stubRoutes } from '../test_support/route_stubs';
 import { routeNames } from '../routers/navigator';
 import { useFixtureApi, untilReal } from '../test_support/fixture_api';
 import { renderApp } from '../test_support/render_app';
@@ -20,17 +18,8 @@ const requestsTo = (path: string) => api.server.requests().filter((r) => r.path 
 const stored = (key: string) => StorageManager.localStorage.getItem(key);
 
 let user: UserInfoProvide;
-const savedIndex = routeTable.get('index');
-
-beforeAll(() => {
-  // A stand-in home shell, so that the road can be followed to its end.
-  routeTable.set('index', { kind: 'slide', page: () => <Text testID="index.page">index</Text> });
-});
-
-afterAll(() => {
-  if (savedIndex) routeTable.set('index', savedIndex);
-  else routeTable.delete('index');
-});
+// A stand-in home shell, so that the road can be followed to its end.
+stubRoutes(['index']);
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });

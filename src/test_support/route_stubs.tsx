@@ -9,7 +9,7 @@ export interface OpenedRoute {
 
 /**
  * For the tests of one file, replaces these named routes with pages that show
- * "<name> page" and note what opened them, and puts the real routes back
+ * "<name> page" (test id "<name>.page") and note what opened them, and puts the real routes back
  * afterwards. Returns the notes, in order; empty them between cases.
  */
 export function stubRoutes(names: readonly string[]): OpenedRoute[] {
@@ -22,7 +22,7 @@ export function stubRoutes(names: readonly string[]): OpenedRoute[] {
         kind: 'slide',
         page: (argument) => {
           opened.push({ name, argument });
-          return <Text>{`${name} page`}</Text>;
+          return <Text testID={`${name}.page`}>{`${name} page`}</Text>;
         },
       });
     }
