@@ -85,6 +85,8 @@ async function jumpOpensTheActivityPage(t) {
   const page = await openHome(t);
   const jump = page.getByTestId('activity.dialog.jump');
   await expect.visible(jump, { timeout: 20_000 });
+  // The dialog takes taps once no covered (inert) page holds it.
+  await expect.poll(() => jump.evaluate((node) => node.closest('[inert]') === null)).toBe(true);
   const opened = context.waitForEvent('page', { timeout: WAIT_LIMIT_MS });
   await jump.click();
   const tab = await opened;

@@ -154,12 +154,31 @@ export async function exportWeb(apiBase, { requestTimeoutMs, outDir = 'dist' } =
  */
 export const E2E_PORTS = 30;
 
-/** The first port from `from` on, in steps of `size` (trying `tries` blocks), whose `size` ports are all free, or null. */
-export async function freePortBlock(from, size, tries = 20) {
+/** Listens on a port of 127.0.0.1 to keep it; resolves with the server, or null when the port is taken. */
+function holdPort(port) {
+  return new Promise((resolve) => {
+    const holder = net.createServer();
+    holder.once('error', () => resolve(null));
+    holder.listen(port, '127.0.0.1', () => resolve(holder));
+  });
+}
+
+/**
+ * The first block of `size` free ports from `from` on, in steps of `size` (trying `tries` blocks), held by this
+ * process until `release()` is called, so that a second run starting meanwhile takes the next block; null when
+ * none is free.
+ */
+export async function reservePortBlock(from, size, tries = 20) {
   for (let first = from; first < from + size * tries; first += size) {
-    let free = true;
-    for (let port = first; free && port < first + size; port += 1) free = (await listenProblem(port)) === null;
-    if (free) return first;
+    const held = [];
+    for (let port = first; port < first + size; port += 1) {
+      const holder = await holdPort(port);
+      if (holder === null) break;
+      held.push(holder);
+    }
+    const release = () => Promise.all(held.map((holder) => new Promise((resolve) => holder.close(resolve))));
+    if (held.length === size) return { port: first, release };
+    await release();
   }
   return null;
 }

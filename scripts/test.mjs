@@ -1,12 +1,13 @@
 // Every test: type check, lint, formatting, import rules, the scripts' tests, jest, then the browser tests against
 // the exported web build. Each stage's time is printed at the end.
 //
-// The browser tests use E2E_PORT, or else the first free port from 18787 on, and export into dist-e2e-<port>/, so a
+// The browser tests use E2E_PORT and the ports after it, or else the first free block of ports from 18787 on (held
+// from the start, so a second `npm test` starting meanwhile takes the next), and export into dist-e2e-<port>/, so a
 // second `npm test` beside this one builds and serves its own.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { E2E_PORTS, checkPort, ensureInstalled, expoEnv, exportWeb, freePortBlock, root, run, testDist } from './common.mjs';
+import { E2E_PORTS, checkPort, ensureInstalled, expoEnv, exportWeb, reservePortBlock, root, run, testDist } from './common.mjs';
 
 const jestReport = path.join(os.tmpdir(), `varnel-jest-${process.pid}.json`);
 const started = Date.now();
@@ -44,7 +45,9 @@ const node = (args, options) => run('node', args, options);
 
 if ((await stage('Packages', ensureInstalled)) !== 0) fail('npm ci');
 // The browser tests take E2E_PORT and the ports after it (the workers' fixture servers and the fault matrix's pool).
-const port = process.env.E2E_PORT ? await checkPort(process.env.E2E_PORT, 18787) : await freePortBlock(18787, E2E_PORTS);
+// Without a setting, the block is held from here until the browser tests start.
+const reserved = process.env.E2E_PORT ? null : await reservePortBlock(18787, E2E_PORTS);
+const port = process.env.E2E_PORT ? await checkPort(process.env.E2E_PORT, 18787) : (reserved?.port ?? null);
 if (port === null) fail('Finding a port for the browser tests (set E2E_PORT to a free one)');
 
 if ((await stage('Type check', () => node(['node_modules/typescript/bin/tsc', '--noEmit']))) !== 0) fail('Type check');
@@ -83,6 +86,7 @@ if (jestFailed === 0) {
   const exported = () => exportWeb(`http://127.0.0.1:${port}`, { outDir: dist });
   if ((await stage('Web export', exported)) !== 0) fail('Web export');
   const e2eOut = path.join(os.tmpdir(), `varnel-e2e-${process.pid}.json`);
+  await reserved?.release();
   const e2eCode = await stage('Browser tests', () =>
     node(['e2e/run.mjs'], { env: { E2E_PORT: String(port), E2E_DIST: dist, E2E_RESULT: e2eOut } }),
   );
