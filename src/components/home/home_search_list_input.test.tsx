@@ -63,6 +63,20 @@ it.each([
   expect(pop).not.toHaveBeenCalled();
 });
 
+it('an open refused when the 50 ms are up puts the keywords back', () => {
+  const { state, changeCallback } = bar(Section.Input, '医院');
+  state.onClear();
+  jest.mocked(canOpenNow).mockReturnValue(false);
+  try {
+    jest.advanceTimersByTime(50);
+  } finally {
+    jest.mocked(canOpenNow).mockReturnValue(true);
+  }
+  expect(pushReplacementNamed).not.toHaveBeenCalled();
+  expect([state.showText, state.hasKeywords, state.keywords]).toEqual(['医院', true, '医院']);
+  expect(changeCallback.mock.calls).toEqual([[''], ['医院']]);
+});
+
 it('a page closed within the 50 ms opens no search page', () => {
   const { state } = bar(Section.Input, '医院');
   state.onClear();

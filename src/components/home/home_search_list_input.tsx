@@ -96,6 +96,7 @@ export class HomeSearchListInputState extends State<HomeSearchListInputProps, Ho
   /** The clear icon: the placeholder at once, the search page with no keywords 50 ms later. */
   onClear = (): void => {
     if (!canOpenNow()) return;
+    const cleared = this.keywords;
     this.setState(() => {
       this.keywords = '';
     });
@@ -103,7 +104,16 @@ export class HomeSearchListInputState extends State<HomeSearchListInputProps, Ho
     if (this._clearTimer !== null) clearTimeout(this._clearTimer);
     this._clearTimer = setTimeout(() => {
       this._clearTimer = null;
-      if (!this.mounted || !canOpenNow()) return;
+      if (!this.mounted) return;
+      if (!canOpenNow()) {
+        // Another page began to move meanwhile and the search page will not open: the bar keeps
+        // its keywords rather than staying empty on a page that did not change.
+        this.setState(() => {
+          this.keywords = cleared;
+        });
+        this.props.changeCallback(cleared);
+        return;
+      }
       const argument = this._searchArgument('');
       if (isDirectSection(this.props.currentSection)) void pushNamed('homeSearch', argument);
       else void pushReplacementNamed('homeSearch', argument);
