@@ -17,20 +17,18 @@ export function isHttpsAddress(value: unknown): value is string {
 }
 
 /**
- * What a picture may be loaded from: an https address like every other server
- * address, or plain http only on a loopback host (development servers).
- */
-export function isPictureAddress(value: unknown): value is string {
-  return isHttpsAddress(value) || isLoopbackHttpAddress(value);
-}
-
-/**
  * What a web view may show and a link in it may lead to: an https address, or
  * plain http only on a loopback host (a development build's own web site).
  */
 export function isWebPageAddress(value: unknown): value is string {
   return isHttpsAddress(value) || isLoopbackHttpAddress(value);
 }
+
+/**
+ * What a picture may be loaded from: the same addresses as a web page, https
+ * like every other server address or plain http on a loopback host.
+ */
+export const isPictureAddress = isWebPageAddress;
 
 /**
  * A plain-http address on a loopback host (127.0.0.1, localhost, [::1], the
