@@ -8,10 +8,10 @@
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
-const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 const { BUILD_STAMP, buildMismatch } = require('./static');
+const { anyFreePort } = require('./test_support');
 
 const SERVER = path.join(__dirname, 'server.js');
 
@@ -33,18 +33,6 @@ function build(apiBase) {
   if (apiBase !== null)
     fs.writeFileSync(path.join(dist, BUILD_STAMP), JSON.stringify({ apiBase, webSiteRoot: apiBase, requestTimeoutMs: null }));
   return dist;
-}
-
-/** A port that was free a moment ago. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /**
@@ -121,7 +109,7 @@ describe('the build check', () => {
 
 describe('npm run serve', () => {
   it('refuses, with the reason and the way out, a build exported for another port, and listens on nothing', async () => {
-    const [builtFor, servedOn] = [await freePort(), await freePort()];
+    const [builtFor, servedOn] = [await anyFreePort(), await anyFreePort()];
     const dist = build(`http://127.0.0.1:${builtFor}`);
     const result = await serve(['--port', String(servedOn), '--dist', dist]);
     expect(result.listening).toBe(false);
@@ -141,7 +129,7 @@ describe('npm run serve', () => {
   });
 
   it('serves a build exported for its own port', async () => {
-    const port = await freePort();
+    const port = await anyFreePort();
     const dist = build(`http://127.0.0.1:${port}`);
     const result = await serve(['--port', String(port), '--dist', dist]);
     expect(result.listening).toBe(true);
@@ -156,9 +144,9 @@ describe('npm run serve', () => {
 
   it('serves the API alone with --no-dist, whatever dist/ holds', async () => {
     build('http://127.0.0.1:1');
-    const refused = await serve(['--port', String(await freePort())], { cwd: dir });
+    const refused = await serve(['--port', String(await anyFreePort())], { cwd: dir });
     expect(refused).toMatchObject({ listening: false, code: 1 });
-    const port = await freePort();
+    const port = await anyFreePort();
     const result = await serve(['--port', String(port), '--no-dist'], { cwd: dir });
     expect(result.listening).toBe(true);
     try {

@@ -3,6 +3,7 @@
 // Set-up shared by the fixture server's own tests.
 
 const http = require('node:http');
+const net = require('node:net');
 const { createFixtureServer } = require('./app');
 
 /**
@@ -47,4 +48,16 @@ function exchangeJson(baseUrl, method, path, { body, query, token } = {}) {
   });
 }
 
-module.exports = { useFixtureServer, exchangeJson };
+/** A loopback port that was free a moment ago. */
+function anyFreePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+module.exports = { useFixtureServer, exchangeJson, anyFreePort };

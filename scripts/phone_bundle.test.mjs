@@ -4,11 +4,13 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import vm from 'node:vm';
+import { createRequire } from 'node:module';
 import { root } from './common.mjs';
+
+const { anyFreePort } = createRequire(import.meta.url)('../devserver/test_support.js');
 
 /** The README's command for the emulator: its EXPO_PUBLIC_ settings, as written before `npm run dev`. */
 function emulatorCommand() {
@@ -16,17 +18,6 @@ function emulatorCommand() {
   const line = readme.split('\n').find((text) => /^(EXPO_PUBLIC_\w+=\S+ )+npm run dev$/.test(text.trim()) && text.includes('10.0.2.2'));
   assert.ok(line, 'the README gives the command for the Android emulator');
   return Object.fromEntries([...line.matchAll(/(EXPO_PUBLIC_\w+)=(\S+)/g)].map((m) => [m[1], m[2]]));
-}
-
-function anyFreePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /**
