@@ -39,6 +39,17 @@ async function openSettings(page, baseUrl, expect) {
   await expect.poll(async () => (await page.getByTestId('setting.page').boundingBox())?.x).toBe(0);
 }
 
+/** A logged-in member's app, opened on the settings page. */
+async function memberSettings({ newPage, baseUrl, expect, server }) {
+  noActivity(server);
+  const page = await newPage({
+    store: loggedInStore({ tel: MEMBER_TEL, userId: '800138000', userName: '张伟' }),
+    token: `dev-token-${MEMBER_TEL}`,
+  });
+  await openSettings(page, baseUrl, expect);
+  return page;
+}
+
 /** The colour of each switch's thumb. */
 function thumbColors(page) {
   return Promise.all(
@@ -60,12 +71,7 @@ function switches(page) {
 }
 
 async function settingsAndSwitches({ newPage, baseUrl, screenshot, expect, server }) {
-  noActivity(server);
-  const page = await newPage({
-    store: loggedInStore({ tel: MEMBER_TEL, userId: '800138000', userName: '张伟' }),
-    token: `dev-token-${MEMBER_TEL}`,
-  });
-  await openSettings(page, baseUrl, expect);
+  const page = await memberSettings({ newPage, baseUrl, expect, server });
   for (const text of ['个性化推荐设置', '注销账号', '版本更新', '退出登录']) await expect.visible(page.getByText(text, { exact: true }));
   expect(await page.getByTestId('setting.tile.version.rightText').innerText()).toBe('V 1.0.0');
   await screenshot(page, 'setting-page');
@@ -100,12 +106,7 @@ async function settingsAndSwitches({ newPage, baseUrl, screenshot, expect, serve
 }
 
 async function cancellation({ newPage, baseUrl, screenshot, expect, server }) {
-  noActivity(server);
-  const page = await newPage({
-    store: loggedInStore({ tel: MEMBER_TEL, userId: '800138000', userName: '张伟' }),
-    token: `dev-token-${MEMBER_TEL}`,
-  });
-  await openSettings(page, baseUrl, expect);
+  const page = await memberSettings({ newPage, baseUrl, expect, server });
   await page.getByTestId('setting.row.cancelAccount').click();
   await expect.visible(page.getByTestId('cancelConfirm.page'));
   await expect.visible(page.getByText('已购买的会员（会员未过期情况不退费）'));
@@ -190,12 +191,7 @@ function cancellationDoubleTap(gapMs) {
     for (let run = 1; run <= DOUBLE_TAP_RUNS; run += 1) {
       // Each run cancels the account anew: the server starts from its seeded accounts.
       server.reset();
-      noActivity(server);
-      const page = await newPage({
-        store: loggedInStore({ tel: MEMBER_TEL, userId: '800138000', userName: '张伟' }),
-        token: `dev-token-${MEMBER_TEL}`,
-      });
-      await openSettings(page, baseUrl, expect);
+      const page = await memberSettings({ newPage, baseUrl, expect, server });
       await page.getByTestId('setting.row.cancelAccount').click();
       await settled(page, 'cancelConfirm.page', expect);
       await page.getByTestId('cancelConfirm.reason').fill('不再需要招标信息');
@@ -219,12 +215,7 @@ function cancellationDoubleTap(gapMs) {
 }
 
 async function logout({ newPage, baseUrl, screenshot, expect, server }) {
-  noActivity(server);
-  const page = await newPage({
-    store: loggedInStore({ tel: MEMBER_TEL, userId: '800138000', userName: '张伟' }),
-    token: `dev-token-${MEMBER_TEL}`,
-  });
-  await openSettings(page, baseUrl, expect);
+  const page = await memberSettings({ newPage, baseUrl, expect, server });
   const firstPages = () => server.requests().filter((r) => r.path === FEED_PATH && r.body.refreshData === true).length;
   const before = firstPages();
   await page.getByTestId('setting.logout').click();
@@ -249,12 +240,7 @@ async function logout({ newPage, baseUrl, screenshot, expect, server }) {
 }
 
 async function versionCheck({ newPage, baseUrl, screenshot, expect, server }) {
-  noActivity(server);
-  const page = await newPage({
-    store: loggedInStore({ tel: MEMBER_TEL, userId: '800138000', userName: '张伟' }),
-    token: `dev-token-${MEMBER_TEL}`,
-  });
-  await openSettings(page, baseUrl, expect);
+  const page = await memberSettings({ newPage, baseUrl, expect, server });
   await page.getByTestId('setting.row.version').click();
   await expect.visible(page.getByText('已是最新版本'));
   expect(await page.getByTestId('dialog.update.title').count()).toBe(0);
