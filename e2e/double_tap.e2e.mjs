@@ -5,7 +5,7 @@
 // "确认" logs out once; "清空" of the view history opens one dialog whose "确认" clears once; the
 // cancellation pages' buttons open or close one page and ask for one code. The feedback "提交" and
 // "版本更新" send again on the second tap, and each tap is answered by itself.
-import { doubleTap, LATER_START, loggedInStore, noActivity, settled, touchDrag } from './harness.mjs';
+import { doubleTap, LATER_START, loggedInStore, noActivity, passStart, settled, touchDrag } from './harness.mjs';
 export const name = 'double_tap';
 
 /** Gaps between the two taps of a double tap, and how often each is tried. */
@@ -25,6 +25,9 @@ const CLEAR_PATH = '/ms/browseRecord/clearBrowseRecord';
 const FEEDBACK_PATH = '/ms/issueFeedback/commitIssue';
 
 const calls = (server, path) => server.requests().filter((r) => r.path === path).length;
+/** The control reports of `eventName` the server has heard. */
+const reports = (server, eventName) =>
+  server.requests().filter((r) => r.path.endsWith('/addUserEventInfo') && r.body.eventName === eventName).length;
 const detailCalls = (server) => server.requests().filter((r) => r.path.startsWith('/ms/bidInfoDetail/')).length;
 const VERSION_PATH = '/ms/version/queryVrnlLatestVersion';
 
@@ -33,16 +36,31 @@ async function eachRun(gapMs, run) {
   for (let i = 1; i <= DOUBLE_TAP_RUNS; i += 1) await run(`${gapMs} ms apart, run ${i}`, i);
 }
 
+const clockInstalled = new WeakSet();
+
+/**
+ * Starts the app in a new tab of the context and waits for the home feed. The context runs on
+ * the test clock, moved on past the start pages' timers as soon as each is on screen.
+ */
+async function startOnFeed({ newPage, baseUrl, context, expect }, seed) {
+  if (!clockInstalled.has(context)) {
+    await context.clock.install();
+    clockInstalled.add(context);
+  }
+  const page = await newPage(seed);
+  await page.goto(baseUrl);
+  await passStart(page, page.getByTestId('index.layout'));
+  await expect.visible(page.getByTestId('home.feed.card.0'), { timeout: 30_000 });
+  await expect.poll(async () => (await page.getByTestId('index.layout').boundingBox())?.x).toBe(0);
+  return page;
+}
 /** A logged-in member's tab, started on the home feed. */
-async function memberOnFeed({ newPage, baseUrl, expect, server }, extra = {}) {
-  noActivity(server);
-  const page = await newPage({
+async function memberOnFeed(t, extra = {}) {
+  noActivity(t.server);
+  const page = await startOnFeed(t, {
     store: loggedInStore({ tel: MEMBER_TEL, userId: MEMBER_ID, userName: '张伟', withProfile: true, extra }),
     token: `dev-token-${MEMBER_TEL}`,
   });
-  await page.goto(baseUrl);
-  await expect.visible(page.getByTestId('home.feed.card.0'), { timeout: 30_000 });
-  await expect.poll(async () => (await page.getByTestId('index.layout').boundingBox())?.x).toBe(0);
   return page;
 }
 
@@ -89,6 +107,7 @@ function searchDoubleTaps(gapMs) {
       await expect.poll(async () => (await page.getByTestId('homeSearch.page').boundingBox())?.x).toBe(0);
       const keyword = await page.getByTestId('homeSearch.history.chip.0.text').innerText();
       const searches = calls(server, BID_PATH);
+      const chipReports = reports(server, 'searchDone-history');
       await doubleTap(page, page.getByTestId('homeSearch.history.chip.0'), gapMs);
 
       // One result page in place of the search page, its rows in, one search sent.
@@ -99,15 +118,18 @@ function searchDoubleTaps(gapMs) {
       expect([what, await page.getByTestId('homeSearchList.page').count()]).toEqual([what, 1]);
       expect([what, await page.getByTestId('homeSearchList.input.text').innerText()]).toEqual([what, keyword]);
       expect([what, calls(server, BID_PATH) - searches]).toEqual([what, 1]);
+      expect([what, reports(server, 'searchDone-history') - chipReports]).toEqual([what, 1]);
       if (run === 1) await screenshot(page, `double-tap-chip-${gapMs}`);
 
       // A row opens one notice: one detail page, slid in, its text in, one detail request.
       const details = detailCalls(server);
+      const rowReports = reports(server, 'infoDetailTap-HomeSearchListPage');
       await doubleTap(page, page.getByTestId('homeSearchList.row.1'), gapMs);
       await settled(page, 'infoDetail', expect);
       await expect.visible(page.getByTestId('infoDetail.content'), { timeout: 15_000 });
       expect([what, await page.getByTestId('infoDetail.header').count()]).toEqual([what, 1]);
       expect([what, detailCalls(server) - details]).toEqual([what, 1]);
+      expect([what, reports(server, 'infoDetailTap-HomeSearchListPage') - rowReports]).toEqual([what, 1]);
       // The result page stays below it, with no second search.
       expect([what, await page.getByTestId('homeSearchList.page').count()]).toEqual([what, 1]);
       expect([what, calls(server, BID_PATH) - searches]).toEqual([what, 1]);
@@ -132,14 +154,12 @@ const sentFor = (server, path, tel) => server.requests().filter((r) => r.path ==
 const runTel = (gapMs, run) => `139${String(gapMs).padStart(3, '0')}0000${run}`;
 
 function loginLogoutDoubleTaps(gapMs) {
-  return async ({ newPage, baseUrl, screenshot, expect, server }) => {
+  return async (t) => {
+    const { screenshot, expect, server } = t;
     noActivity(server);
     await eachRun(gapMs, async (what, run) => {
       const tel = runTel(gapMs, run);
-      const page = await newPage({ store: LATER_START });
-      await page.goto(baseUrl);
-      await expect.visible(page.getByTestId('index.footer.mine'), { timeout: 30_000 });
-      await expect.poll(async () => (await page.getByTestId('index.layout').boundingBox())?.x).toBe(0);
+      const page = await startOnFeed(t, { store: LATER_START });
       await page.getByTestId('index.footer.mine').click();
       await expect.visible(page.getByTestId('mine.login'));
       await page.getByTestId('mine.header').click();
@@ -150,11 +170,13 @@ function loginLogoutDoubleTaps(gapMs) {
       await expect.poll(() => page.getByTestId('login.phone').inputValue()).toBe(tel);
 
       // "获取验证码": one slider dialog; its slide sends one code request.
+      const sliders = reports(server, 'CaptchaDialog');
       await doubleTap(page, page.getByTestId('login.sendCode'), gapMs);
       await expect.visible(page.getByTestId('captcha.dialog'));
       // The dialog has faded in: the second tap has long been taken.
       await expect.poll(() => page.getByTestId('captcha.dialog').evaluate(shownOpacity)).toBe(1);
       expect([what, await page.getByTestId('captcha.dialog').count()]).toEqual([what, 1]);
+      await expect.poll(() => reports(server, 'CaptchaDialog') - sliders).toBe(1);
       expect([what, sentFor(server, SMS_PATH, tel)]).toEqual([what, 0]);
       await touchDrag(page, 1);
       await expect.hidden(page.getByTestId('captcha.dialog'));
@@ -219,19 +241,24 @@ function settingsDoubleTaps(gapMs) {
     const { expect, screenshot, server } = t;
     const page = await memberOnFeed(t, { curVersion: '1.0.0' });
     await openFromMine(page, 'mine.service.setting', 'setting.page', expect);
+    await recordToasts(page);
     await eachRun(gapMs, async (what, run) => {
-      // "个性化推荐设置": one switches page.
+      // "个性化推荐设置": one switches page, one report of the tap.
+      const recommendReports = reports(server, 'personalPrivateSetting');
       await doubleTap(page, page.getByTestId('setting.row.recommend'), gapMs);
       await settled(page, 'privacySetting.page', expect);
       expect([what, await page.getByTestId('privacySetting.page').count()]).toEqual([what, 1]);
+      expect([what, reports(server, 'personalPrivateSetting') - recommendReports]).toEqual([what, 1]);
       await page.getByTestId('privacySetting.page.back').tap();
       await expect.poll(() => page.getByTestId('privacySetting.page').count()).toBe(0);
       await settled(page, 'setting.page', expect);
 
       // "注销账号": one notice page; with a reason, "已阅读并同意注销账号" opens one code page.
+      const cancelReports = reports(server, 'cancelAccountConfirm');
       await doubleTap(page, page.getByTestId('setting.row.cancelAccount'), gapMs);
       await settled(page, 'cancelConfirm.page', expect);
       expect([what, await page.getByTestId('cancelConfirm.page').count()]).toEqual([what, 1]);
+      expect([what, reports(server, 'cancelAccountConfirm') - cancelReports]).toEqual([what, 1]);
       await page.getByTestId('cancelConfirm.reason').fill('不再需要招标信息');
       await doubleTap(page, page.getByTestId('cancelConfirm.submit'), gapMs);
       await settled(page, 'cancelAccount.page', expect);
@@ -256,59 +283,51 @@ function settingsDoubleTaps(gapMs) {
       expect([what, await page.getByTestId('mine.page').count()]).toEqual([what, 1]);
       expect([what, await page.getByTestId('privacySetting.page').count()]).toEqual([what, 0]);
       if (run === DOUBLE_TAP_RUNS) await screenshot(page, `double-tap-settings-${gapMs}`);
+
+      await versionRun(t, page, gapMs, what, run);
     });
   };
 }
 
 // ---------------------------------------------------------------- "版本更新": each tap its own check
 
-function versionDoubleTaps(gapMs) {
-  return async (t) => {
-    const { context, expect, screenshot, server } = t;
-    const page = await memberOnFeed(t, { curVersion: '1.0.0' });
-    await openFromMine(page, 'mine.service.setting', 'setting.page', expect);
-    await recordToasts(page);
-    await eachRun(gapMs, async (what, run) => {
-      // The first check hears of a newer version, the second that the app is up to date.
-      const newer = { ...server.state.startup.latestVersion, versionCode: 2, versionNum: `1.${run}.0` };
-      server.setFault('queryLatestVersion', { kind: 'json', body: { code: 1, msg: '', data: newer }, times: 1 });
-      // The answers wait until both checks are under way (the update dialog would cover the row),
-      // then go out in the order of the checks.
-      const held = [];
-      let bothSent;
-      const sent = new Promise((resolve) => {
-        bothSent = resolve;
-      });
-      const answerInOrder = async (route) => {
-        held.push(route);
-        if (held.length < 2) return;
-        bothSent();
-        for (const each of held) await each.fulfill({ response: await each.fetch() });
-      };
-      await context.route(`**${VERSION_PATH}`, answerInOrder);
-      const checks = calls(server, VERSION_PATH);
-      const alerts = (await shownToasts(page)).filter((text) => text === '已是最新版本').length;
-      await doubleTap(page, page.getByTestId('setting.row.version'), gapMs);
-
-      // Two checks sent, two answers: the update dialog of the first and the alert of the second.
-      await sent;
-      await expect.poll(() => calls(server, VERSION_PATH) - checks).toBe(2);
-      await expect.visible(page.getByTestId('dialog.update.title'));
-      await expect.poll(() => page.getByTestId('dialog.update.title').innerText()).toContain(`1.${run}.0`);
-      await expect.poll(async () => (await shownToasts(page)).filter((text) => text === '已是最新版本').length).toBe(alerts + 1);
-      expect([what, await page.getByTestId('dialog.update').count()]).toEqual([what, 1]);
-      await context.unroute(`**${VERSION_PATH}`, answerInOrder);
-      if (run === 1) await screenshot(page, `double-tap-version-${gapMs}`);
-      await page.getByTestId('dialog.update.cancel').tap();
-      await expect.poll(() => page.getByTestId('dialog.update').count()).toBe(0);
-      await settled(page, 'setting.page', expect);
-    });
+/** "版本更新" tapped twice on the settings page: two checks, each answered (the toasts are recorded). */
+async function versionRun({ context, expect, screenshot, server }, page, gapMs, what, run) {
+  // The first check hears of a newer version, the second that the app is up to date.
+  const newer = { ...server.state.startup.latestVersion, versionCode: 2, versionNum: `1.${run}.0` };
+  server.setFault('queryLatestVersion', { kind: 'json', body: { code: 1, msg: '', data: newer }, times: 1 });
+  // The answers wait until both checks are under way (the update dialog would cover the row),
+  // then go out in the order of the checks.
+  const held = [];
+  const answerInOrder = async (route) => {
+    held.push(route);
+    if (held.length < 2) return;
+    for (const each of held) await each.fulfill({ response: await each.fetch() });
   };
+  await context.route(`**${VERSION_PATH}`, answerInOrder);
+  const checks = calls(server, VERSION_PATH);
+  const versionReports = reports(server, 'versionUpdate');
+  const alerts = (await shownToasts(page)).filter((text) => text === '已是最新版本').length;
+  await doubleTap(page, page.getByTestId('setting.row.version'), gapMs);
+
+  // Two checks sent, two answers: the update dialog of the first and the alert of the second.
+  await expect.poll(() => held.length).toBe(2);
+  await expect.poll(() => calls(server, VERSION_PATH) - checks).toBe(2);
+  await expect.visible(page.getByTestId('dialog.update.title'));
+  await expect.poll(() => page.getByTestId('dialog.update.title').innerText()).toContain(`1.${run}.0`);
+  await expect.poll(async () => (await shownToasts(page)).filter((text) => text === '已是最新版本').length).toBe(alerts + 1);
+  expect([what, await page.getByTestId('dialog.update').count()]).toEqual([what, 1]);
+  expect([what, reports(server, 'versionUpdate') - versionReports]).toEqual([what, 2]);
+  await context.unroute(`**${VERSION_PATH}`, answerInOrder);
+  if (run === 1) await screenshot(page, `double-tap-version-${gapMs}`);
+  await page.getByTestId('dialog.update.cancel').tap();
+  await expect.poll(() => page.getByTestId('dialog.update').count()).toBe(0);
+  await settled(page, 'setting.page', expect);
 }
 
 // ---------------------------------------------------------------- view history "清空" → "确认"
 
-function clearHistoryDoubleTaps(gapMs) {
+function mineDoubleTaps(gapMs) {
   return async (t) => {
     const { expect, screenshot, server } = t;
     const page = await memberOnFeed(t);
@@ -336,54 +355,57 @@ function clearHistoryDoubleTaps(gapMs) {
       await page.getByTestId('viewHistory.page.back').tap();
       await expect.poll(() => page.getByTestId('viewHistory.page').count()).toBe(0);
     });
+    await feedbackRuns(t, page, gapMs);
   };
 }
 
 // ---------------------------------------------------------------- feedback "提交": each tap its own answer
 
-function feedbackDoubleTaps(gapMs) {
-  return async (t) => {
-    const { expect, screenshot, server } = t;
-    const page = await memberOnFeed(t);
-    await openFromMine(page, 'mine.service.feedback', 'feedback.page', expect);
-    await page.getByTestId('feedback.tab.1').click();
-    const description = page.getByTestId('feedback.description');
-    await expect.visible(description);
-    await recordToasts(page);
-    await eachRun(gapMs, async (what, run) => {
-      const text = `希望增加第${run}类行业订阅`;
-      const refusal = `第${run}次提交过于频繁`;
-      // The server turns the first of the two sends away and takes the second.
-      server.setFault('submitFeedback', { kind: 'json', body: { code: 0, msg: refusal, data: null }, times: 1 });
-      const sent = calls(server, FEEDBACK_PATH);
-      const kept = server.state.account.feedback.length;
-      const toasts = (await shownToasts(page)).length;
-      await description.fill(text);
-      const submit = page.getByTestId('feedback.submit');
-      await expect.poll(() => submit.getAttribute('aria-disabled')).not.toBe('true');
-      await doubleTap(page, submit, gapMs);
+/** From the mine tab, the feedback form's "提交" tapped twice in each run. */
+async function feedbackRuns({ expect, screenshot, server }, page, gapMs) {
+  await page.getByTestId('mine.service.feedback').last().click();
+  await settled(page, 'feedback.page', expect);
+  await page.getByTestId('feedback.tab.1').click();
+  const description = page.getByTestId('feedback.description');
+  await expect.visible(description);
+  await recordToasts(page);
+  await eachRun(gapMs, async (what, run) => {
+    const text = `希望增加第${run}类行业订阅`;
+    const refusal = `第${run}次提交过于频繁`;
+    // The server turns the first of the two sends away and takes the second.
+    server.setFault('submitFeedback', { kind: 'json', body: { code: 0, msg: refusal, data: null }, times: 1 });
+    const sent = calls(server, FEEDBACK_PATH);
+    const kept = server.state.account.feedback.length;
+    const toasts = (await shownToasts(page)).length;
+    await description.fill(text);
+    const submit = page.getByTestId('feedback.submit');
+    await expect.poll(() => submit.getAttribute('aria-disabled')).not.toBe('true');
+    await doubleTap(page, submit, gapMs);
 
-      // Two sends, each answered: the refusal's message and the thanks, the box emptied.
-      await expect.poll(() => calls(server, FEEDBACK_PATH) - sent).toBe(2);
-      await expect.poll(async () => (await shownToasts(page)).slice(toasts).sort()).toEqual([refusal, '感谢您的反馈'].sort());
-      await expect.poll(() => description.inputValue()).toBe('');
-      expect([what, server.state.account.feedback.length - kept]).toEqual([what, 1]);
-      const bodies = server
-        .requests()
-        .filter((r) => r.path === FEEDBACK_PATH)
-        .slice(sent)
-        .map((r) => r.body);
-      expect([what, bodies]).toEqual([what, [0, 1].map(() => ({ userId: MEMBER_ID, sysIssue: text }))]);
-      if (run === 1) await screenshot(page, `double-tap-feedback-${gapMs}`);
-    });
-  };
+    // Two sends, each answered: the refusal's message and the thanks, the box emptied.
+    await expect.poll(() => calls(server, FEEDBACK_PATH) - sent).toBe(2);
+    await expect.poll(async () => (await shownToasts(page)).slice(toasts).sort()).toEqual([refusal, '感谢您的反馈'].sort());
+    await expect.poll(() => description.inputValue()).toBe('');
+    expect([what, server.state.account.feedback.length - kept]).toEqual([what, 1]);
+    const bodies = server
+      .requests()
+      .filter((r) => r.path === FEEDBACK_PATH)
+      .slice(sent)
+      .map((r) => r.body);
+    expect([what, bodies]).toEqual([what, [0, 1].map(() => ({ userId: MEMBER_ID, sysIssue: text }))]);
+    if (run === 1) await screenshot(page, `double-tap-feedback-${gapMs}`);
+  });
 }
 
 export default DOUBLE_TAP_GAPS_MS.flatMap((gapMs) => [
   { name: `${gapMs} ms: a history chip searches once, a result row opens one notice`, run: searchDoubleTaps(gapMs) },
   { name: `${gapMs} ms: "获取验证码" and "登录" log in once; "退出登录" and "确认" log out once`, run: loginLogoutDoubleTaps(gapMs) },
-  { name: `${gapMs} ms: the settings rows and the cancellation buttons open or close one page`, run: settingsDoubleTaps(gapMs) },
-  { name: `${gapMs} ms: "清空" and "确认" clear the view history once`, run: clearHistoryDoubleTaps(gapMs) },
-  { name: `${gapMs} ms: "版本更新" checks twice and each check is answered`, run: versionDoubleTaps(gapMs) },
-  { name: `${gapMs} ms: the feedback "提交" sends twice and each send is answered`, run: feedbackDoubleTaps(gapMs) },
+  {
+    name: `${gapMs} ms: the settings rows and the cancellation buttons open or close one page; "版本更新" checks twice, each answered`,
+    run: settingsDoubleTaps(gapMs),
+  },
+  {
+    name: `${gapMs} ms: "清空" and "确认" clear the view history once; the feedback "提交" sends twice, each answered`,
+    run: mineDoubleTaps(gapMs),
+  },
 ]);
