@@ -157,6 +157,10 @@ async function pillAfterNotice({ newPage, baseUrl, screenshot, expect, server })
   for (const delay of [300, 100]) {
     const pill = page.getByTestId('homeSearchList.relatedWord.0');
     await expect.visible(pill, { timeout: 15_000 });
+    // The notice line over the rows hides three seconds after they came in, and every row below
+    // it moves up: on a busy machine that can fall between finding the pill and the finger's
+    // touch. The taps wait until the list has taken its lasting layout.
+    await expect.hidden(page.getByTestId('homeSearchList.notice'));
     const word = (await pill.innerText()).trim();
     // A notice from the list, closed again with its back arrow.
     await page.getByTestId('card.bidding.1').tap();
