@@ -23,19 +23,20 @@ const FEED_PATH = '/ms/recommend/v5/infoFlow';
 const CANCEL_CODE_PATH = '/ms/user/destroyUserInfoSmsCode';
 const CLEAR_PATH = '/ms/browseRecord/clearBrowseRecord';
 const FEEDBACK_PATH = '/ms/issueFeedback/commitIssue';
+const VERSION_PATH = '/ms/version/queryVrnlLatestVersion';
 
 const calls = (server, path) => server.requests().filter((r) => r.path === path).length;
 /** The control reports of `eventName` the server has heard. */
 const reports = (server, eventName) =>
   server.requests().filter((r) => r.path.endsWith('/addUserEventInfo') && r.body.eventName === eventName).length;
 const detailCalls = (server) => server.requests().filter((r) => r.path.startsWith('/ms/bidInfoDetail/')).length;
-const VERSION_PATH = '/ms/version/queryVrnlLatestVersion';
 
 /** Each case's runs, one after the other, named for the messages of their assertions. */
 async function eachRun(gapMs, run) {
   for (let i = 1; i <= DOUBLE_TAP_RUNS; i += 1) await run(`${gapMs} ms apart, run ${i}`, i);
 }
 
+/** The contexts whose test clock is installed (once per context, before its first tab). */
 const clockInstalled = new WeakSet();
 
 /**
@@ -54,6 +55,7 @@ async function startOnFeed({ newPage, baseUrl, context, expect }, seed) {
   await expect.poll(async () => (await page.getByTestId('index.layout').boundingBox())?.x).toBe(0);
   return page;
 }
+
 /** A logged-in member's tab, started on the home feed. */
 async function memberOnFeed(t, extra = {}) {
   noActivity(t.server);
@@ -173,7 +175,7 @@ function loginLogoutDoubleTaps(gapMs) {
       const sliders = reports(server, 'CaptchaDialog');
       await doubleTap(page, page.getByTestId('login.sendCode'), gapMs);
       await expect.visible(page.getByTestId('captcha.dialog'));
-      // The dialog has faded in: the second tap has long been taken.
+      // The dialog has faded in, after the second tap had been taken.
       await expect.poll(() => page.getByTestId('captcha.dialog').evaluate(shownOpacity)).toBe(1);
       expect([what, await page.getByTestId('captcha.dialog').count()]).toEqual([what, 1]);
       await expect.poll(() => reports(server, 'CaptchaDialog') - sliders).toBe(1);
@@ -214,7 +216,7 @@ function loginLogoutDoubleTaps(gapMs) {
       await expect.poll(() => page.getByTestId('dialog.confirm').count()).toBe(0);
       await expect.visible(page.getByTestId('mine.login').last());
       await expect.poll(async () => (await page.getByTestId('index.layout').last().boundingBox())?.x).toBe(0);
-      // The feed has started again once: its placeholder and then its first page.
+      // The feed has asked for its first page again, once.
       await expect.poll(firstPages).toBe(before + 1);
       expect([what, await page.getByTestId('index.layout').count()]).toEqual([what, 2]);
       expect([what, await page.getByTestId('mine.page').last().isVisible()]).toEqual([what, true]);
