@@ -705,6 +705,8 @@ async function runCell(t, road, key, fault, baseline, server, label) {
       if (isFaulted(request)) open.add(request);
     });
     page.on('requestfinished', (request) => open.delete(request));
+    // A reply whose body nobody reads never finishes loading: its arrival settles the call.
+    page.on('response', (response) => open.delete(response.request()));
     page.on('requestfailed', (request) => {
       open.delete(request);
       if (isFaulted(request)) givenUp = true;
@@ -729,7 +731,8 @@ async function runCell(t, road, key, fault, baseline, server, label) {
     if (late) {
       // The good replies come now; one that still finds its call open reaches the page, which
       // then has its delayed messages' time.
-      server.releaseLate(key);
+      const released = server.releaseLate(key);
+      if (process.env.E2E_MATRIX_DEBUG) console.log(`  ${label}: ${released} late replies found their call open`);
       try {
         await expect.poll(() => open.size).toBe(0);
       } catch {
