@@ -2,7 +2,8 @@
 // For every cell (road × endpoint × fault) the page is not blank, no spinner stays, the request
 // layer's message shows (the network toast, the expired-login toast and the login page), the
 // stored document keeps what the road does not write, and with the fault cleared the road works
-// again. Cells run in parallel browser contexts, each against a fixture server of its own (a pool
+// again; a good reply that comes after the app has given up on its call applies nothing. Cells
+// run in parallel browser contexts, each against a fixture server of its own (a pool
 // of servers, the app's API calls routed to the cell's server), so faults never cross cells.
 //
 // The pages run on the browser's test clock: the start pages' timers and the request time-out are
