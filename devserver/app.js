@@ -13,7 +13,7 @@ const JSON_TYPE = 'application/json;charset=utf-8';
 const TEXT_TYPE = 'text/plain;charset=utf-8';
 const MAX_BODY_BYTES = 1024 * 1024;
 const DEFAULT_SLOW_MS = 2000;
-const FAULT_KINDS = new Set(['status', 'text', 'json', 'slow', 'drop', 'hang']);
+const FAULT_KINDS = new Set(['status', 'text', 'json', 'slow', 'drop', 'hang', 'late']);
 /** Pictures the fixture data point at (avatars), served under this prefix. */
 const PICTURE_PREFIX = '/fixture-images/';
 const PICTURE_DIR = path.join(__dirname, 'data', 'images');
@@ -126,7 +126,9 @@ function createFixtureServer({ distDir, log = false } = {}) {
   const faults = new Map(); // path -> stored fault
   let recorded = [];
   const state = {};
-  const pending = new Set(); // held responses (slow, hang): { res, timer }
+  const pending = new Set(); // held responses (slow, hang, late): { res, timer }
+  const late = new Set(); // replies held until released: { path, res, release(sent) }
+  const heldWaiters = new Set(); // whenHeld: { path, resolve }
   registry.initState(state);
 
   const say = (line) => {
@@ -186,6 +188,32 @@ function createFixtureServer({ distDir, log = false } = {}) {
     });
   }
 
+  /**
+   * Holds the reply of a call until releaseLate lets it go (true) or its connection closes first
+   * (false). The endpoint runs only once the reply is let go.
+   */
+  function holdLate(pathname, res) {
+    return new Promise((resolve) => {
+      const entry = { path: pathname, res, timer: null, release: null };
+      const done = (sent) => {
+        if (!late.has(entry)) return;
+        late.delete(entry);
+        pending.delete(entry);
+        resolve(sent && !res.destroyed);
+      };
+      entry.release = () => done(true);
+      late.add(entry);
+      pending.add(entry);
+      res.on('close', () => done(false));
+      for (const waiter of heldWaiters) {
+        if (waiter.path === pathname) {
+          heldWaiters.delete(waiter);
+          waiter.resolve();
+        }
+      }
+    });
+  }
+
   /** Takes the fault for a path (counting down "times") or null. */
   function takeFault(pathname) {
     const fault = faults.get(pathname);
@@ -226,6 +254,9 @@ function createFixtureServer({ distDir, log = false } = {}) {
         case 'hang':
           await hold(res, Infinity);
           return 'hang';
+        case 'late':
+          if (!(await holdLate(call.path, res))) return 'late, closed';
+          break; // released: the endpoint answers now
         case 'text': {
           const text =
             fault.body !== undefined
@@ -262,6 +293,7 @@ function createFixtureServer({ distDir, log = false } = {}) {
       }
     }
     const reply = await answer(call);
+    if (res.destroyed) return 'closed';
     sendJson(req, res, reply.status, reply.envelope, reply.headers);
     return String(reply.status);
   }
@@ -291,6 +323,22 @@ function createFixtureServer({ distDir, log = false } = {}) {
         return;
       }
       sendJson(req, res, 200, { ok: true });
+      return;
+    }
+    if (pathname === '/__fixture/release' && req.method === 'POST') {
+      const value = parsed.value;
+      if (!parsed.ok || value === null || typeof value !== 'object' || typeof value.path !== 'string') {
+        sendJson(req, res, 400, { ok: false, error: 'expected {"path": "/ms/..."}' });
+        return;
+      }
+      let released;
+      try {
+        released = api.releaseLate(value.path);
+      } catch (error) {
+        sendJson(req, res, 400, { ok: false, error: error.message });
+        return;
+      }
+      sendJson(req, res, 200, { ok: true, released });
       return;
     }
     sendJson(req, res, 404, fail(404, 'not found'));
@@ -366,6 +414,14 @@ function createFixtureServer({ distDir, log = false } = {}) {
     });
   });
 
+  function apiPath(pathOrKey) {
+    const faultPath = registry.pathOf(pathOrKey);
+    if (!faultPath || !faultPath.startsWith('/ms/')) {
+      throw new TypeError(`not a fixture path or endpoint key: ${String(pathOrKey)}`);
+    }
+    return faultPath;
+  }
+
   const api = {
     server,
     state,
@@ -395,11 +451,28 @@ function createFixtureServer({ distDir, log = false } = {}) {
     },
     /** Sets the fault of one "/ms/" path (or endpoint key); it replaces an earlier fault of that path. */
     setFault(pathOrKey, fault) {
-      const faultPath = registry.pathOf(pathOrKey);
-      if (!faultPath || !faultPath.startsWith('/ms/')) {
-        throw new TypeError(`not a fixture path or endpoint key: ${String(pathOrKey)}`);
+      faults.set(apiPath(pathOrKey), normalizeFault(fault));
+    },
+    /**
+     * Lets go the replies held by a "late" fault of a path (or endpoint key): each is answered by
+     * the endpoint now. Returns how many were let go; a held call whose connection has closed is
+     * dropped unanswered and not counted.
+     */
+    releaseLate(pathOrKey) {
+      const faultPath = apiPath(pathOrKey);
+      let released = 0;
+      for (const entry of [...late]) {
+        if (entry.path !== faultPath) continue;
+        if (!entry.res.destroyed) released += 1;
+        entry.release();
       }
-      faults.set(faultPath, normalizeFault(fault));
+      return released;
+    },
+    /** Resolves once a call of the path (or endpoint key) is held by a "late" fault (at once if one is). */
+    whenHeld(pathOrKey) {
+      const faultPath = apiPath(pathOrKey);
+      if ([...late].some((entry) => entry.path === faultPath)) return Promise.resolve();
+      return new Promise((resolve) => heldWaiters.add({ path: faultPath, resolve }));
     },
     clearFaults() {
       faults.clear();
@@ -413,6 +486,8 @@ function createFixtureServer({ distDir, log = false } = {}) {
     /** Clears faults, recorded requests and the fixture state (which the fixtures then seed again). */
     reset() {
       faults.clear();
+      // A held reply from before the reset is never answered.
+      for (const entry of [...late]) entry.res.destroy();
       recorded = [];
       for (const key of Object.keys(state)) delete state[key];
       registry.initState(state);

@@ -198,6 +198,71 @@ describe('faults', () => {
     await expect(postConfig({ timeoutMs: 300 })).rejects.toThrow('timed out');
   });
 
+  it("holds a late reply until it is released, then answers the endpoint's envelope", async () => {
+    fixture.setFault(CONFIG_PATH, { kind: 'late' });
+    let answered = false;
+    const reply = postConfig().then((value) => {
+      answered = true;
+      return value;
+    });
+    await fixture.whenHeld('readConfigByPlatform');
+    expect(answered).toBe(false);
+    expect(fixture.releaseLate(CONFIG_PATH)).toBe(1);
+    const { status, json } = await reply;
+    expect(status).toBe(200);
+    expect(json.code).toBe(1);
+  });
+
+  it('releases nothing when no reply is held', () => {
+    fixture.setFault(CONFIG_PATH, { kind: 'late' });
+    expect(fixture.releaseLate('readConfigByPlatform')).toBe(0);
+  });
+
+  it.each([
+    ['after the server saw it close', true],
+    ['while it is closing', false],
+  ])('drops a late reply whose connection the caller closed, %s, and serves on', async (_label, waitForClose) => {
+    fixture.setFault(CONFIG_PATH, { kind: 'late', times: 1 });
+    const serverSide = new Promise((resolve) => fixture.server.once('connection', resolve));
+    const url = new URL(baseUrl + CONFIG_PATH);
+    const req = http.request(url, { method: 'POST', agent: false, headers: { 'Content-Type': 'application/json' } });
+    const failed = new Promise((resolve) => req.on('error', resolve));
+    req.end(JSON.stringify(CONFIG_BODY));
+    const socket = await serverSide;
+    await fixture.whenHeld(CONFIG_PATH);
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    req.destroy();
+    await failed;
+    if (waitForClose) await closed;
+    const released = fixture.releaseLate(CONFIG_PATH);
+    if (waitForClose) expect(released).toBe(0);
+    await closed;
+    expect((await postConfig()).json.code).toBe(1);
+  });
+
+  it('answers no late reply held from before a reset', async () => {
+    fixture.setFault(CONFIG_PATH, { kind: 'late' });
+    const reply = postConfig();
+    await fixture.whenHeld(CONFIG_PATH);
+    fixture.reset();
+    await expect(reply).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect(fixture.releaseLate(CONFIG_PATH)).toBe(0);
+  });
+
+  it('releases late replies over HTTP', async () => {
+    fixture.setFault(CONFIG_PATH, { kind: 'late' });
+    const reply = postConfig();
+    await fixture.whenHeld(CONFIG_PATH);
+    const released = await request(baseUrl, { method: 'POST', path: '/__fixture/release', body: { path: CONFIG_PATH } });
+    expect(released.json).toEqual({ ok: true, released: 1 });
+    expect((await reply).json.code).toBe(1);
+  });
+
+  it.each([[{}], [{ path: '/elsewhere' }]])('answers a malformed release %j over HTTP with 400', async (body) => {
+    const reply = await request(baseUrl, { method: 'POST', path: '/__fixture/release', body });
+    expect(reply.status).toBe(400);
+  });
+
   it('applies a fault with times 1 once, then answers normally', async () => {
     fixture.setFault(CONFIG_PATH, { kind: 'status', status: 500, times: 1 });
     expect((await postConfig()).status).toBe(500);
@@ -220,6 +285,7 @@ describe('faults', () => {
     [{ kind: 'status' }],
     [{ kind: 'status', status: 700 }],
     [{ kind: 'text', times: 0 }],
+    [{ kind: 'late', delayMs: -1 }],
     [{ kind: 'json', asText: 'code' }],
     [{ kind: 'json', asText: ['code'], body: '{}' }],
   ])('refuses the malformed fault %j', (fault) => {

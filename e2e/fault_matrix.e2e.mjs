@@ -2,7 +2,8 @@
 // For every cell (road × endpoint × fault) the page is not blank, no spinner stays, the request
 // layer's message shows (the network toast, the expired-login toast and the login page), the
 // stored document keeps what the road does not write, and with the fault cleared the road works
-// again. Cells run in parallel browser contexts, each against a fixture server of its own (a pool
+// again; a good reply that comes after the app has given up on its call applies nothing. Cells
+// run in parallel browser contexts, each against a fixture server of its own (a pool
 // of servers, the app's API calls routed to the cell's server), so faults never cross cells.
 //
 // The pages run on the browser's test clock: the start pages' timers and the request time-out are
@@ -75,6 +76,8 @@ const FAULTS = [
   },
   { name: 'empty body', fault: { kind: 'json', body: '' } },
   { name: 'time-out', fault: { kind: 'hang' }, message: NETWORK_ERROR, slow: true },
+  // The good reply, held until the app has given up on the call and then let go: it applies nothing.
+  { name: 'late reply', fault: { kind: 'late' }, message: NETWORK_ERROR, slow: true, late: true },
   { name: 'dropped connection', fault: { kind: 'drop' }, message: NETWORK_ERROR },
   // The endpoint's envelope with status 201: a reply, read as usual.
   { name: '201 JSON', fault: { kind: 'status', status: 201 }, works: true },
@@ -92,6 +95,32 @@ const FAULTS = [
 const KNOWN_FAILURES = new Map([['start/getIp/code as text', 'a refused address check stores "" over the stored address']]);
 
 const memberStore = loggedInStore({ tel: MEMBER_TEL, userId: '800138000' });
+
+/**
+ * What the good reply of an endpoint brings, per "road/endpoint", for the late-reply cells:
+ * `shows` the test ids that appear with its data, `stores` the stored keys it writes (a late cell
+ * starts with them as they were before the road first ran, so that a late write shows). A write's
+ * own signs are its `success`; an endpoint missing here brings nothing the user could see.
+ */
+const REPLY_SIGNS = {
+  'start/readConfigByPlatform': { stores: ['varnelConfig'] },
+  'start/queryLatestVersion': { stores: ['latestVersion', 'allowVip'] },
+  'start/getIp': { stores: ['ip'] },
+  'start/homeRecommendInfoFlow': { shows: ['home.feed.card.0'] },
+  'start/getUserInfo': { stores: ['loginInfo'] },
+  'start/vrnlDialogConfig': { shows: ['activity.dialog'] },
+  'first start/readConfigByPlatform': { stores: ['varnelConfig'] },
+  'first start/queryLatestVersion': { stores: ['latestVersion', 'allowVip'] },
+  'detail/getBiddingDetail': { shows: ['infoDetail.content'] },
+  'detail/bidRelatedBidRecommend': { shows: ['card.bidding.0'] },
+  'search page/searchWordComplete': { shows: ['homeSearch.suggestion.0'] },
+  'results/getBiddingInfoList': { shows: ['homeSearchList.row.1'] },
+  'results/recommendExtendWord': { shows: ['homeSearchList.relatedWord.0'] },
+  'profile/matchCompanyName': { shows: ['mineInfoInput.suggestion.0'] },
+  'history/getUserViewedInfoList': { shows: ['card.bidding.0'] },
+  'help/queryFaqConfigs': { shows: ['feedback.faq.0'] },
+  'settings/queryLatestVersion': { stores: ['latestVersion', 'allowVip'] },
+};
 
 const tid = (page, id) => page.getByTestId(id);
 
@@ -518,6 +547,32 @@ function changedKeys(before, after, allowed) {
   return [...keys].filter((key) => !allowed.includes(key) && !isDeepStrictEqual(before[key], after[key]));
 }
 
+/** The road's store before its first run, which its baseline starts from. */
+function firstStore(road) {
+  return road.store === 'member' ? memberStore : road.store === 'out' ? LATER_START : undefined;
+}
+
+/** The baseline document with the keys of `stores` as they were before the road first ran. */
+function beforeReply(road, stores, doc) {
+  if (road.store === 'none' || stores.length === 0) return doc;
+  const first = firstStore(road) ?? {};
+  const seeded = { ...doc };
+  for (const key of stores) {
+    if (key in first) seeded[key] = first[key];
+    else delete seeded[key];
+  }
+  return seeded;
+}
+
+/** The test ids of `testIds` that the page shows now. */
+async function shownOf(page, testIds) {
+  const shown = await Promise.all(testIds.map((id) => tid(page, id).first().isVisible()));
+  return testIds.filter((_, i) => shown[i]);
+}
+
+/** Two drawn frames: what the page has taken is on screen. */
+const frames = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
 /**
  * Moves the page's test clock on, a second at a time, until `givenUp()` says the app abandoned
  * the call (its request failed) or two minutes of the page's time have passed.
@@ -595,7 +650,7 @@ async function runBaseline(t, road, server) {
   const context = await cellContext(browser, baseUrl, server);
   const errors = [];
   try {
-    const first = road.store === 'member' ? memberStore : road.store === 'out' ? LATER_START : undefined;
+    const first = firstStore(road);
     const token = road.store === 'member' ? MEMBER_TOKEN : undefined;
     const page = await newCellPage(context, new URL(baseUrl).origin, { store: first, token, reset: true }, errors);
     try {
@@ -633,18 +688,31 @@ async function runCell(t, road, key, fault, baseline, server, label) {
   if (fault.codeOnlyWorks && endpoint.codeOnly) fault = { ...fault, works: true };
   const problems = [];
   const errors = [];
+  // A late reply's signs: what it would show and store.
+  const late = fault.late ? { shows: [], stores: [], ...REPLY_SIGNS[`${road.name}/${key}`] } : null;
+  const seedDoc = late ? beforeReply(road, late.stores, baseline.doc) : baseline.doc;
   server.reset();
   road.setup?.(server);
   server.setFault(key, fault.fault);
   const context = await cellContext(browser, baseUrl, server);
   try {
-    const page = await newCellPage(context, origin, seedOf(road, baseline.doc), errors);
+    const page = await newCellPage(context, origin, seedOf(road, seedDoc), errors);
     const faulted = registry.pathOf(key);
+    const isFaulted = (request) => new URL(request.url()).pathname === faulted;
     let givenUp = false;
-    page.on('requestfailed', (request) => {
-      if (new URL(request.url()).pathname === faulted) givenUp = true;
+    // The faulted calls the page still waits for.
+    const open = new Set();
+    page.on('request', (request) => {
+      if (isFaulted(request)) open.add(request);
     });
-    const before = road.store === 'none' ? {} : baseline.doc;
+    page.on('requestfinished', (request) => open.delete(request));
+    // A reply whose body nobody reads never finishes loading: its arrival settles the call.
+    page.on('response', (response) => open.delete(response.request()));
+    page.on('requestfailed', (request) => {
+      open.delete(request);
+      if (isFaulted(request)) givenUp = true;
+    });
+    const before = road.store === 'none' ? {} : seedDoc;
     await road.open(page, t);
     if (endpoint.trigger) await endpoint.trigger(page, t);
     try {
@@ -652,13 +720,32 @@ async function runCell(t, road, key, fault, baseline, server, label) {
     } catch {
       throw new Error(`${key} was not called`);
     }
-    // The call that never answers: the clock moves on until the app has given up on it.
-    if (fault.slow) await untilGivenUp(page, () => givenUp);
+    // The call that never answers: the clock moves on until the app has given up on it (a late
+    // reply's on every call it made, so that none is answered in time).
+    if (fault.slow) await untilGivenUp(page, late ? () => givenUp && open.size === 0 : () => givenUp);
     // Every spinner ends.
     try {
       await expect.poll(() => spinners(page)).toEqual([]);
     } catch {
       problems.push(`a spinner stays: ${(await spinners(page)).join(', ')}`);
+    }
+    if (late) {
+      // The good replies come now; one that still finds its call open reaches the page, which
+      // then has its delayed messages' time.
+      const released = server.releaseLate(key);
+      if (process.env.E2E_MATRIX_DEBUG) console.log(`  ${label}: ${released} late replies found their call open`);
+      try {
+        await expect.poll(() => open.size).toBe(0);
+      } catch {
+        problems.push(`${open.size} call(s) of ${key} stay open after the late replies`);
+      }
+      await page.clock.fastForward(3000);
+      await frames(page);
+      const shown = await shownOf(page, late.shows);
+      if (shown.length > 0) problems.push(`the late reply shows: ${shown.join(', ')}`);
+      const after = await storedDocument(page);
+      const stored = late.stores.filter((k) => !isDeepStrictEqual(before[k], after[k]));
+      if (stored.length > 0) problems.push(`the late reply stored: ${stored.join(', ')}`);
     }
     const loggedIn = road.store === 'member';
     if (fault.message) {
@@ -689,6 +776,8 @@ async function runCell(t, road, key, fault, baseline, server, label) {
         ...road.writes,
         ...(logout ? ['loginInfo', 'recommendInfoList'] : []),
         ...(fault.works ? (endpoint.writesOnSuccess ?? []) : []),
+        // Told apart above.
+        ...(late ? late.stores : []),
       ];
       const changed = changedKeys(before, after, allowed);
       const shown = (value) => JSON.stringify(value)?.slice(0, 80);
@@ -706,7 +795,7 @@ async function runCell(t, road, key, fault, baseline, server, label) {
     } else if (endpoint.success) {
       // A failed write never reports success, also after its delayed messages had their time.
       await page.clock.fastForward(3000);
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await frames(page);
       const signs = await successSigns(page, endpoint.success, { textsOnly: logout });
       if (signs.length > 0) problems.push(`success shown after the failure: ${signs.join(', ')}`);
     }
@@ -716,8 +805,8 @@ async function runCell(t, road, key, fault, baseline, server, label) {
     // The fault cleared, a new tab on the stored document (and the token, unless logged out) works.
     let callsBefore = server.requests().filter((r) => r.path === faulted).length;
     server.clearFaults();
-    // A reshaped reply ran the endpoint (a history cleared, an account cancelled): start its state afresh.
-    if (fault.fault.asText) {
+    // A reshaped or late reply ran the endpoint (a history cleared, an account cancelled): start its state afresh.
+    if (fault.fault.asText || late) {
       server.reset();
       callsBefore = 0;
     }
