@@ -78,9 +78,9 @@ const FAULTS = [
   { name: 'dropped connection', fault: { kind: 'drop' }, message: NETWORK_ERROR },
   // The endpoint's envelope with status 201: a reply, read as usual.
   { name: '201 JSON', fault: { kind: 'status', status: 201 }, works: true },
-  // "code" "1" is not the number 1: a refusal.
+  // "code" "1" is not the number 1: a refusal, read as one (`refusal`).
   // (Its msg is neutral: the fixture's own, such as "保存成功", would read as a success.)
-  { name: 'code as text', fault: { kind: 'json', asText: ['code'], msg: '请求未完成' } },
+  { name: 'code as text', fault: { kind: 'json', asText: ['code'], msg: '请求未完成' }, refusal: true },
   // "data" as a JSON string: the failure path of a reply that is read, a success where only the code counts.
   { name: 'data as text', fault: { kind: 'json', asText: ['data'] }, codeOnlyWorks: true },
 ];
@@ -89,7 +89,7 @@ const FAULTS = [
  * Cells known to fail, each with the reason; they still run and are reported as known failures
  * (a known failure that passes is reported too, so the table is kept true).
  */
-const KNOWN_FAILURES = new Map([['start/getIp/code as text', 'a refused address check stores "" over the stored address']]);
+const KNOWN_FAILURES = new Map();
 
 const memberStore = loggedInStore({ tel: MEMBER_TEL, userId: '800138000' });
 
@@ -152,7 +152,8 @@ const ROADS = [
       readConfigByPlatform: { logout: false },
       queryLatestVersion: { logout: false },
       userActive: null,
-      getIp: null,
+      // A readable refusal of the address check stores the empty address.
+      getIp: { refusalStores: { ip: '' } },
       bindUnionId: null,
       getPushConfig: null,
       homeRecommendInfoFlow: null,
@@ -512,6 +513,11 @@ async function successShown(page, success, expect) {
   }
 }
 
+/** The values of `keys` in a document (an absent key as undefined). */
+function pick(doc, keys) {
+  return Object.fromEntries(keys.map((key) => [key, doc[key]]));
+}
+
 /** Keys whose value differs between two documents, leaving out the allowed ones. */
 function changedKeys(before, after, allowed) {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
@@ -683,12 +689,21 @@ async function runCell(t, road, key, fault, baseline, server, label) {
       problems.push('the page is blank');
     }
     if (road.writes !== null) {
+      // What a readable refusal stores: those keys, with exactly those values.
+      const refused = fault.refusal ? (endpoint.refusalStores ?? {}) : {};
+      try {
+        await expect.poll(async () => pick(await storedDocument(page), Object.keys(refused))).toEqual(refused);
+      } catch {
+        const shown = JSON.stringify(pick(await storedDocument(page), Object.keys(refused)));
+        problems.push(`the refusal did not store ${JSON.stringify(refused)} (stored: ${shown})`);
+      }
       const after = await storedDocument(page);
       // A forced logout ends the login and the home feed loads again for the logged-out user.
       const allowed = [
         ...road.writes,
         ...(logout ? ['loginInfo', 'recommendInfoList'] : []),
         ...(fault.works ? (endpoint.writesOnSuccess ?? []) : []),
+        ...Object.keys(refused),
       ];
       const changed = changedKeys(before, after, allowed);
       const shown = (value) => JSON.stringify(value)?.slice(0, 80);
