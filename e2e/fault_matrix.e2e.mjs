@@ -636,11 +636,11 @@ function keptRows(rows, firstRow, endLine) {
 }
 
 /**
- * The later calls, each on a road, with the names of its `faults`: `trigger` makes the later call (a list's returns its first
- * page's rows), `asked` tells whether the faulted call is the one meant, `failed` checks what the
- * page shows after the failure, `again` asks again once the fault is cleared and checks that it
- * works; each gets the case's tools with `calls()`, the calls of the endpoint so far. `quiet`: the
- * page shows no message of its own (only the request layer's).
+ * The later calls, each on a road, with the names of its `faults`: `trigger` makes the later call
+ * (a list's returns its first page's rows), `asked` tells whether the failing call is the one
+ * meant, `failed` checks what the page shows after the failure, `again` asks again once the fault
+ * is cleared and checks that it works; each gets the case's tools with `calls()`, the calls of the
+ * endpoint so far. `quiet`: the page shows no message of its own (only the request layer's).
  */
 const LATER_CALLS = [
   {
@@ -693,18 +693,21 @@ const LATER_CALLS = [
     ...keptRows(HISTORY_ROWS, 'card.bidding.0', 'viewHistory.end'),
     asked: (call) => call.body?.pageNo === 2,
   },
-  // The usage reports: the tabs' page views and taps, after the first of each.
-  ...['addUserPageInfo', 'addUserEventInfo'].map((key) => ({
+  // The usage reports after the first of each: the first page view is the mine tab's, so the home
+  // tab's fails; the first event report is the feed's first request, so the mine tab's fails.
+  ...[
+    ['addUserPageInfo', (body) => body?.pageName === 'HomeIndexPage'],
+    ['addUserEventInfo', (body) => body?.eventName === 'bottomMineNav'],
+  ].map(([key, meant]) => ({
     road: 'start',
     key,
     faults: REPORT_FAULTS,
     quiet: true,
-    // The first page view is the mine tab's; the first tap report the feed's first request.
     trigger: async (page, t) => {
       await t.expect.visible(tid(page, 'home.feed.card.0'));
       await switchTabs(page, t);
     },
-    asked: (call) => /Mine|Home/.test(call.body?.pageName ?? call.body?.eventName ?? ''),
+    asked: (call) => meant(call.body),
     // The tabs still work, and their reports still go.
     failed: async (page, t) => {
       const before = t.calls().length;
