@@ -23,7 +23,7 @@ const SITE_DIR = path.join(__dirname, 'data', 'site');
 const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
 /**
- * Checks a fault and returns the stored form: { kind, times: number | null, delayMs, ...kind options }.
+ * Checks a fault and returns the stored form: { kind, times: number | null, delayMs, spare, ...kind options }.
  * Throws a TypeError for a malformed fault.
  */
 function normalizeFault(fault) {
@@ -40,7 +40,11 @@ function normalizeFault(fault) {
   const delayMs = fault.delayMs === undefined ? delayDefault : fault.delayMs;
   if (!(Number.isFinite(delayMs) && delayMs >= 0)) throw new TypeError('fault delayMs must be a number >= 0');
 
-  const stored = { kind, times, delayMs };
+  // The first `spare` calls of the path are answered as usual; the fault applies from the next one.
+  const spare = fault.spare === undefined ? 0 : fault.spare;
+  if (!(Number.isInteger(spare) && spare >= 0)) throw new TypeError('fault spare must be an integer >= 0');
+
+  const stored = { kind, times, delayMs, spare };
   if (kind === 'status') {
     if (!(Number.isInteger(fault.status) && fault.status >= 100 && fault.status <= 599)) {
       throw new TypeError('a status fault needs a status between 100 and 599');
@@ -214,10 +218,14 @@ function createFixtureServer({ distDir, log = false } = {}) {
     });
   }
 
-  /** Takes the fault for a path (counting down "times") or null. */
+  /** Takes the fault for a path (counting down the spared calls, then "times") or null. */
   function takeFault(pathname) {
     const fault = faults.get(pathname);
     if (!fault) return null;
+    if (fault.spare > 0) {
+      fault.spare -= 1;
+      return null;
+    }
     if (fault.times !== null) {
       fault.times -= 1;
       if (fault.times <= 0) faults.delete(pathname);

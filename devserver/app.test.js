@@ -269,6 +269,24 @@ describe('faults', () => {
     expect((await postConfig()).status).toBe(200);
   });
 
+  it.each([
+    ['a fault of every later call', { spare: 2 }, [200, 200, 500, 500]],
+    ['one fault after the first call', { spare: 1, times: 1 }, [200, 500, 200, 200]],
+    ['no call spared', { spare: 0, times: 1 }, [500, 200, 200, 200]],
+  ])('spares the first calls of a path: %s', async (_name, options, statuses) => {
+    fixture.setFault(CONFIG_PATH, { kind: 'status', status: 500, ...options });
+    const seen = [];
+    for (let i = 0; i < statuses.length; i += 1) seen.push((await postConfig()).status);
+    expect(seen).toEqual(statuses);
+  });
+
+  it('counts the spared calls from the setting of the fault', async () => {
+    await postConfig();
+    fixture.setFault(CONFIG_PATH, { kind: 'drop', spare: 1 });
+    expect((await postConfig()).status).toBe(200);
+    await expect(postConfig()).rejects.toThrow(/socket hang up|ECONNRESET/);
+  });
+
   it('takes an endpoint key in place of the path', async () => {
     fixture.setFault('readConfigByPlatform', { kind: 'status', status: 403 });
     expect((await postConfig()).status).toBe(403);
@@ -286,6 +304,9 @@ describe('faults', () => {
     [{ kind: 'status', status: 700 }],
     [{ kind: 'text', times: 0 }],
     [{ kind: 'late', delayMs: -1 }],
+    [{ kind: 'status', status: 500, spare: -1 }],
+    [{ kind: 'status', status: 500, spare: 1.5 }],
+    [{ kind: 'drop', spare: '1' }],
     [{ kind: 'json', asText: 'code' }],
     [{ kind: 'json', asText: ['code'], body: '{}' }],
   ])('refuses the malformed fault %j', (fault) => {

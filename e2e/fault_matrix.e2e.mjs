@@ -81,9 +81,9 @@ const FAULTS = [
   { name: 'dropped connection', fault: { kind: 'drop' }, message: NETWORK_ERROR },
   // The endpoint's envelope with status 201: a reply, read as usual.
   { name: '201 JSON', fault: { kind: 'status', status: 201 }, works: true },
-  // "code" "1" is not the number 1: a refusal.
+  // "code" "1" is not the number 1: a refusal, read as one (`refusal`).
   // (Its msg is neutral: the fixture's own, such as "保存成功", would read as a success.)
-  { name: 'code as text', fault: { kind: 'json', asText: ['code'], msg: '请求未完成' } },
+  { name: 'code as text', fault: { kind: 'json', asText: ['code'], msg: '请求未完成' }, refusal: true },
   // "data" as a JSON string: the failure path of a reply that is read, a success where only the code counts.
   { name: 'data as text', fault: { kind: 'json', asText: ['data'] }, codeOnlyWorks: true },
 ];
@@ -92,7 +92,7 @@ const FAULTS = [
  * Cells known to fail, each with the reason; they still run and are reported as known failures
  * (a known failure that passes is reported too, so the table is kept true).
  */
-const KNOWN_FAILURES = new Map([['start/getIp/code as text', 'a refused address check stores "" over the stored address']]);
+const KNOWN_FAILURES = new Map();
 
 const memberStore = loggedInStore({ tel: MEMBER_TEL, userId: '800138000' });
 
@@ -181,7 +181,8 @@ const ROADS = [
       readConfigByPlatform: { logout: false },
       queryLatestVersion: { logout: false },
       userActive: null,
-      getIp: null,
+      // A readable refusal of the address check stores the empty address.
+      getIp: { refusalStores: { ip: '' } },
       bindUnionId: null,
       getPushConfig: null,
       homeRecommendInfoFlow: null,
@@ -472,6 +473,280 @@ async function openCancellation(page, { expect }) {
   await tid(page, 'cancelAccount.sendCode').click();
 }
 
+// ---------------------------------------------------------------- later calls of a road
+
+/**
+ * Faults of a later call of an endpoint: its first calls (`spare`, 1 unless the call says
+ * otherwise) are answered as usual, every call after them fails until the fault is cleared. A few
+ * telling faults, not every column: a failed status, a time-out and a reply of the wrong shape
+ * (each later call names the ones it takes).
+ */
+const LATER_FAULTS = [
+  { name: 'later 500', fault: { kind: 'status', status: 500 } },
+  { name: 'later time-out', fault: { kind: 'hang' }, message: NETWORK_ERROR, slow: true },
+  // The page's own data, given as a JSON string.
+  { name: 'later data as text', fault: { kind: 'json', asText: ['data'] } },
+  // A refusal (the code "1" is not the number 1), for a call whose data nothing reads.
+  { name: 'later code as text', fault: { kind: 'json', asText: ['code'], msg: '请求未完成' } },
+];
+
+const LIST_FAULTS = ['later 500', 'later time-out', 'later data as text'];
+const REPORT_FAULTS = ['later 500', 'later time-out', 'later code as text'];
+
+const FEED_ROWS = { list: 'home.feed.list', row: 'home.feed.card.' };
+const RESULT_ROWS = { list: 'homeSearchList.refresh.list', row: 'card.bidding.' };
+const HISTORY_ROWS = { list: 'viewHistory.list.list', row: 'card.bidding.' };
+
+/**
+ * The titles of a list's rows (the elements whose test id is `row` and a number), in the order of
+ * those numbers. The list draws only the rows near its view, so it is scrolled through them half a
+ * view at a time: down from its top to its end (which asks for its next page), or `up` to its top
+ * from where it stands or from a little above its end (which asks for nothing).
+ */
+function listRows(page, { list, row }, { up = false } = {}) {
+  return tid(page, list).evaluate(
+    async (el, { row, up }) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight + 1) ?? el;
+      const drawn = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const pattern = new RegExp(`^${row.replace(/\./g, '\\.')}(\\d+)$`);
+      const rows = new Map();
+      const inView = () => {
+        const view = scroller.getBoundingClientRect();
+        return [...el.querySelectorAll('[data-testid]')]
+          .filter((node) => pattern.test(node.dataset.testid))
+          .filter((node) => {
+            const box = node.getBoundingClientRect();
+            return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
+          })
+          .map((node) => node.dataset.testid)
+          .join(' ');
+      };
+      // After a scroll the list draws the rows that came into view: until the rows in view stay the same.
+      const settled = async () => {
+        let last = null;
+        for (let i = 0; i < 60; i += 1) {
+          await drawn();
+          const now = inView();
+          if (now === last && now !== '') return;
+          last = now;
+        }
+      };
+      const read = () => {
+        for (const node of el.querySelectorAll('[data-testid]')) {
+          const id = node.dataset.testid;
+          const match = pattern.exec(id);
+          if (!match) continue;
+          const title =
+            node.querySelector(`[data-testid="${id}.title.text"]`) ?? node.querySelector(`[data-testid="${id}.title"]`) ?? node;
+          rows.set(Number(match[1]), title.innerText.replace(/\s+/g, ' ').trim());
+        }
+      };
+      if (!up) {
+        scroller.scrollTop = 0;
+      } else {
+        // From the end, or from a quarter of a view above it, where the list asks for nothing.
+        const low = scroller.scrollHeight - scroller.clientHeight * 1.25;
+        if (scroller.scrollTop < low) scroller.scrollTop = low;
+      }
+      await settled();
+      const step = Math.max(50, Math.floor(scroller.clientHeight / 2));
+      for (let i = 0; i < 400; i += 1) {
+        read();
+        const top = scroller.scrollTop;
+        const next = up ? Math.max(0, top - step) : Math.min(scroller.scrollHeight - scroller.clientHeight, top + step);
+        if (Math.abs(next - top) < 1) break;
+        scroller.scrollTop = next;
+        await settled();
+      }
+      read();
+      return [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([, title]) => title);
+    },
+    { row, up },
+  );
+}
+
+/** What is wrong with a list's rows against its first page's: that page first and whole, no row twice, `more` rows after it. */
+function rowProblems(rows, first, { more = 0, exact = false } = {}) {
+  const problems = [];
+  const short = (list) => list.map((title) => title.slice(0, 12)).join(' | ');
+  if (!isDeepStrictEqual(rows.slice(0, first.length), first)) {
+    problems.push(`the first page's rows are not kept (${short(rows.slice(0, first.length))}; were ${short(first)})`);
+  }
+  const twice = rows.filter((title, i) => rows.indexOf(title) !== i);
+  if (twice.length > 0) problems.push(`rows shown twice: ${short(twice)}`);
+  if (exact ? rows.length !== first.length : rows.length < first.length + more) {
+    problems.push(`${rows.length} rows, after a first page of ${first.length}`);
+  }
+  return problems;
+}
+
+const problemsThrown = (problems) => {
+  if (problems.length > 0) throw new Error(problems.join('; '));
+};
+
+/**
+ * Waits until a list's rows, read by `listRows` with `options`, pass `rowProblems` against the
+ * first page's with `check`; throws the problems last seen.
+ */
+async function rowsPass(page, rows, first, expect, options, check) {
+  let problems = [];
+  try {
+    await expect
+      .poll(async () => {
+        problems = rowProblems(await listRows(page, rows, options), first, check);
+        return problems;
+      })
+      .toEqual([]);
+  } catch {
+    problemsThrown(problems);
+  }
+}
+
+/** Scrolls down through a list until its first page and the rows after it show, none twice. */
+const rowsAfter = (page, rows, first, expect) => rowsPass(page, rows, first, expect, {}, { more: 1 });
+
+/**
+ * Holds the page's next call of `path` until `release()` (the later ones pass); `held` resolves
+ * when it has been asked for.
+ */
+async function holdNext(page, path) {
+  let release;
+  const gate = new Promise((resolve) => {
+    release = resolve;
+  });
+  let asked;
+  const held = new Promise((resolve) => {
+    asked = resolve;
+  });
+  let taken = false;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (!taken) {
+        taken = true;
+        asked();
+        await gate;
+      }
+      // On to the context's own route, which sends the call to the cell's server (unless the
+      // app has given up on it meanwhile).
+      await route.fallback().catch(() => {});
+    },
+  );
+  return { held, release: () => release() };
+}
+
+/** Mine tab, then home tab: each tap shows its page (and sends its reports). */
+async function switchTabs(page, { expect }) {
+  await tid(page, 'index.footer.mine').click();
+  await expect.visible(tid(page, 'mine.page'));
+  await expect.hidden(tid(page, 'home.feed.card.0'));
+  await tid(page, 'index.footer.home').click();
+  await expect.visible(tid(page, 'home.feed.card.0'));
+  await expect.hidden(tid(page, 'mine.page'));
+}
+
+/**
+ * A list that keeps its rows after a failed next page: the page is asked for at the end of the
+ * first (once `firstRow` shows); after the failure the rows are the first page's, exactly, and
+ * `endLine` does not show; a scroll to the end asks for the page again and appends it.
+ */
+function keptRows(rows, firstRow, endLine) {
+  return {
+    trigger: async (page, { expect }) => {
+      await expect.visible(tid(page, firstRow));
+      return listRows(page, rows);
+    },
+    failed: async (page, { expect }, first) => {
+      await rowsPass(page, rows, first, expect, { up: true }, { exact: true });
+      if ((await tid(page, endLine).count()) > 0) throw new Error('the end line shows');
+    },
+    again: async (page, { expect }, first) => rowsAfter(page, rows, first, expect),
+  };
+}
+
+/**
+ * The later calls, each on a road, with the names of its `faults`: `trigger` makes the later call
+ * (a list's returns its first page's rows), `asked` tells whether the failing call is the one
+ * meant, `failed` checks what the page shows after the failure, `again` asks again once the fault
+ * is cleared and checks that it works; each gets the case's tools with `calls()`, the calls of the
+ * endpoint so far. `quiet`: the page shows no message of its own (only the request layer's).
+ */
+const LATER_CALLS = [
+  {
+    road: 'start',
+    key: 'homeRecommendInfoFlow',
+    faults: LIST_FAULTS,
+    // The feed's next items, asked for at the end of its first page.
+    trigger: async (page, { expect }) => {
+      await expect.visible(tid(page, 'home.feed.card.0'));
+      return listRows(page, FEED_ROWS);
+    },
+    asked: (call) => call.body?.refreshData === false,
+    // The network-error block takes the rows' place; its retry reloads from the start.
+    failed: async (page, { expect }) => expect.visible(tid(page, 'home.feed.networkErr.retry')),
+    again: async (page, { expect }, first) => {
+      const hold = await holdNext(page, registry.pathOf('homeRecommendInfoFlow'));
+      await tid(page, 'home.feed.networkErr.retry').click();
+      await hold.held;
+      // While the reload is under way, the feed shows the rows it kept.
+      let kept = [];
+      try {
+        await expect
+          .poll(async () => {
+            kept = await listRows(page, FEED_ROWS, { up: true });
+            return kept.length > 0 && isDeepStrictEqual(kept, first.slice(0, kept.length));
+          })
+          .toBe(true);
+      } catch {
+        throw new Error(`the retry does not show the kept rows (${kept.length} shown: ${kept.join(' | ').slice(0, 80)})`);
+      } finally {
+        hold.release();
+      }
+      await rowsAfter(page, FEED_ROWS, first, expect);
+    },
+  },
+  // The result list and the view history keep their rows after a failed page, without an end
+  // line; a scroll to the end asks for that page again.
+  {
+    road: 'results',
+    key: 'getBiddingInfoList',
+    faults: LIST_FAULTS,
+    ...keptRows(RESULT_ROWS, 'card.bidding.1', 'homeSearchList.end'),
+    // The second page of the results (counted from 0).
+    asked: (call) => call.body?.pageNo === 1,
+  },
+  {
+    road: 'history',
+    key: 'getUserViewedInfoList',
+    faults: LIST_FAULTS,
+    ...keptRows(HISTORY_ROWS, 'card.bidding.0', 'viewHistory.end'),
+    asked: (call) => call.body?.pageNo === 2,
+  },
+  // The usage reports after the first of each: the first page view is the mine tab's, so the home
+  // tab's fails; the first event report is the feed's first request, so the mine tab's fails.
+  ...[
+    ['addUserPageInfo', (body) => body?.pageName === 'HomeIndexPage'],
+    ['addUserEventInfo', (body) => body?.eventName === 'bottomMineNav'],
+  ].map(([key, meant]) => ({
+    road: 'start',
+    key,
+    faults: REPORT_FAULTS,
+    quiet: true,
+    trigger: async (page, t) => {
+      await t.expect.visible(tid(page, 'home.feed.card.0'));
+      await switchTabs(page, t);
+    },
+    asked: (call) => meant(call.body),
+    // The tabs still work, and their reports still go.
+    failed: async (page, t) => {
+      const before = t.calls().length;
+      await switchTabs(page, t);
+      await t.expect.poll(() => t.calls().length).toBeGreaterThanOrEqual(before + 2);
+    },
+    again: async (page, t) => switchTabs(page, t),
+  })),
+];
+
 // ---------------------------------------------------------------- checks of one page
 
 /** Runs in every page: keeps every toast text shown, for the checks after the fact. */
@@ -539,6 +814,11 @@ async function successShown(page, success, expect) {
       `no success shown (seen: ${(await successSigns(page, success)).join(', ') || 'none'}, wanted: ${allSigns(success).join(', ')})`,
     );
   }
+}
+
+/** The values of `keys` in a document (an absent key as undefined). */
+function pick(doc, keys) {
+  return Object.fromEntries(keys.map((key) => [key, doc[key]]));
 }
 
 /** Keys whose value differs between two documents, leaving out the allowed ones. */
@@ -770,6 +1050,14 @@ async function runCell(t, road, key, fault, baseline, server, label) {
       problems.push('the page is blank');
     }
     if (road.writes !== null) {
+      // What a readable refusal stores: those keys, with exactly those values.
+      const refused = fault.refusal ? (endpoint.refusalStores ?? {}) : {};
+      try {
+        await expect.poll(async () => pick(await storedDocument(page), Object.keys(refused))).toEqual(refused);
+      } catch {
+        const shown = JSON.stringify(pick(await storedDocument(page), Object.keys(refused)));
+        problems.push(`the refusal did not store ${JSON.stringify(refused)} (stored: ${shown})`);
+      }
       const after = await storedDocument(page);
       // A forced logout ends the login and the home feed loads again for the logged-out user.
       const allowed = [
@@ -778,6 +1066,7 @@ async function runCell(t, road, key, fault, baseline, server, label) {
         ...(fault.works ? (endpoint.writesOnSuccess ?? []) : []),
         // Told apart above.
         ...(late ? late.stores : []),
+        ...Object.keys(refused),
       ];
       const changed = changedKeys(before, after, allowed);
       const shown = (value) => JSON.stringify(value)?.slice(0, 80);
@@ -837,6 +1126,98 @@ async function runCell(t, road, key, fault, baseline, server, label) {
   return problems;
 }
 
+/**
+ * One cell of a later call: the road with the endpoint's first calls answered and the later ones
+ * failing. Besides the checks of every cell, the list keeps its first page's rows (none lost,
+ * none twice) and shows its failure, and with the fault cleared the page asks again and works.
+ */
+async function runLaterCell(t, road, later, fault, baseline, server, label) {
+  const { browser, baseUrl, expect } = t;
+  const origin = new URL(baseUrl).origin;
+  const spare = later.spare ?? 1;
+  const problems = [];
+  const errors = [];
+  server.reset();
+  road.setup?.(server);
+  server.setFault(later.key, { ...fault.fault, spare });
+  const context = await cellContext(browser, baseUrl, server);
+  const faulted = registry.pathOf(later.key);
+  const calls = () => server.requests().filter((r) => r.path === faulted);
+  const cell = { ...t, server, calls };
+  try {
+    const page = await newCellPage(context, origin, seedOf(road, baseline.doc), errors);
+    let givenUp = false;
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname === faulted) givenUp = true;
+    });
+    const before = road.store === 'none' ? {} : baseline.doc;
+    await road.open(page, cell);
+    const first = await later.trigger(page, cell);
+    if (process.env.E2E_MATRIX_DEBUG && first)
+      console.log(`  ${label}: a first page of ${first.length} rows (${first.join(' | ').slice(0, 200)})`);
+    try {
+      await expect.poll(() => calls().length).toBeGreaterThan(spare);
+    } catch {
+      throw new Error(`${later.key} was not called after its first ${spare}`);
+    }
+    if (!later.asked(calls()[spare]))
+      problems.push(`the failing call is not the one meant: ${JSON.stringify(calls()[spare].body).slice(0, 120)}`);
+    if (fault.slow) await untilGivenUp(page, () => givenUp);
+    try {
+      await expect.poll(() => spinners(page)).toEqual([]);
+    } catch {
+      problems.push(`a spinner stays: ${(await spinners(page)).join(', ')}`);
+    }
+    if (fault.message) {
+      try {
+        await expect.poll(async () => (await toasts(page)).some((text) => text.includes(fault.message)), { timeout: 5_000 }).toBe(true);
+      } catch {
+        problems.push(`no "${fault.message}" toast (toasts: ${(await toasts(page)).join(' | ').replace(/\s+/g, ' ') || 'none'})`);
+      }
+    }
+    try {
+      await later.failed(page, cell, first);
+    } catch (error) {
+      problems.push(`after the failure: ${String(error.message).split('\n')[0]}`);
+    }
+    if (later.quiet) {
+      // Besides the request layer's message (and the parts of its toast), nothing is shown.
+      const all = await toasts(page);
+      const ours = all.filter((text) => fault.message && text.includes(fault.message));
+      const shown = all.filter((text) => /[\p{L}\p{N}]/u.test(text) && !ours.some((toast) => toast.includes(text)));
+      if (shown.length > 0) problems.push(`messages shown: ${shown.join(' | ').replace(/\s+/g, ' ')}`);
+    }
+    const text = await page.evaluate(() => document.body.innerText.replace(/\s/g, '').length);
+    if (text <= 3) problems.push('the page is blank');
+    if (road.writes !== null) {
+      const after = await storedDocument(page);
+      const changed = changedKeys(before, after, road.writes);
+      const shown = (value) => JSON.stringify(value)?.slice(0, 80);
+      if (changed.length > 0) {
+        problems.push(`stored keys changed: ${changed.map((k) => `${k} ${shown(before[k])} → ${shown(after[k])}`).join(', ')}`);
+      }
+    }
+    // The fault cleared, the same page asks again and works.
+    const callsBefore = calls().length;
+    server.clearFaults();
+    road.setup?.(server);
+    try {
+      await later.again(page, cell, first);
+      await expect.poll(() => calls().length).toBeGreaterThan(callsBefore);
+    } catch (error) {
+      problems.push(`the page does not work again: ${String(error.message).split('\n')[0]}`);
+    }
+    if (problems.length > 0) await shot(page, `${label}-later`);
+  } catch (error) {
+    problems.push(`the road broke: ${String(error.message).split('\n')[0]}`);
+    for (const open of context.pages()) await shot(open, `${label}-broke`);
+  } finally {
+    await closePages(context);
+  }
+  for (const line of errors.slice(0, 3)) problems.push(line);
+  return problems;
+}
+
 /** The first port of the pool's servers: E2E_MATRIX_PORT, else 20 above the runner's E2E_PORT. */
 function poolPort() {
   const setting = process.env.E2E_MATRIX_PORT;
@@ -868,13 +1249,17 @@ async function matrix(t) {
   const knownSeen = [];
   let cells = 0;
   // Per fault column: its cells run and failing, printed at the end.
-  const columns = new Map(FAULTS.map((fault) => [fault.name, { run: 0, failing: 0 }]));
+  const columns = new Map([...FAULTS, ...LATER_FAULTS].map((fault) => [fault.name, { run: 0, failing: 0 }]));
   const started = Date.now();
   try {
     const jobs = [];
     for (const road of ROADS) {
       const keys = Object.keys(road.endpoints);
       const chosen = keys.flatMap((key) => FAULTS.map((fault) => ({ key, fault, label: `${road.name}/${key}/${fault.name}` })));
+      for (const later of LATER_CALLS.filter((call) => call.road === road.name)) {
+        for (const fault of LATER_FAULTS.filter((f) => later.faults.includes(f.name)))
+          chosen.push({ key: later.key, fault, later, label: `${road.name}/${later.key}/${fault.name}` });
+      }
       const selected = chosen.filter((cell) => only.some((part) => `/${cell.label}`.includes(part)));
       if (selected.length === 0) continue;
       jobs.push(
@@ -893,7 +1278,9 @@ async function matrix(t) {
             selected.map(async (cell) => {
               const cellServer = await pool.take();
               try {
-                const problems = await runCell(run, road, cell.key, cell.fault, baseline, cellServer, cell.label);
+                const problems = cell.later
+                  ? await runLaterCell(run, road, cell.later, cell.fault, baseline, cellServer, cell.label)
+                  : await runCell(run, road, cell.key, cell.fault, baseline, cellServer, cell.label);
                 cells += 1;
                 const column = columns.get(cell.fault.name);
                 column.run += 1;
