@@ -12,7 +12,7 @@ import { loginToken } from '../../services/login_token';
 import { readReply } from '../../services/reply_envelope';
 import { getRequest, postRequest } from '../../services/service_method';
 import { refreshUserInfo } from '../../utils/refresh_user_info';
-import { showGetVipDialog } from '../my_dialog/activity/get_vip';
+import { showGetVipDialogWhenLoaded } from '../my_dialog/activity/get_vip_loader';
 
 function stored(key: string): unknown {
   return StorageManager.localStorage.getItem(key);
@@ -158,7 +158,7 @@ export class _HomeInitState extends State<Record<string, never>, HomeInitProvide
     }
     const read = readReply(reply);
     if (read.kind !== 'ok' || read.data === null) return;
-    if (this.mounted) showGetVipDialog(null, read.data);
+    void showGetVipDialogWhenLoaded(null, read.data, () => this.mounted);
   }
 }
 

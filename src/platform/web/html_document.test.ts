@@ -1,8 +1,12 @@
 import {
   base64Decode,
   base64Encode,
+  base64EncodeByBtoa,
+  base64EncodeByScript,
+  base64Way,
   htmlDataAddress,
   htmlOfDataAddress,
+  latin1Text,
   parseHtmlDocument,
   utf8Bytes,
   utf8Decode,
@@ -73,6 +77,64 @@ describe('Base64 of UTF-8 bytes', () => {
         expect(utf8Decode(input)).toBe(Buffer.from(input).toString('utf8'));
       },
     );
+  });
+
+  describe('every way of making Base64 gives the same text as the reference', () => {
+    // Astral characters, lone surrogates (which become U+FFFD, as in every UTF-8 encoder), the empty
+    // text, every length of the last group, and byte lengths around the 4096-code chunks of the
+    // Latin-1 text (4096 bytes) and of the script's Base64 text (3072 bytes give 4096 characters).
+    const ascii = (n: number) => Array.from({ length: n }, (_, i) => String.fromCharCode(32 + ((i * 31) % 95))).join('');
+    const texts = [
+      '',
+      'a',
+      'ab',
+      'abc',
+      'abcd',
+      '😀',
+      '招标😀公告𠀀',
+      '\ud800',
+      '\udfff',
+      'a\ud800b\udc00c',
+      '\ude00\ud83d',
+      '<p>项目编号：ZB-2026-001 ￥1,200.00 — “采购”</p>\u0000\u007f\u0080\u00ff',
+      ...[3071, 3072, 3073, 4095, 4096, 4097, 8191, 8192, 8193, 12289].map(ascii),
+      // 4096 bytes and one more, made of three-byte characters and an astral one at the seam
+      '中'.repeat(1364) + '😀',
+      '中'.repeat(1365) + '😀',
+      // three bytes for every unit: the most room the UTF-8 bytes can take, filled exactly
+      '中'.repeat(4096),
+      Array.from({ length: 30000 }, (_, i) => String.fromCharCode((i * 7919) % 0xffff)).join(''),
+    ];
+    const ways: [string, (bytes: Uint8Array) => string][] = [
+      ['the chosen way', base64Encode],
+      ['the script', base64EncodeByScript],
+      ['btoa', base64EncodeByBtoa],
+    ];
+    it.each(ways.flatMap(([way, encode]) => texts.map((text, i) => [way, i, text, encode] as const)))(
+      '%s, text %i',
+      (_way, _i, text, encode) => {
+        const reference = Buffer.from(text, 'utf8');
+        expect(encode(utf8Bytes(text))).toBe(reference.toString('base64'));
+        expect(encode(utf8BytesByHand(text))).toBe(reference.toString('base64'));
+      },
+    );
+
+    it('writes every byte value as its Latin-1 character', () => {
+      const bytes = Uint8Array.from({ length: 9000 }, (_, i) => (i * 131) % 256);
+      expect(latin1Text(bytes)).toBe(Buffer.from(bytes).toString('latin1'));
+      expect(latin1Text(new Uint8Array(0))).toBe('');
+    });
+
+    it.each([
+      [{ toBase64: true, btoa: true, hermes: true }, 'toBase64'],
+      [{ toBase64: true, btoa: true, hermes: false }, 'toBase64'],
+      [{ toBase64: false, btoa: true, hermes: true }, 'btoa'],
+      [{ toBase64: false, btoa: true, hermes: false }, 'script'],
+      [{ toBase64: false, btoa: false, hermes: true }, 'script'],
+      [{ toBase64: false, btoa: false, hermes: false }, 'script'],
+    ])('an engine with %j takes %s', (has, way) => {
+      expect(base64Way(has)).toBe(way);
+    });
   });
 
   it('turns a lone surrogate into U+FFFD instead of invalid bytes', () => {

@@ -309,7 +309,12 @@ const decoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8') : n
 
 /** The UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as in every UTF-8 encoder. */
 export function utf8Bytes(text: string): Uint8Array {
-  return encoder !== null ? encoder.encode(text) : utf8BytesByHand(text);
+  if (encoder === null) return utf8BytesByHand(text);
+  if (typeof encoder.encodeInto !== 'function') return encoder.encode(text);
+  // Written into room for the most the text can take (three bytes per UTF-16 unit): a copy fewer
+  // than encode() in the browser (1 MB of Chinese text in 1.4 ms instead of 2.3).
+  const bytes = new Uint8Array(text.length * 3);
+  return bytes.subarray(0, encoder.encodeInto(text, bytes).written);
 }
 
 /** The same encoding where the platform has no TextEncoder. */
@@ -349,16 +354,57 @@ export function utf8BytesByHand(text: string): Uint8Array {
   return bytes.slice(0, o);
 }
 
-/** Characters per call of String.fromCharCode: few enough for any engine's argument limit. */
+/** Codes per call of String.fromCharCode: few enough for any engine's argument limit. */
 const CHUNK = 4096;
 
+/** The text whose characters have the codes of these bytes (U+0000 to U+00FF), one native call per chunk. */
+export function latin1Text(bytes: Uint8Array): string {
+  if (bytes.length <= CHUNK) return String.fromCharCode.apply(null, bytes as unknown as number[]);
+  const chunks: string[] = [];
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    chunks.push(String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]));
+  }
+  return chunks.join('');
+}
+
 /**
- * Standard Base64 (RFC 4648 alphabet, padded with "="). The characters go
- * straight into a plain array of codes, one String.fromCharCode call per chunk:
- * the fastest way to make a long ASCII text on engines whose TextDecoder is
- * written in JavaScript.
+ * Whether the engine is Hermes. It interprets the app's bytecode, without a JIT: a loop written
+ * here costs many times what it costs under V8 (on its command-line VM, the Base64 of 1 MB in
+ * script took 43 ms, making the same bytes into a Latin-1 text 6 ms).
  */
-export function base64Encode(bytes: Uint8Array): string {
+const IS_HERMES = (() => {
+  const hermes = (globalThis as { HermesInternal?: unknown }).HermesInternal;
+  return typeof hermes === 'object' && hermes !== null;
+})();
+
+/** The engine's own Base64 of bytes, where it has one (a recent standard; browsers since 2024–2025). */
+type ToBase64 = (this: Uint8Array) => string;
+const nativeToBase64 = (Uint8Array.prototype as { toBase64?: unknown }).toBase64;
+
+/** One way to make the Base64 form of bytes. */
+export type Base64Way = 'toBase64' | 'btoa' | 'script';
+
+/**
+ * The fastest way that an engine with these built-ins has (measured on 1 MB notices): the
+ * engine's `toBase64` wherever it exists; on Hermes, `btoa` over the bytes as a Latin-1 text, both
+ * steps native where the script would be interpreted; elsewhere (V8 without `toBase64`: Node, older
+ * browsers) the script, whose loop the JIT compiles: there the Latin-1 text for `btoa` alone costs
+ * more than the whole script, and Node's `btoa` is itself a loop in script.
+ */
+export function base64Way(has: { toBase64: boolean; btoa: boolean; hermes: boolean }): Base64Way {
+  if (has.toBase64) return 'toBase64';
+  if (has.btoa && has.hermes) return 'btoa';
+  return 'script';
+}
+
+/**
+ * Standard Base64 (RFC 4648 alphabet, padded with "=") in script. The characters
+ * go straight into a plain array of codes, one String.fromCharCode call per chunk:
+ * the fastest way to make a long ASCII text in script (measured under V8 against
+ * typed arrays, tables of character pairs and joined strings; a TextDecoder is
+ * no help where it is itself written in script, as Expo's on the phone).
+ */
+export function base64EncodeByScript(bytes: Uint8Array): string {
   const n = bytes.length;
   const chunks: string[] = [];
   const codes: number[] = new Array<number>(CHUNK);
@@ -389,6 +435,24 @@ export function base64Encode(bytes: Uint8Array): string {
     chunks.push(String.fromCharCode.apply(null, codes));
   }
   return chunks.join('');
+}
+
+/** Standard Base64 by the engine's `btoa`, which takes the bytes as a Latin-1 text. */
+export function base64EncodeByBtoa(bytes: Uint8Array): string {
+  return btoa(latin1Text(bytes));
+}
+
+const BASE64_WAY = base64Way({
+  toBase64: typeof nativeToBase64 === 'function',
+  btoa: typeof btoa === 'function',
+  hermes: IS_HERMES,
+});
+
+/** Standard Base64 (RFC 4648 alphabet, padded with "="), made the fastest way this engine has. */
+export function base64Encode(bytes: Uint8Array): string {
+  if (BASE64_WAY === 'toBase64') return (nativeToBase64 as ToBase64).call(bytes);
+  if (BASE64_WAY === 'btoa') return base64EncodeByBtoa(bytes);
+  return base64EncodeByScript(bytes);
 }
 
 /** The bytes of standard Base64 text, or null when the text is not Base64. */

@@ -7,7 +7,7 @@ import { rpx } from '../../../platform/drawing/screen_adapter';
 import { State } from '../../../platform/element/state';
 import type { WebViewController } from '../../../platform/web/web_view';
 import { showSmallToast } from '../../../components/my_dialog/toast';
-import { showGetVipDialog } from '../../../components/my_dialog/activity/get_vip';
+import { showGetVipDialogWhenLoaded } from '../../../components/my_dialog/activity/get_vip_loader';
 import { pushNamed } from '../../../routers/navigator';
 import { readReply } from '../../../services/reply_envelope';
 import { postRequest } from '../../../services/service_method';
@@ -223,7 +223,7 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
       const reply = await postRequest('vrnlDialogConfig', body, { allowToken: false });
       const read = readReply(reply);
       if (this._closed || !this.mounted || read.kind !== 'ok' || read.data === null) return;
-      showGetVipDialog(null, read.data);
+      void showGetVipDialogWhenLoaded(null, read.data, () => !this._closed && this.mounted);
     } catch {
       // no configuration, no dialog
     }
