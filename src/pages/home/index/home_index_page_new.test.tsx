@@ -117,6 +117,23 @@ it('keeps its cards through a redraw that changes nothing, and dims an opened no
   }
 });
 
+it('draws the banner and the start-up element once: the feed redraws without them', async () => {
+  answer([bid('n-0'), bid('n-1')]);
+  await showFeed();
+  await screen.findByTestId('home.feed.card.0');
+  // A part that is built again gets new props; one passed by keeps those of its last build.
+  const built = () => ['home.header', 'home.header.tap', 'home.init'].map((id) => screen.getByTestId(id).props);
+  const before = built();
+  // A reload with the placeholder, then its reply: the feed redraws twice.
+  answer([bid('n-2')]);
+  await act(async () => bus.emit('refreshIndexList', 'showLoading'));
+  expect(screen.getByTestId('home.feed.loading')).toBeTruthy();
+  expect(await screen.findByTestId('home.feed.end')).toBeTruthy();
+  expect(screen.getByTestId('home.feed.card.0')).toBeTruthy();
+  expect(screen.queryByTestId('home.feed.card.1')).toBeNull();
+  built().forEach((props, i) => expect(props).toBe(before[i]));
+});
+
 it('ends a logged-out feed with the login invitation, which opens "login"', async () => {
   answer([bid('n-0'), bid('n-1')]);
   await showFeed();

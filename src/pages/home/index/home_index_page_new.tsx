@@ -72,6 +72,25 @@ function _getWidget(state: _HomeIndexPageNewState, item: FeedItem, index: number
   }
 }
 
+/** The start-up element draws nothing and takes nothing from the page: a feed redraw passes it by. */
+const HomeInitOnce = React.memo(HomeInit);
+
+/** The banner and the title bar: they change with nothing of the feed, so a feed redraw passes them by. */
+const HomeBanner = React.memo(function HomeBanner({ search }: { search: HomeSearchListProvide }) {
+  return (
+    <>
+      <Pressable onPress={() => onHomeIndexHeaderTap(search)} role="button" aria-label="搜索" testID="home.header.tap">
+        <HomeIndexHeader />
+      </Pressable>
+      <View style={styles.titleBar}>
+        <Text allowFontScaling={false} style={styles.title}>
+          最新招标
+        </Text>
+      </View>
+    </>
+  );
+});
+
 /** The home tab: banner, title bar and the recommended-notice feed. */
 export function HomeIndexPageNew() {
   const routeId = useRouteId();
@@ -81,16 +100,9 @@ export function HomeIndexPageNew() {
   const search = useReadProvide(HomeSearchListProvide);
   return (
     <View style={styles.page} testID="home.page">
-      <HomeInit />
+      <HomeInitOnce />
       <StatusBar style="light" />
-      <Pressable onPress={() => onHomeIndexHeaderTap(search)} role="button" aria-label="搜索" testID="home.header.tap">
-        <HomeIndexHeader />
-      </Pressable>
-      <View style={styles.titleBar}>
-        <Text allowFontScaling={false} style={styles.title}>
-          最新招标
-        </Text>
-      </View>
+      <HomeBanner search={search} />
       <SmartEasyRefresh<FeedItem>
         child={{
           data: state.dataList,
