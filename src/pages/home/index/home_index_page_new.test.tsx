@@ -117,6 +117,21 @@ it('keeps its cards through a redraw that changes nothing, and dims an opened no
   }
 });
 
+it('builds again only the cards whose item changed when the feed redraws', async () => {
+  answer([bid('n-0'), bid('n-1'), bid('n-0')]);
+  await showFeed({ loggedIn: true });
+  await screen.findByTestId('home.feed.card.2');
+  // A card that is built again gets new props; one passed by keeps those of its last build.
+  const card = (index: number) => screen.getByTestId(`home.feed.card.${index}.opacity`, { includeHiddenElements: true });
+  const before = [0, 1, 2].map((index) => card(index).props);
+  fireEvent.press(screen.getByTestId('home.feed.card.0'));
+  await screen.findByText('homeInfoDetail page');
+  await waitFor(() => expect(card(2)).toHaveStyle({ opacity: 0.5 }));
+  expect(card(0).props).not.toBe(before[0]);
+  expect(card(1).props).toBe(before[1]);
+  expect(card(1)).toHaveStyle({ opacity: 1 });
+});
+
 it('draws the banner and the start-up element once: the feed redraws without them', async () => {
   answer([bid('n-0'), bid('n-1')]);
   await showFeed();

@@ -49,16 +49,41 @@ function NoMoreLine({ isLogin }: { isLogin: boolean }) {
   );
 }
 
+/**
+ * The record of a feed item, made once per item map. The page gives an item a
+ * new map when it changes (a dimmed notice), so an unchanged map draws the same.
+ */
+const records = new WeakMap<FeedItem, HomeRecommend>();
+
+function recordOf(item: FeedItem): HomeRecommend {
+  let record = records.get(item);
+  if (record === undefined) {
+    record = HomeRecommend.fromJson(item, { contactNumTag: item.contactNumTag, content: item.content });
+    records.set(item, record);
+  }
+  return record;
+}
+
+/** Stored by the card and never called. */
+const noCallback = () => undefined;
+
+/**
+ * The feed's card: one whose record and handlers are those of its last build
+ * is passed by when the list draws its rows again (the recycler's measuring
+ * passes, the page's redraws).
+ */
+const FeedCard = React.memo(HomeRecommendBidding);
+
 /** The element of one feed item. */
 function _getWidget(state: _HomeIndexPageNewState, item: FeedItem, index: number, isLogin: boolean): React.ReactElement {
   switch (kindOf(item)) {
     case 'BID':
       return (
-        <HomeRecommendBidding
+        <FeedCard
           // The card keeps its state across builds and copies its map's opacity when the map changes.
-          data={HomeRecommend.fromJson(item, { contactNumTag: item.contactNumTag, content: item.content })}
-          favoriteCallback={() => undefined}
-          hideCallback={() => undefined}
+          data={recordOf(item)}
+          favoriteCallback={noCallback}
+          hideCallback={noCallback}
           viewedCallback={state.onViewed}
           section="HomeIndexPage"
           testID={`home.feed.card.${index}`}
