@@ -116,6 +116,59 @@ async function searchAndPage({ newPage, baseUrl, screenshot, expect, server }) {
   expect(await page.getByTestId('card.bidding.26').count()).toBe(1);
 }
 
+/**
+ * Runs in the page before the search: for each frame (animation-frame callback), whether the notice
+ * line and the first card are in the document, and each card node the first row was drawn with.
+ */
+function watchFirstRows() {
+  const seen = { frames: [], cards: [] };
+  window.__firstRows = seen;
+  const tick = () => {
+    const card = document.querySelector('[data-testid="card.bidding.1"]');
+    if (card !== null && !seen.cards.includes(card)) seen.cards.push(card);
+    const rest = document.querySelector('[data-testid="homeSearchList.row.3"]') !== null;
+    seen.frames.push({ notice: document.querySelector('[data-testid="homeSearchList.notice"]') !== null, card: card !== null, rest });
+    // Watched until the rows after the first card are in.
+    if (!rest && seen.frames.length < 1200) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function firstCardWithNotice({ newPage, baseUrl, screenshot, expect, server }) {
+  noActivity(server);
+  // The related keywords and objects answer late, so nothing asks the list to build its rows again meanwhile.
+  for (const key of ['recommendExtendWord', 'recommendObject4BidSearch']) server.setFault(key, { kind: 'slow', delayMs: 3000 });
+  const page = await newPage({
+    store: loggedInStore({ tel: MEMBER_TEL, userId: '83800138000', withProfile: true }),
+    token: `dev-token-${MEMBER_TEL}`,
+  });
+  await page.goto(baseUrl);
+  await expect.visible(page.getByTestId('home.feed.card.0'), { timeout: 30_000 });
+  await page.getByTestId('home.header.searchBox').click();
+  await expect.visible(page.getByTestId('homeSearch.input'));
+  await page.getByTestId('homeSearch.input').fill(KEYWORD);
+  await page.evaluate(watchFirstRows);
+  await page.getByTestId('homeSearch.submit').click();
+  await expect.visible(page.getByTestId('homeSearchList.row.3'), { timeout: 15_000 });
+  await expect.poll(async () => (await page.getByTestId('homeSearchList.page').boundingBox())?.x).toBe(0);
+  const seen = await page.evaluate(() => {
+    const { frames, cards } = window.__firstRows;
+    return {
+      noticeFrame: frames.findIndex((f) => f.notice),
+      cardFrame: frames.findIndex((f) => f.card),
+      restFrame: frames.findIndex((f) => f.rest),
+      cards: cards.length,
+    };
+  });
+  // The first card comes in the frame of the notice line, before the rows after it.
+  expect(seen.cardFrame).toBe(seen.noticeFrame);
+  expect(seen.restFrame).toBeGreaterThan(seen.cardFrame);
+  // The rows after it arriving do not build the first card again: one card node until they are in.
+  expect(seen.cards).toBe(1);
+  expect(await inViewport(page, page.getByTestId('card.bidding.1'))).toBe(true);
+  await screenshot(page, 'search-list-first-card');
+}
+
 async function relatedKeywordAndBar({ newPage, baseUrl, screenshot, expect, server }) {
   noActivity(server);
   const page = await newPage({
@@ -204,6 +257,7 @@ async function loggedOut({ newPage, baseUrl, screenshot, expect, server }) {
 
 export default [
   { name: 'search, highlighted results, paging to the end row', run: searchAndPage },
+  { name: 'the first card comes with the notice line and is not built again by the rows after it', run: firstCardWithNotice },
   { name: 'a related keyword starts a new search; the keyword bar returns to the search page', run: relatedKeywordAndBar },
   { name: 'a pill tapped 300 ms (and 100 ms) after a notice has slid away opens its result page', run: pillAfterNotice },
   { name: 'logged out: the first page without load-more', run: loggedOut },

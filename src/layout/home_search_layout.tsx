@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { HitArea, hitSlopFor } from '../components/hit_area/hit_area';
 import { HomeSearchInput, type HomeSearchInputState } from '../components/home_search/home_search_input';
 import { Overlay } from '../platform/element/overlay';
-import { useProvide } from '../platform/element/provider';
+import { useReadProvide } from '../platform/element/provider';
 import { rpx, sp, statusBarHeight } from '../platform/drawing/screen_adapter';
 import { State, useStateObject } from '../platform/element/state';
 import { HomeSearchListProvide } from '../provide/home/home_search_list_provide';
@@ -88,7 +88,8 @@ export class _HomeSearchLayoutState extends State<HomeSearchLayoutProps, HomeSea
 
 /** The frame of the search page and the result page: the top bar with its keyword box, then the body. */
 export function HomeSearchLayout(props: HomeSearchLayoutProps) {
-  const search = useProvide(HomeSearchListProvide);
+  // Read at every build, not listened to: the frame draws nothing of it (its change callback writes to it).
+  const search = useReadProvide(HomeSearchListProvide);
   const state = useStateObject((p: HomeSearchLayoutProps) => new _HomeSearchLayoutState(p), props, { search });
   return (
     <Overlay testID={props.testID}>

@@ -35,6 +35,13 @@ export interface RefreshListContent<T> {
   extraData?: unknown;
   /** The page's handle on the scroll position. */
   scrollController?: ScrollController;
+  /**
+   * In the browser, how many of the first rows are drawn ahead of the
+   * recycled ones (see LEAD_ROWS); a list whose first row is not an item of
+   * its own (a notice line) takes its first item in with it. Phones recycle
+   * every row.
+   */
+  webLeadRows?: number;
 }
 
 type Action = () => Promise<unknown> | unknown;
@@ -90,18 +97,26 @@ const KEEP_REFRESH_WRAPPER = Platform.OS === 'web';
  */
 const LEAD_ROWS = Platform.OS === 'web' ? 1 : 0;
 
+/** The lead rows of a list: its own count in the browser, none on phones. */
+function leadRowsOf(webLeadRows: number | undefined): number {
+  if (Platform.OS !== 'web') return 0;
+  return webLeadRows === undefined ? LEAD_ROWS : Math.max(0, Math.floor(webLeadRows));
+}
+
 /**
  * How many rows the browser draws before the first frame of a list that had
  * none: the lead rows, so the first card shows a frame sooner and the rest of
  * the screen follows in the next frame. Phones draw every row at once.
  */
-const FIRST_FRAME_ROWS = Platform.OS === 'web' ? LEAD_ROWS : Infinity;
+function firstFrameRowsOf(leadRows: number): number {
+  return Platform.OS === 'web' ? leadRows : Infinity;
+}
 
 /**
  * The rows to draw: when rows arrive in a list that showed none, only the
  * first `firstRows` until the next frame is on screen, then all of them.
  */
-export function useRowsAfterFirstFrame<T>(rows: readonly T[], firstRows: number = FIRST_FRAME_ROWS): readonly T[] {
+export function useRowsAfterFirstFrame<T>(rows: readonly T[], firstRows: number = firstFrameRowsOf(LEAD_ROWS)): readonly T[] {
   const [phase, setPhase] = useState<'none' | 'first' | 'all'>('none');
   let current = phase;
   if (rows.length === 0) current = 'none';
@@ -297,6 +312,44 @@ function ListRow({ render }: { render: () => React.ReactElement | null }) {
   return render();
 }
 
+function drawRowWith<T>(renderItem: RefreshListContent<T>['renderItem'], item: T, index: number): React.ReactElement {
+  return (
+    <ErrorBoundary>
+      <ListRow render={() => renderItem(item, index)} />
+    </ErrorBoundary>
+  );
+}
+
+interface LeadRowsProps<T> {
+  items: readonly T[];
+  renderItem: RefreshListContent<T>['renderItem'];
+  keyExtractor: RefreshListContent<T>['keyExtractor'];
+  testID: string;
+}
+
+/**
+ * The lead rows, built again only when the page built its rows again (a new
+ * row builder) or they are other items: the list's own redraws (the rest of
+ * the rows arriving, its footer, its height) leave them as they are.
+ */
+const LeadRows = React.memo(
+  function LeadRows<T>({ items, renderItem, keyExtractor, testID }: LeadRowsProps<T>) {
+    return (
+      <View testID={testID}>
+        {items.map((item, index) => (
+          <React.Fragment key={keyExtractor?.(item, index) ?? index}>{drawRowWith(renderItem, item, index)}</React.Fragment>
+        ))}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.renderItem === after.renderItem &&
+    before.keyExtractor === after.keyExtractor &&
+    before.testID === after.testID &&
+    before.items.length === after.items.length &&
+    before.items.every((item, index) => item === after.items[index]),
+) as <T>(props: LeadRowsProps<T>) => React.ReactElement;
+
 /**
  * A recycling list with pull-to-refresh and a load-more footer. From the
  * page's three flags it shows, in this order, the network-error block, the
@@ -323,8 +376,9 @@ export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
     [scrollController],
   );
   const routeId = useRouteId();
+  const leadRows = leadRowsOf(child.webLeadRows);
   const listed = emptyWidget === null ? child.data : EMPTY;
-  const rows = useRowsAfterFirstFrame(listed);
+  const rows = useRowsAfterFirstFrame(listed, firstFrameRowsOf(leadRows));
   // The rows on screen once all of the page's rows are drawn: only then does an end in view mean the page's end.
   const drawnRows = rows === listed ? rows : null;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -341,20 +395,11 @@ export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
 
   const overscroll = refreshOffered || loadOffered;
   // The recycled rows come after the lead ones; the page's own callbacks always get a row's index in its data.
-  const recycled = useMemo(() => (LEAD_ROWS === 0 ? rows : rows.length <= LEAD_ROWS ? EMPTY : rows.slice(LEAD_ROWS)), [rows]);
+  const recycled = useMemo(() => (leadRows === 0 ? rows : rows.length <= leadRows ? EMPTY : rows.slice(leadRows)), [rows, leadRows]);
   const { keyExtractor, getItemType } = child;
-  const drawRow = (item: T, index: number) => (
-    <ErrorBoundary>
-      <ListRow render={() => child.renderItem(item, index)} />
-    </ErrorBoundary>
-  );
   const lead =
-    LEAD_ROWS > 0 && rows.length > 0 ? (
-      <View testID={`${testID}.lead`}>
-        {rows.slice(0, LEAD_ROWS).map((item, index) => (
-          <React.Fragment key={keyExtractor?.(item, index) ?? index}>{drawRow(item, index)}</React.Fragment>
-        ))}
-      </View>
+    leadRows > 0 && rows.length > 0 ? (
+      <LeadRows items={rows.slice(0, leadRows)} renderItem={child.renderItem} keyExtractor={keyExtractor} testID={`${testID}.lead`} />
     ) : null;
   return (
     <View style={styles.fill} testID={testID} onLayout={(event: LayoutChangeEvent) => viewport.set(event.nativeEvent.layout.height)}>
@@ -362,12 +407,12 @@ export function SmartEasyRefresh<T>(props: SmartEasyRefreshProps<T>) {
         ref={attach}
         testID={`${testID}.list`}
         data={recycled}
-        renderItem={({ item, index }) => drawRow(item, index + LEAD_ROWS)}
-        keyExtractor={keyExtractor && ((item, index) => keyExtractor(item, index + LEAD_ROWS))}
+        renderItem={({ item, index }) => drawRowWith(child.renderItem, item, index + leadRows)}
+        keyExtractor={keyExtractor && ((item, index) => keyExtractor(item, index + leadRows))}
         ListHeaderComponent={lead}
         drawDistance={DRAW_DISTANCE}
         overrideProps={FIRST_DRAW}
-        getItemType={getItemType && ((item, index) => getItemType(item, index + LEAD_ROWS))}
+        getItemType={getItemType && ((item, index) => getItemType(item, index + leadRows))}
         extraData={child.extraData}
         ListEmptyComponent={
           emptyWidget === null ? null : (

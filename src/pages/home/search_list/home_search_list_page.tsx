@@ -6,7 +6,7 @@ import { EasyRefreshController } from '../../../platform/element/easy_refresh_co
 import { ScrollController } from '../../../platform/element/scroll_controller';
 import { HomeSearchLayout, type HomeSearchListInputSlotProps } from '../../../layout/home_search_layout';
 import type { SearchList } from '../../../model/search_list';
-import { useProvide } from '../../../platform/element/provider';
+import { useProvide, useReadProvide } from '../../../platform/element/provider';
 import { State, useStateObject } from '../../../platform/element/state';
 import { HomeSearchListProvide } from '../../../provide/home/home_search_list_provide';
 import { UserInfoProvide } from '../../../provide/user_info_provide';
@@ -213,8 +213,9 @@ function keywordBar(slot: HomeSearchListInputSlotProps): React.ReactNode {
 
 /** The result page of one keyword search: the keyword bar over the result list. */
 export function HomeSearchListPage(props: HomeSearchListPageProps) {
-  const search = useProvide(HomeSearchListProvide);
-  const user = useProvide(UserInfoProvide);
+  // Read, not listened to: the page draws nothing of either; its body and its list listen themselves.
+  const search = useReadProvide(HomeSearchListProvide);
+  const user = useReadProvide(UserInfoProvide);
   // Set up before the result list below is, so the kept sort choices are in place for its first load.
   const state = useStateObject((p: HomeSearchListPageProps) => new _HomeSearchListPageState(p), props, { search, user });
   const argument = props.argument;

@@ -29,6 +29,9 @@ export type { HomeSearchListResultBySectionProps } from './home_search_list_resu
 export const searchListSection = 'HomeSearchListPage';
 
 const bidNoticeText = '已为您匹配到全文中含有搜索关键词的项目';
+
+/** The notice line and the first card are drawn together, ahead of the recycled rows. */
+const LEAD_ROWS = 2;
 const objectNoticeText = '搜索结果默认展示近三年内数据';
 
 /** What kind of row an entry makes (rows of one kind are recycled together). */
@@ -229,6 +232,7 @@ export function HomeSearchListResultBySection(props: HomeSearchListResultBySecti
           getItemType: (item) => rowKindOf(item, list),
           extraData: `${search.version}-${user.version}-${state.isShowNotice}-${noMore}`,
           scrollController: props.scrollController,
+          webLeadRows: LEAD_ROWS,
         }}
         controller={props.easyRefreshController}
         isNetworkErr={networkError}
