@@ -29,7 +29,7 @@ export interface RegionPosition {
   city: number;
 }
 
-export const nationwideName = '全国';
+const nationwideName = '全国';
 
 const nationwide: RegionProvince = { code: '100000', name: nationwideName, cities: [{ code: '100100', name: nationwideName }] };
 
