@@ -69,8 +69,3 @@ export function filterTypeOf(section: HomePageCurrentSection, tab: SearchListPag
 
 export const IndexPageFooterIndex = enumeration('IndexPageFooterIndex', ['Home', 'Mine']);
 export type IndexPageFooterIndex = (typeof IndexPageFooterIndex)[keyof typeof IndexPageFooterIndex];
-
-/** Members of one enumeration, to check a value taken out of an untyped holder. */
-export function isMemberOf<T extends Record<string, object>>(enumeration: T, value: unknown): value is T[keyof T] {
-  return Object.values(enumeration).includes(value as object);
-}
