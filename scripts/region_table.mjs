@@ -8,9 +8,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const { regionTableOf } = require('./region_table_of.cjs');
+const { regionTableOf, compactRegionTable } = require('./region_table_of.cjs');
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const file = path.join(root, 'src', 'platform', 'widgets', 'region_table.json');
-writeFileSync(file, JSON.stringify(regionTableOf(require('@vant/area-data').areaList)) + '\n');
+writeFileSync(file, JSON.stringify(compactRegionTable(regionTableOf(require('@vant/area-data').areaList))) + '\n');
 console.log(`wrote ${path.relative(root, file)}`);

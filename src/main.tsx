@@ -25,7 +25,7 @@ import { preloadLaterPages } from './routers/later_pages';
 import { settings } from './services/settings';
 import { bgColorWhite } from './var/colors';
 
-export const appTitle = 'Varnel';
+const appTitle = 'Varnel';
 
 setRouteTable(appRouteTable);
 preloadLaterPages();
@@ -53,7 +53,7 @@ function createProvidedObjects(): ChangeNotifier[] {
   return [new UserInfoProvide(), new HomeSearchListProvide()];
 }
 
-export function MyApp() {
+function MyApp() {
   const [objects] = useState(createProvidedObjects);
   return (
     <MultiProvider objects={objects}>

@@ -60,7 +60,7 @@ interface HomeSearchLayoutProvided {
   search: HomeSearchListProvide;
 }
 
-export class _HomeSearchLayoutState extends State<HomeSearchLayoutProps, HomeSearchLayoutProvided> {
+class _HomeSearchLayoutState extends State<HomeSearchLayoutProps, HomeSearchLayoutProvided> {
   keywords = '';
   readonly inputKey = React.createRef<HomeSearchInputState>();
 

@@ -17,10 +17,10 @@ import { IndexPageFooterIndex } from '../var/enum';
 import { footerIconHome, footerIconHomeActive, footerIconMine, footerIconMineActive, imageSource } from '../var/images';
 
 /** How close a second back press must follow the first to close the app. */
-export const exitWindowMs = 1000;
+const exitWindowMs = 1000;
 
 /** Position of a pager that only moves when told to (no gestures, no animation). */
-export class PageController {
+class PageController {
   page = 0;
 
   jumpToPage(page: number): void {
@@ -35,7 +35,7 @@ interface LayoutWithFooterProvided {
   routeId: number | null;
 }
 
-export class _LayoutWithFooterState extends State<Record<string, never>, LayoutWithFooterProvided> {
+class _LayoutWithFooterState extends State<Record<string, never>, LayoutWithFooterProvided> {
   currentIndex: IndexPageFooterIndex = IndexPageFooterIndex.Home;
   /** When the last refused back press happened (ms), or null. */
   lastPressedAt: number | null = null;

@@ -26,7 +26,7 @@ function hex(value: number, width: number): string {
 }
 
 /** A colour of 0xAARRGGBB for a style sheet. */
-export function cssColor(argb: number): string {
+function cssColor(argb: number): string {
   const alpha = Math.floor(argb / 0x1000000) & 0xff;
   const rgb = argb % 0x1000000;
   return alpha === 0xff ? `#${hex(rgb, 6)}` : `#${hex(rgb, 6)}${hex(alpha, 2)}`;

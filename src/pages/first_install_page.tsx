@@ -18,7 +18,7 @@ interface Provided {
   provided: UserInfoProvide;
 }
 
-export class _FirstInstallPageState extends State<Props, Provided> {
+class _FirstInstallPageState extends State<Props, Provided> {
   width = 0;
   height = 0;
   userInfoProvide: UserInfoProvide | null = null;

@@ -13,7 +13,7 @@ import { refreshUserInfo } from '../utils/refresh_user_info';
 import { loginRecord } from '../provide/login_record';
 
 /** Time between a forced logout and the login page. */
-export const loginRedirectDelayMs = 1500;
+const loginRedirectDelayMs = 1500;
 
 interface IndexPageProps {
   /** The route argument; the shell reads none of it. */
@@ -25,7 +25,7 @@ interface IndexPageProvided {
   search: HomeSearchListProvide;
 }
 
-export class _IndexPageState extends State<IndexPageProps, IndexPageProvided> {
+class _IndexPageState extends State<IndexPageProps, IndexPageProvided> {
   userInfoProvide: UserInfoProvide | null = null;
   homeSearchListProvide: HomeSearchListProvide | null = null;
 

@@ -13,10 +13,10 @@ import { SplashLogo } from './start_page_parts';
 import { platformTag } from '../platform/device/platform_tag';
 
 /** The distribution channel of this build. */
-export const channel = 'official_website';
+const channel = 'official_website';
 
 /** How long "init" shows before it hands over. */
-export const initPageMs = 1000;
+const initPageMs = 1000;
 
 type Props = Record<string, never>;
 

@@ -11,7 +11,7 @@ import { imageSource, splashBg, splashBgCenter, splashBgText } from '../var/imag
 import { SplashLogo } from './start_page_parts';
 
 /** How long "splash" shows before the home shell opens. */
-export const splashPageMs = 1500;
+const splashPageMs = 1500;
 
 type Props = Record<string, never>;
 
@@ -20,7 +20,7 @@ interface Provided {
   provided: UserInfoProvide;
 }
 
-export class _SplashPageState extends State<Props, Provided> {
+class _SplashPageState extends State<Props, Provided> {
   /** The login-state object, taken from the tree when it changes. */
   userInfoProvide: UserInfoProvide | null = null;
 

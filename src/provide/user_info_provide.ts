@@ -77,7 +77,7 @@ export function loggedOutUserInfo(): UserInfoMap {
 const membershipCodes: Record<string, number> = { '0000': 0, '1000': 1, '2000': 2, '3000': 3, '4000': 4 };
 
 /** The membership type of a profile's "vip" code; null for a code outside the five. */
-export function vipTypeOfCode(code: string): number | null {
+function vipTypeOfCode(code: string): number | null {
   return Object.prototype.hasOwnProperty.call(membershipCodes, code) ? membershipCodes[code] : null;
 }
 

@@ -155,7 +155,7 @@ function subscribeLeaving(listener: () => void): () => void {
 /** A promise for an open that was ignored: the route never opened, so it has no result. */
 const notOpened = (): Promise<unknown> => Promise.resolve(undefined);
 
-export function pushRoute(route: PageRoute): Promise<unknown> {
+function pushRoute(route: PageRoute): Promise<unknown> {
   if (route.kind !== 'dialog' && inTransition()) return notOpened();
   const { entry, done } = stackRoute(route);
   nav().dispatch(StackActions.push(entry.name, entry.params));
@@ -294,7 +294,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 const transparent = { backgroundColor: 'transparent' };
 
-export const routeOptions: Record<RouteKind, StackNavigationOptions> = {
+const routeOptions: Record<RouteKind, StackNavigationOptions> = {
   noAnim: {
     animation: 'none',
     presentation: 'transparentModal',

@@ -48,7 +48,7 @@ export function setRouteTable(entries: Iterable<readonly [string, RouteTableEntr
 
 export type RootStackParamList = Record<RouteKind, { id: number }>;
 
-export function NoRouteDefinedPage({ name }: { name: string }) {
+function NoRouteDefinedPage({ name }: { name: string }) {
   return (
     <View style={styles.noRoute} testID="route.fallback">
       <Text allowFontScaling={false}>{`No route defined for ${name}`}</Text>
@@ -108,7 +108,7 @@ export function typedRoute<N extends RouteName>(
 }
 
 /** A route without transition around a page made now. */
-export function NoAnimRouteBuilder(page: React.ReactElement): PageRoute {
+function NoAnimRouteBuilder(page: React.ReactElement): PageRoute {
   return { name: null, kind: 'noAnim', build: () => page };
 }
 

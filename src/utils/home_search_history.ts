@@ -1,7 +1,7 @@
 import { StorageManager } from '../config/storage_manager';
 
 /** Key of the stored search history: a list of keywords, newest first, none twice. */
-export const homeSearchHistoryKey = 'HomeSearchHistory';
+const homeSearchHistoryKey = 'HomeSearchHistory';
 
 /** The stored history; absent, or not a list, counts as empty; entries that are not text are left out. */
 export function readHomeSearchHistory(): string[] {

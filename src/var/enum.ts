@@ -6,27 +6,32 @@ function member<E extends string>(enumeration: E, name: string) {
   return Object.freeze({ enumeration, name, toString: () => `${enumeration}.${name}` });
 }
 
-export const BasicType = Object.freeze({
-  Bidding: member('BasicType', 'Bidding'),
-  DirectMining: member('BasicType', 'DirectMining'),
-  DirectSupply: member('BasicType', 'DirectSupply'),
-  Purchaser: member('BasicType', 'Purchaser'),
-  Supplyer: member('BasicType', 'Supplyer'),
-  Agenter: member('BasicType', 'Agenter'),
-  Information: member('BasicType', 'Information'),
-});
+/** An enumeration's members under their names, in the order given. */
+function enumeration<E extends string, const N extends string>(name: E, names: readonly N[]) {
+  return Object.freeze(Object.fromEntries(names.map((n) => [n, member(name, n)]))) as Readonly<Record<N, ReturnType<typeof member<E>>>>;
+}
+
+export const BasicType = enumeration('BasicType', [
+  'Bidding',
+  'DirectMining',
+  'DirectSupply',
+  'Purchaser',
+  'Supplyer',
+  'Agenter',
+  'Information',
+]);
 export type BasicType = (typeof BasicType)[keyof typeof BasicType];
 
-export const HomePageCurrentSection = Object.freeze({
-  Input: member('HomePageCurrentSection', 'Input'),
-  SearchBidding: member('HomePageCurrentSection', 'SearchBidding'),
-  HitBidding: member('HomePageCurrentSection', 'HitBidding'),
-  Purchaser: member('HomePageCurrentSection', 'Purchaser'),
-  Supplyer: member('HomePageCurrentSection', 'Supplyer'),
-  Agenter: member('HomePageCurrentSection', 'Agenter'),
-  DirectMining: member('HomePageCurrentSection', 'DirectMining'),
-  DirectSupply: member('HomePageCurrentSection', 'DirectSupply'),
-});
+export const HomePageCurrentSection = enumeration('HomePageCurrentSection', [
+  'Input',
+  'SearchBidding',
+  'HitBidding',
+  'Purchaser',
+  'Supplyer',
+  'Agenter',
+  'DirectMining',
+  'DirectSupply',
+]);
 export type HomePageCurrentSection = (typeof HomePageCurrentSection)[keyof typeof HomePageCurrentSection];
 
 /** The direct purchase and direct supply sections, whose search pages differ from the others. */
@@ -34,24 +39,19 @@ export function isDirectSection(section: HomePageCurrentSection): boolean {
   return section === HomePageCurrentSection.DirectMining || section === HomePageCurrentSection.DirectSupply;
 }
 
-export const SearchListPageNavigatorType = Object.freeze({
-  Bidding: member('SearchListPageNavigatorType', 'Bidding'),
-  Purchaser: member('SearchListPageNavigatorType', 'Purchaser'),
-  Supplyer: member('SearchListPageNavigatorType', 'Supplyer'),
-  Agenter: member('SearchListPageNavigatorType', 'Agenter'),
-});
+export const SearchListPageNavigatorType = enumeration('SearchListPageNavigatorType', ['Bidding', 'Purchaser', 'Supplyer', 'Agenter']);
 export type SearchListPageNavigatorType = (typeof SearchListPageNavigatorType)[keyof typeof SearchListPageNavigatorType];
 
-export const FilterType = Object.freeze({
-  Bidding: member('FilterType', 'Bidding'),
-  SearchBidding: member('FilterType', 'SearchBidding'),
-  HitBidding: member('FilterType', 'HitBidding'),
-  Purchaser: member('FilterType', 'Purchaser'),
-  Supplyer: member('FilterType', 'Supplyer'),
-  Agenter: member('FilterType', 'Agenter'),
-  DirectMining: member('FilterType', 'DirectMining'),
-  DirectSupply: member('FilterType', 'DirectSupply'),
-});
+export const FilterType = enumeration('FilterType', [
+  'Bidding',
+  'SearchBidding',
+  'HitBidding',
+  'Purchaser',
+  'Supplyer',
+  'Agenter',
+  'DirectMining',
+  'DirectSupply',
+]);
 export type FilterType = (typeof FilterType)[keyof typeof FilterType];
 
 const filterTypeByTab = new Map<SearchListPageNavigatorType, FilterType>([
@@ -67,13 +67,5 @@ export function filterTypeOf(section: HomePageCurrentSection, tab: SearchListPag
   return (FilterType as Record<string, FilterType | undefined>)[section.name] ?? null;
 }
 
-export const IndexPageFooterIndex = Object.freeze({
-  Home: member('IndexPageFooterIndex', 'Home'),
-  Mine: member('IndexPageFooterIndex', 'Mine'),
-});
+export const IndexPageFooterIndex = enumeration('IndexPageFooterIndex', ['Home', 'Mine']);
 export type IndexPageFooterIndex = (typeof IndexPageFooterIndex)[keyof typeof IndexPageFooterIndex];
-
-/** Members of one enumeration, to check a value taken out of an untyped holder. */
-export function isMemberOf<T extends Record<string, object>>(enumeration: T, value: unknown): value is T[keyof T] {
-  return Object.values(enumeration).includes(value as object);
-}

@@ -13,7 +13,7 @@ import { clearGlyph, searchGlyph } from '../../var/icon_font';
 import { HitArea, hitSlopFor } from '../hit_area/hit_area';
 
 /** Time between clearing the bar and opening the search page. */
-export const clearDelayMs = 50;
+const clearDelayMs = 50;
 
 export interface HomeSearchListInputProps {
   /** The keywords to show; absent or "" shows the placeholder. */

@@ -45,7 +45,7 @@ interface TitleRun {
 }
 
 /** The title's segments as runs of one style: neighbouring segments drawn alike are joined. */
-export function _titleRuns(title: readonly unknown[]): TitleRun[] {
+function _titleRuns(title: readonly unknown[]): TitleRun[] {
   const runs: TitleRun[] = [];
   for (const segment of title) {
     const style = segmentStyle(segment);

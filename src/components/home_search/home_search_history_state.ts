@@ -7,7 +7,7 @@ import { addToHomeSearchHistory, readHomeSearchHistory, writeHomeSearchHistory }
 import { HomePageCurrentSection } from '../../var/enum';
 
 /** Chips shown at most: the ten newest keywords. */
-export const shownHistoryCount = 10;
+const shownHistoryCount = 10;
 
 export interface HomeSearchHistoryProps {
   currentSection: HomePageCurrentSection;

@@ -36,7 +36,7 @@ export interface OTImageProps {
 
 type Shown = 'network' | 'placeholder';
 
-export class _OTImageState extends State<OTImageProps> {
+class _OTImageState extends State<OTImageProps> {
   /** The address read at set-up ("" for none). */
   _src = '';
   /** Which picture is shown. */

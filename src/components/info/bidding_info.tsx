@@ -10,8 +10,8 @@ import { highlightRuns } from '../../utils/highlight_runs';
 import { fontColorBlack18, fontColorRed } from '../../var/colors';
 import { useLoginCheck, type LoginCheckProvided } from './login_check';
 
-export const pressedBgColor = '#F7F9FF';
-export const cardBgColor = '#FFFFFF';
+const pressedBgColor = '#F7F9FF';
+const cardBgColor = '#FFFFFF';
 
 export interface BiddingInfoProps {
   /** The notice summary to draw. */
@@ -36,7 +36,7 @@ function isBlank(value: string | null | undefined): value is null | undefined {
 
 type Props = BiddingInfoProps;
 
-export class _BiddingInfoState extends State<Props, LoginCheckProvided> {
+class _BiddingInfoState extends State<Props, LoginCheckProvided> {
   bgColor = cardBgColor;
   opacity = 1.0;
 

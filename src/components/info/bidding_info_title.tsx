@@ -40,7 +40,7 @@ export function _getTitle(title: string, titleHighlightText: string): TitlePiece
 }
 
 /** Neighbouring pieces of the same colour joined into one run. */
-export function _titleRuns(pieces: readonly TitlePiece[]): TitlePiece[] {
+function _titleRuns(pieces: readonly TitlePiece[]): TitlePiece[] {
   const runs: TitlePiece[] = [];
   for (const piece of pieces) {
     const last = runs[runs.length - 1];

@@ -7,7 +7,7 @@ import { bgColorBlue, fontColorWhite } from '../../var/colors';
 import { showSmallAlert } from '../my_dialog/toast';
 
 export const agreementAlert = '请先同意《用户使用协议》及《隐私协议》';
-export const pressMs = 1500;
+const pressMs = 1500;
 
 export interface BigBlueButtonProps {
   onTap: () => void;

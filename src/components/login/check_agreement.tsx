@@ -12,7 +12,7 @@ export interface CheckAgreementProps {
   testID?: string;
 }
 
-export class CheckAgreementState extends State<CheckAgreementProps> {
+class CheckAgreementState extends State<CheckAgreementProps> {
   isAgree = false;
   readonly agreeText = '已详读并同意';
 

@@ -37,7 +37,7 @@ export function codeButtonLabel(seconds: number): string {
 const invalidCode = 10004;
 
 /** The code the SMS service reports in `data.Code` when codes are asked for too often. */
-export const businessLimit = 'isv.BUSINESS_LIMIT_CONTROL';
+const businessLimit = 'isv.BUSINESS_LIMIT_CONTROL';
 
 /**
  * The toast of a read SMS-code reply: sent, asked for too often, an invalid

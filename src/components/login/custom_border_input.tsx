@@ -26,7 +26,7 @@ const fullWidthDigits = /[\uFF10-\uFF19]/g;
  * Lets only the digits 0 to 9 through: a full-width digit is taken as the
  * digit it is, every other character is dropped.
  */
-export const digitsOnly: TextInputFormatter = (_old, next) =>
+const digitsOnly: TextInputFormatter = (_old, next) =>
   next.replace(fullWidthDigits, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xff10 + 0x30)).replace(/[^0-9]/g, '');
 
 /**
@@ -42,13 +42,13 @@ export function lengthLimit(max: number): TextInputFormatter {
 }
 
 /** Drops every character that matches the pattern. */
-export function denyPattern(pattern: RegExp): TextInputFormatter {
+function denyPattern(pattern: RegExp): TextInputFormatter {
   const global = new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`);
   return (_old, next) => next.replace(global, '');
 }
 
 /** The ideographs a password may not hold. */
-export const ideographs = /[一-龥]/;
+const ideographs = /[一-龥]/;
 
 export type TextInputAction = 'done' | 'go' | 'next' | 'search' | 'send';
 
@@ -71,7 +71,7 @@ export interface CustomBorderInputProps {
 export const eyeHiddenGlyph = 0xe716;
 export const eyeShownGlyph = 0xe71b;
 
-export class _CustomBorderInputState extends State<CustomBorderInputProps> {
+class _CustomBorderInputState extends State<CustomBorderInputProps> {
   type = '';
   obscureText = false;
   inputFormatters: readonly TextInputFormatter[] = [];

@@ -6,7 +6,7 @@ import { State, useStateObject } from '../../platform/element/state';
 import { bgColorBlue51, fontColorWhite } from '../../var/colors';
 import { HitArea, minTouchSize } from '../hit_area/hit_area';
 
-export const tickGlyph = 0xe711;
+const tickGlyph = 0xe711;
 
 export interface RoundCheckBoxProps {
   value: boolean;
@@ -23,7 +23,7 @@ export interface RoundCheckBoxProps {
  */
 const rightReach = rpx(8);
 
-export class _RoundCheckBoxState extends State<RoundCheckBoxProps> {
+class _RoundCheckBoxState extends State<RoundCheckBoxProps> {
   value = false;
   size = 0;
 

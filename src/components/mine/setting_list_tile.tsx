@@ -6,7 +6,7 @@ import { bgColorWhite, fontColorBlack51, fontColorGray136, fontColorGray170 } fr
 import { rightArrowGlyph } from '../../var/icon_font';
 
 /** Background of a settings row while a finger rests on it. */
-export const settingRowPressedColor = '#F7F9FF';
+const settingRowPressedColor = '#F7F9FF';
 
 export interface SettingListTileProps {
   title: string;

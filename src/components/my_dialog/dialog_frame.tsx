@@ -16,7 +16,7 @@ export interface DialogContext {
   pop(): void;
 }
 
-export function dialogContextOf(routeId: number | null): DialogContext {
+function dialogContextOf(routeId: number | null): DialogContext {
   return {
     routeId,
     pop() {

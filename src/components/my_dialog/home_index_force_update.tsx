@@ -29,7 +29,7 @@ interface HomeIndexForceUpdateProvided {
   dialog: DialogContext;
 }
 
-export class _HomeIndexForceUpdateState extends State<HomeIndexForceUpdateProps, HomeIndexForceUpdateProvided> {
+class _HomeIndexForceUpdateState extends State<HomeIndexForceUpdateProps, HomeIndexForceUpdateProvided> {
   get _forced(): boolean {
     return this.props.forceUpdate === true;
   }
@@ -133,7 +133,7 @@ export class _HomeIndexForceUpdateState extends State<HomeIndexForceUpdateProps,
 }
 
 /** The update dialog's body: the version, its size and notes, "立即升级" and, unless forced, "残忍拒绝". */
-export function HomeIndexForceUpdate(props: HomeIndexForceUpdateProps) {
+function HomeIndexForceUpdate(props: HomeIndexForceUpdateProps) {
   const dialog = useDialogContext();
   const state = useStateObject((p: HomeIndexForceUpdateProps) => new _HomeIndexForceUpdateState(p), props, { dialog });
   useBackKey(state._onBackKey);

@@ -21,7 +21,7 @@ interface CaptchaProvided {
   dialog: DialogContext;
 }
 
-export class _CaptchaState extends State<CaptchaProps, CaptchaProvided> {
+class _CaptchaState extends State<CaptchaProps, CaptchaProvided> {
   /** The kind of challenge the verification view shows. */
   readonly slideType = 'slide';
 
@@ -44,7 +44,7 @@ export class _CaptchaState extends State<CaptchaProps, CaptchaProvided> {
 }
 
 /** The slider verification card: two lines of text, the slider and a close picture. */
-export function Captcha({ callback }: { callback: (vedInfo: string) => void }) {
+function Captcha({ callback }: { callback: (vedInfo: string) => void }) {
   const dialog = useDialogContext();
   const state = useStateObject((p: CaptchaProps) => new _CaptchaState(p), { callback }, { dialog });
   return (

@@ -14,7 +14,7 @@ const points = [
 ];
 
 /** The personal-information protection notice of the first start. */
-export function UserInfoProtect({ onAgree }: { onAgree?: () => void }) {
+function UserInfoProtect({ onAgree }: { onAgree?: () => void }) {
   const dialog = useDialogContext();
   // The back key leaves the app; the notice itself stays.
   useBackKey(() => {

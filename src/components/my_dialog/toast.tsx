@@ -3,12 +3,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { toastManager } from '../../platform/element/toast_host';
 import { rpx, sp } from '../../platform/drawing/screen_adapter';
 
-export const loadingToastMs = 15000;
-export const smallAlertMs = 3000;
+const loadingToastMs = 15000;
+const smallAlertMs = 3000;
 export const messageToastMs = 2300;
 
 /** Icon-font code points of the message toast, by type. */
-export const toastIcons = {
+const toastIcons = {
   error: 0xe70b,
   success: 0xe70c,
   warn: 0xe70d,
@@ -21,12 +21,12 @@ export function toastIconFor(type: string): number {
 }
 
 /** Shows a content element in the dark box, 10 px of space around it, for 2.3 s. */
-export function showMyToastFunc(content: React.ReactNode): void {
+function showMyToastFunc(content: React.ReactNode): void {
   toastManager.show(<View style={[styles.box, styles.toastPadding]}>{content}</View>, messageToastMs);
 }
 
 /** Shows a content element in the dark box, 5 px of space around it, for 3 s. */
-export function showMySmallAlertFunc(content: React.ReactNode): void {
+function showMySmallAlertFunc(content: React.ReactNode): void {
   toastManager.show(<View style={[styles.box, styles.alertPadding]}>{content}</View>, smallAlertMs);
 }
 

@@ -25,7 +25,7 @@ export interface RegionPickerProps {
   onDone: (choice: RegionChoice | null) => void;
 }
 
-export class _RegionPickerState extends State<RegionPickerProps> {
+class _RegionPickerState extends State<RegionPickerProps> {
   position: RegionPosition = { province: 0, city: 0 };
   private _done = false;
 
@@ -69,7 +69,7 @@ const visibleRows = 5;
  * The scroll position at which a column opens: the selected row in the middle of the rows
  * shown, or as near to it as the ends of the list allow.
  */
-export function columnOffset(selected: number, count: number): number {
+function columnOffset(selected: number, count: number): number {
   const top = Math.min(selected - Math.floor(visibleRows / 2), count - visibleRows);
   return Math.max(0, top) * rowHeight;
 }

@@ -4,7 +4,7 @@ import { aBoolean, aMap, anInteger, aNumber, aText, checkMap, memberOf, readFiel
 const aBasicType = memberOf('BasicType', BasicType);
 
 /** The date text of a notice without a usable publish time. */
-export const noDate = '- -';
+const noDate = '- -';
 
 const typeCodes: Readonly<Record<string, string>> = {
   invite: '1',

@@ -23,12 +23,12 @@ function storedText(key: string): string {
 }
 
 /** The download page with the stored promotion id, which is encoded as one query value. */
-export function downloadPageWithSpreadId(): string {
+function downloadPageWithSpreadId(): string {
   return `${settings().webSiteRoot}/downLoad.html?spreadId=${encodeURIComponent(storedText('spreadId'))}`;
 }
 
 /** A tap on a contact value: the report first, then the link to the system. */
-export function onContactTap(kind: ContactKind): void {
+function onContactTap(kind: ContactKind): void {
   switch (kind) {
     case 'tel':
       addUserEventInfo('mineAboutUsPage-callUs', 'click');

@@ -36,14 +36,14 @@ import { _WebDocumentPageState } from '../user/web_document_page_state';
 import { rightArrowGlyph } from '../../var/icon_font';
 
 /** The kinds of feedback, in the order shown. */
-export const feedbackKinds = [
+const feedbackKinds = [
   { label: '系统问题', key: 'sysIssue' },
   { label: '功能建议', key: 'functionSuggest' },
   { label: '其他问题', key: 'otherIssue' },
 ] as const;
 
-export const phoneMaxLength = 11;
-export const descriptionMaxLength = 500;
+const phoneMaxLength = 11;
+const descriptionMaxLength = 500;
 
 /** One help question: the question shown and its answer as HTML. */
 export interface FaqItem {
@@ -64,7 +64,7 @@ export interface MineFeedbackPageProps {
   initialTab?: unknown;
 }
 
-export class _MineFeedbackPageState extends State<MineFeedbackPageProps> {
+class _MineFeedbackPageState extends State<MineFeedbackPageProps> {
   static readonly tabs = ['常见问题', '意见反馈'] as const;
 
   feedbackType: string = 'sysIssue';

@@ -9,7 +9,7 @@ import { addUserPageInfo } from '../../utils/add_user_view_info';
 import { bgColorWhite, fontColorBlack51, fontColorGray136, globalBlueColor } from '../../var/colors';
 
 /** The four recommendation switches, master first: store key, title and explanation. */
-export const recommendSwitches = [
+const recommendSwitches = [
   { key: 'isAllowRecommend', title: '个性化推荐', explanation: '向我推荐合适我的个性化内容' },
   { key: 'isAllowRecommendByLocation', title: '基于所在位置个性化推荐', explanation: '允许我们使用你的位置信息为你推荐相关内容' },
   {
@@ -32,7 +32,7 @@ function storeSwitch(key: SwitchKey, value: boolean): void {
   StorageManager.localStorage.setItem(key, value).catch(() => undefined);
 }
 
-export class _PersonalPrivacySettingPageState extends State {
+class _PersonalPrivacySettingPageState extends State {
   isAllowRecommend = false;
   isAllowRecommendByLocation = false;
   isAllowRecommendBySearchHistory = false;

@@ -10,7 +10,7 @@ import { addUserPageInfo } from '../../utils/add_user_view_info';
 import { bgColorWhite, fontColorBlack51, fontColorGray136, fontColorGray170, globalBlueColor } from '../../var/colors';
 
 /** The most characters the reason box takes. */
-export const reasonMaxLength = 500;
+const reasonMaxLength = 500;
 
 /** The reason box's text, held for the page (the box owns its editing value). */
 class ReasonController {
@@ -21,7 +21,7 @@ class ReasonController {
   }
 }
 
-export class _SettingCancelAccountConfirmPageState extends State {
+class _SettingCancelAccountConfirmPageState extends State {
   reason = '';
   readonly noticeItems = ['订阅项目信息', '收藏项目/机构/资讯信息', '已购买的会员（会员未过期情况不退费）'] as const;
   controller: ReasonController | null = null;

@@ -21,7 +21,7 @@ import { bgColorWhite, fontColorBlack18, fontColorBlack51, globalBlueColor } fro
 /** Wait between the logout after a cancellation and the home shell. */
 export const backToIndexDelayMs = 500;
 /** The most characters the code field takes. */
-export const smsCodeMaxLength = 6;
+const smsCodeMaxLength = 6;
 /** Only a length limit: the numeric keyboard alone, no digit filter. */
 const codeFormatters = [lengthLimit(smsCodeMaxLength)];
 

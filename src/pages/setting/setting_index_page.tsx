@@ -40,7 +40,7 @@ export function versionVerdict(buildNumber: string, data: unknown): VersionVerdi
 }
 
 /** The value text of the version row: "V " and the stored version, or "" without one. */
-export function versionText(): string {
+function versionText(): string {
   const version = StorageManager.localStorage.getItem('curVersion');
   return typeof version === 'string' && version !== '' ? `V ${version}` : '';
 }

@@ -6,7 +6,7 @@ import { settings } from '../../services/settings';
 import { addUserPageInfo } from '../../utils/add_user_view_info';
 
 /** The address of a page of the service's web site. */
-export function webSitePage(path: string): string {
+function webSitePage(path: string): string {
   return `${settings().webSiteRoot}${path}`;
 }
 
@@ -21,13 +21,13 @@ class _AgreementState extends _WebDocumentPageState {
   }
 }
 
-export class _PrivacyAgreementState extends _AgreementState {
+class _PrivacyAgreementState extends _AgreementState {
   constructor() {
     super('PrivacyAgreement');
   }
 }
 
-export class _UserUsageAgreementState extends _AgreementState {
+class _UserUsageAgreementState extends _AgreementState {
   constructor() {
     super('UserUsageAgreement');
   }

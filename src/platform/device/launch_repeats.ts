@@ -5,7 +5,7 @@
  */
 
 /** A repeat of the same address within this time is a double tap, not a second wish. */
-export const REPEAT_WINDOW_MS = 1000;
+const REPEAT_WINDOW_MS = 1000;
 
 let lastOpened: { url: string; at: number } | null = null;
 

@@ -6,7 +6,7 @@ export interface AppLocale {
 }
 
 /** The app's locales, in order of preference. The country code is "CH" as the app has always used. */
-export const supportedLocales: readonly AppLocale[] = [
+const supportedLocales: readonly AppLocale[] = [
   { languageCode: 'zh', countryCode: 'CH' },
   { languageCode: 'en', countryCode: 'US' },
 ];

@@ -15,7 +15,7 @@ const telLink = /^tel:[0-9+*#(). -]*[0-9][0-9+*#(). -]*$/i;
 const mailtoLink = /^mailto:[^\s@]+@[^\s@]+$/i;
 
 /** Whether one of the app's own links may be handed to the system. */
-export function isLaunchableLink(value: unknown): value is string {
+function isLaunchableLink(value: unknown): value is string {
   if (typeof value !== 'string') return false;
   const text = value.trim();
   return isHttpsAddress(text) || telLink.test(text) || mailtoLink.test(text) || isLoopbackHttpAddress(text);

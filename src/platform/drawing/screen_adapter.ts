@@ -2,8 +2,8 @@ import { Dimensions, PixelRatio, Platform, StatusBar, StyleSheet } from 'react-n
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 /** Design screen the layouts are drawn for. */
-export const designWidth = 750;
-export const designHeight = 1920;
+const designWidth = 750;
+const designHeight = 1920;
 
 export interface ScreenFacts {
   width: number;
@@ -17,7 +17,7 @@ export interface ScreenFacts {
  * (a desktop) shows the app as a centred column of this width; phones use
  * their whole width.
  */
-export const maxColumnWidth = Platform.OS === 'web' ? 430 : Number.POSITIVE_INFINITY;
+const maxColumnWidth = Platform.OS === 'web' ? 430 : Number.POSITIVE_INFINITY;
 
 /** The width of the app's column in a window of the given width. */
 export function columnWidth(windowWidth: number): number {

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 /** A toast shown when none gives its own time stays this long. */
-export const defaultToastMs = 2300;
+const defaultToastMs = 2300;
 const fadeMs = 250;
 
 interface ToastEntry {

@@ -149,8 +149,8 @@ export interface ImageCacheOptions {
   now?: () => number;
 }
 
-export const defaultMaxAgeMs = 7 * 24 * 60 * 60 * 1000;
-export const defaultMaxBytes = 50 * 1024 * 1024;
+const defaultMaxAgeMs = 7 * 24 * 60 * 60 * 1000;
+const defaultMaxBytes = 50 * 1024 * 1024;
 
 function hashText(text: string): string {
   // FNV-1a, 32 bits: a short stable part of the file name.

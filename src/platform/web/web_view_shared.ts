@@ -104,7 +104,7 @@ export function valueAsText(value: unknown): string | null {
 }
 
 /** How long an evaluation waits for the document's answer. */
-export const EVALUATION_TIMEOUT_MS = 10_000;
+const EVALUATION_TIMEOUT_MS = 10_000;
 
 /** A random token that marks the layer's own messages. */
 export function newNonce(): string {

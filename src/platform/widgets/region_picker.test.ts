@@ -1,12 +1,19 @@
-import { regionTableOf } from '../../../scripts/region_table_of.cjs';
+import { compactRegionTable, regionTableOf } from '../../../scripts/region_table_of.cjs';
 import { clampRegionPosition, regionChoiceAt, regionProvinces, regionStartAt } from './region_picker';
 import table from './region_table.json';
 
 const { areaList } = require('@vant/area-data') as { areaList: Parameters<typeof regionTableOf>[0] };
 
 it('holds the provinces and cities of the division package, unchanged (run scripts/region_table.mjs after an update)', () => {
-  expect(table).toEqual(regionTableOf(areaList));
+  expect(table).toEqual(compactRegionTable(regionTableOf(areaList)));
   expect(regionProvinces()).toHaveLength(Object.keys(areaList.province_list).length + 1);
+  expect(regionProvinces().slice(1)).toEqual(
+    regionTableOf(areaList).map(([code, name, cities]) => ({
+      code,
+      name,
+      cities: cities.map(([cityCode, cityName]: [string, string]) => ({ code: cityCode, name: cityName })),
+    })),
+  );
 });
 
 it('puts "全国" first; choosing it gives the province "全国", its city code and no city name', () => {

@@ -29,11 +29,21 @@ export interface RegionPosition {
   city: number;
 }
 
-export const nationwideName = '全国';
+const nationwideName = '全国';
 
 const nationwide: RegionProvince = { code: '100000', name: nationwideName, cities: [{ code: '100100', name: nationwideName }] };
 
-type TableRow = [string, string, [string, string][]];
+/**
+ * A stored row: the province code's first two digits, its name, and its cities parted by spaces.
+ * A city's code is those digits, two of its own and "00"; its own two stand before its name where
+ * they are not its place in the list (01 the first).
+ */
+type TableRow = [string, string, string];
+
+function cityOf(prefix: string, entry: string, index: number): RegionCity {
+  const own = /^\d\d/.exec(entry)?.[0];
+  return { code: `${prefix}${own ?? String(index + 1).padStart(2, '0')}00`, name: own ? entry.slice(2) : entry };
+}
 
 let provinces: readonly RegionProvince[] | null = null;
 
@@ -41,10 +51,10 @@ let provinces: readonly RegionProvince[] | null = null;
 export function regionProvinces(): readonly RegionProvince[] {
   provinces ??= [
     nationwide,
-    ...(table as TableRow[]).map(([code, name, cities]) => ({
-      code,
+    ...(table as TableRow[]).map(([prefix, name, cities]) => ({
+      code: `${prefix}0000`,
       name,
-      cities: cities.map(([cityCode, cityName]) => ({ code: cityCode, name: cityName })),
+      cities: cities.split(' ').map((entry, i) => cityOf(prefix, entry, i)),
     })),
   ];
   return provinces;

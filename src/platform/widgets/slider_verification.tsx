@@ -33,14 +33,14 @@ export const slideNotCompleted = 'SLIDE_NOT_COMPLETED';
 /** The view was created without an app key. */
 export const missingAppKey = 'MISSING_APP_KEY';
 
-export const knobSize = () => rpx(88);
+const knobSize = () => rpx(88);
 
 /** How long a passed slide shows its own success state before it reports. */
 export const successHoldMs = 600;
 
 /** The texts on the track before and after a passed slide. */
-export const sliderHint = '请按住滑块，拖动到最右边';
-export const sliderPassed = '验证通过';
+const sliderHint = '请按住滑块，拖动到最右边';
+const sliderPassed = '验证通过';
 
 let issued = 0;
 

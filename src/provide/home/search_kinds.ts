@@ -70,127 +70,58 @@ export interface KindValues {
   display: SearchItem[];
 }
 
-/** The fields that hold one kind's list state. */
-const stateFields = {
-  Bidding: {
-    loading: 'isLoadingBidding',
-    networkError: 'isNetworkErrorBidding',
-    noMore: 'isNoMoreBidding',
-    page: 'currentPageBidding',
-    list: 'biddingList',
-    params: 'searchParamsBidding',
-    areas: 'areasBidding',
-  },
-  SearchBidding: {
-    loading: 'isLoadingSearchBidding',
-    networkError: 'isNetworkErrorSearchBidding',
-    noMore: 'isNoMoreSearchBidding',
-    page: 'currentPageSearchBidding',
-    list: 'searchBiddingList',
-    params: 'searchParamsSearchBidding',
-    areas: 'areasSearchBidding',
-  },
-  HitBidding: {
-    loading: 'isLoadingHitBidding',
-    networkError: 'isNetworkErrorHitBidding',
-    noMore: 'isNoMoreHitBidding',
-    page: 'currentPageHitBidding',
-    list: 'hitBiddingList',
-    params: 'searchParamsHitBidding',
-    areas: 'areasHitBidding',
-  },
-  Purchaser: {
-    loading: 'isLoadingPurchaser',
-    networkError: 'isNetworkErrorPurchaser',
-    noMore: 'isNoMorePurchaser',
-    page: 'currentPagePurchaser',
-    list: 'purchaserList',
-    params: 'searchParamsPurchaser',
-    areas: 'areasPurchaser',
-  },
-  Supplyer: {
-    loading: 'isLoadingSupplyer',
-    networkError: 'isNetworkErrorSupplyer',
-    noMore: 'isNoMoreSupplyer',
-    page: 'currentPageSupplyer',
-    list: 'supplyerList',
-    params: 'searchParamsSupplyer',
-    areas: 'areasSupplyer',
-  },
-  Agenter: {
-    loading: 'isLoadingAgenter',
-    networkError: 'isNetworkErrorAgenter',
-    noMore: 'isNoMoreAgenter',
-    page: 'currentPageAgenter',
-    list: 'agenterList',
-    params: 'searchParamsAgenter',
-    areas: 'areasAgenter',
-  },
-  DirectMining: {
-    loading: 'isLoadingDirectMining',
-    networkError: 'isNetworkErrorDirectMining',
-    noMore: 'isNoMoreDirectMining',
-    page: 'currentPageDirectMining',
-    list: 'directMiningList',
-    params: 'searchParamsDirectMining',
-    areas: 'areasDirectMining',
-  },
-  DirectSupply: {
-    loading: 'isLoadingDirectSupply',
-    networkError: 'isNetworkErrorDirectSupply',
-    noMore: 'isNoMoreDirectSupply',
-    page: 'currentPageDirectSupply',
-    list: 'directSupplyList',
-    params: 'searchParamsDirectSupply',
-    areas: 'areasDirectSupply',
-  },
-} as const;
+/** A kind's name with a lower-case first letter, as the names of its lists begin. */
+type Lower<K extends string> = Uncapitalize<K>;
+
+const lower = <K extends string>(kind: K): Lower<K> => `${kind.charAt(0).toLowerCase()}${kind.slice(1)}` as Lower<K>;
+
+/** The fields that hold one kind's list state: each the role's word joined to the kind's name. */
+interface StateFields<K extends SearchKind> {
+  readonly loading: `isLoading${K}`;
+  readonly networkError: `isNetworkError${K}`;
+  readonly noMore: `isNoMore${K}`;
+  readonly page: `currentPage${K}`;
+  readonly list: `${Lower<K>}List`;
+  readonly params: `searchParams${K}`;
+  readonly areas: `areas${K}`;
+}
+
+const stateFields = Object.fromEntries(
+  searchKinds.map((kind) => [
+    kind,
+    {
+      loading: `isLoading${kind}`,
+      networkError: `isNetworkError${kind}`,
+      noMore: `isNoMore${kind}`,
+      page: `currentPage${kind}`,
+      list: `${lower(kind)}List`,
+      params: `searchParams${kind}`,
+      areas: `areas${kind}`,
+    },
+  ]),
+) as { readonly [K in SearchKind]: StateFields<K> };
 
 /** The display list and the time and amount bounds of the six list kinds. */
-const listFields = {
-  Bidding: {
-    showList: 'biddingShowList',
-    startTime: 'startTimeBidding',
-    endTime: 'endTimeBidding',
-    amountFrom: 'amountFromBidding',
-    amountTo: 'amountToBidding',
-  },
-  SearchBidding: {
-    showList: 'searchBiddingShowList',
-    startTime: 'startTimeSearchBidding',
-    endTime: 'endTimeSearchBidding',
-    amountFrom: 'amountFromSearchBidding',
-    amountTo: 'amountToSearchBidding',
-  },
-  HitBidding: {
-    showList: 'hitBiddingShowList',
-    startTime: 'startTimeHitBidding',
-    endTime: 'endTimeHitBidding',
-    amountFrom: 'amountFromHitBidding',
-    amountTo: 'amountToHitBidding',
-  },
-  Purchaser: {
-    showList: 'purchaserShowList',
-    startTime: 'startTimePurchaser',
-    endTime: 'endTimePurchaser',
-    amountFrom: 'amountFromPurchaser',
-    amountTo: 'amountToPurchaser',
-  },
-  Supplyer: {
-    showList: 'supplyerShowList',
-    startTime: 'startTimeSupplyer',
-    endTime: 'endTimeSupplyer',
-    amountFrom: 'amountFromSupplyer',
-    amountTo: 'amountToSupplyer',
-  },
-  Agenter: {
-    showList: 'agenterShowList',
-    startTime: 'startTimeAgenter',
-    endTime: 'endTimeAgenter',
-    amountFrom: 'amountFromAgenter',
-    amountTo: 'amountToAgenter',
-  },
-} as const;
+interface ListFields<K extends ListKind> {
+  readonly showList: `${Lower<K>}ShowList`;
+  readonly startTime: `startTime${K}`;
+  readonly endTime: `endTime${K}`;
+  readonly amountFrom: `amountFrom${K}`;
+  readonly amountTo: `amountTo${K}`;
+}
+
+const listFields = Object.fromEntries(
+  listKinds.map((kind) => [
+    kind,
+    {
+      showList: `${lower(kind)}ShowList`,
+      startTime: `startTime${kind}`,
+      endTime: `endTime${kind}`,
+      amountFrom: `amountFrom${kind}`,
+      amountTo: `amountTo${kind}`,
+    },
+  ]),
+) as { readonly [K in ListKind]: ListFields<K> };
 
 /** The sort value, the scroll controller and the "objectType" of the organisation kinds. */
 const objectFields = {

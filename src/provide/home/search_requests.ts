@@ -22,9 +22,9 @@ export interface SearchBounds {
 }
 
 /** The three group codes of "newDataType", one per type list of the bid filter. */
-export const preBidGroupCode = 'c_cqxm';
-export const inviteBidGroupCode = 'c_cggg';
-export const winBidGroupCode = 'c_cgjg';
+const preBidGroupCode = 'c_cqxm';
+const inviteBidGroupCode = 'c_cggg';
+const winBidGroupCode = 'c_cgjg';
 
 function putOrRemove(body: SearchBody, key: string, value: unknown, applies: boolean): void {
   if (applies) body[key] = value;

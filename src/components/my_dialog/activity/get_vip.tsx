@@ -25,7 +25,7 @@ export { _GetVipState } from './get_vip_state';
 export type { GetVipProps } from './get_vip_state';
 
 /** Scales a design-unit integer to the device; an absent value stays absent. */
-export function screenUtilNumFormat(value: number | null | undefined): number | undefined {
+function screenUtilNumFormat(value: number | null | undefined): number | undefined {
   return value === null || value === undefined ? undefined : rpx(value);
 }
 

@@ -18,7 +18,7 @@ export function wrapScript(script: string): string {
   return '(() => ' + script + ' )();';
 }
 
-export class _DetailWebViewPageState extends State<DetailWebViewPageProps> {
+class _DetailWebViewPageState extends State<DetailWebViewPageProps> {
   webViewController: WebViewController | null = null;
   isLoading = true;
   detailWebViewJs: string | null = null;

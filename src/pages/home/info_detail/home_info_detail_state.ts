@@ -25,7 +25,7 @@ export interface HomeInfoDetailPageProps {
 export const HEIGHT_PROBE = '(() => document.body.scrollHeight)();';
 
 /** A document taller than this many design units gets the full-text button. */
-export const FULL_TEXT_THRESHOLD_UNITS = 900;
+const FULL_TEXT_THRESHOLD_UNITS = 900;
 
 /** The wrapping document around a notice's body text and the server's style sheets. */
 export function wrapNoticeDocument(commonCss: string, dynamicCss: string, body: string): string {

@@ -16,7 +16,7 @@ interface ShowDetailWebViewProps {
   ref?: React.Ref<ShowDetailWebViewState>;
 }
 
-export class ShowDetailWebViewState extends State<ShowDetailWebViewProps> {
+class ShowDetailWebViewState extends State<ShowDetailWebViewProps> {
   isShowButton = false;
 
   showButton(): void {

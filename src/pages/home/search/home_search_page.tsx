@@ -19,7 +19,7 @@ interface HomeSearchPageProvided {
 }
 
 /** The page behind "homeSearch": the search chrome with the keyword box over the history panel. */
-export class HomeSearchPageState extends State<HomeSearchPageProps, HomeSearchPageProvided> {
+class HomeSearchPageState extends State<HomeSearchPageProps, HomeSearchPageProvided> {
   keywords: string | null = null;
   filterType: FilterType | null = null;
 

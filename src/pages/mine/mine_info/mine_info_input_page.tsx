@@ -31,10 +31,10 @@ import { HitArea, hitSlopFor } from '../../../components/hit_area/hit_area';
 /** The pause after a keystroke before company names are asked for. */
 export const suggestionDelayMs = 500;
 /** The light blue of the header and the band under it. */
-export const inputPageGradient = ['#DCE6FF', '#F0F5FF'] as const;
+const inputPageGradient = ['#DCE6FF', '#F0F5FF'] as const;
 
 /** Products: Chinese characters, ASCII letters and digits, separated by ASCII or full-width commas. */
-export const productPattern = /^[\u4E00-\u9FA5A-Za-z0-9,，]+$/;
+const productPattern = /^[\u4E00-\u9FA5A-Za-z0-9,，]+$/;
 export const productRefusal = '请勿输入特殊符号，多个产品请用“,”分隔';
 
 /** Body keys of a save, each with the profile key it is taken from. */

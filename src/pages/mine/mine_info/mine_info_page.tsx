@@ -35,7 +35,7 @@ interface MineInfoPageProvided {
   user: UserInfoProvide;
 }
 
-export class _MineInfoPageState extends State<Record<string, never>, MineInfoPageProvided> {
+class _MineInfoPageState extends State<Record<string, never>, MineInfoPageProvided> {
   /** The live profile map of the login state (not a copy). */
   get _userInfo(): UserInfoMap {
     return this.dependencies.user.userInfo;

@@ -5,7 +5,7 @@ import { readReply, refusedWith } from '../../../services/reply_envelope';
 import { postRequest } from '../../../services/service_method';
 
 /** The code of a save that changed nothing; it counts as saved like 1. */
-export const unchangedCode = 30007;
+const unchangedCode = 30007;
 
 /** A text value of the profile map; any other value counts as "". */
 export function profileText(userInfo: UserInfoMap, key: string): string {
