@@ -14,17 +14,16 @@ function regionTableOf(areaList) {
 }
 
 /**
- * The table as the app stores it: [[the province code's first two digits, province name, its
- * cities parted by spaces], ...]. A city's code is those two digits, two of its own and "00"; its
- * own two are written before its name only where they are not its place in the list (01 the first).
+ * The table as the app stores it: one text of provinces parted by ";", each the province code's first
+ * two digits, its name and its cities, parted by spaces. A city's code is those two digits, two of
+ * its own and "00"; its own two are written before its name only where they are not its place in
+ * the list (01 the first).
  */
 function compactRegionTable(table) {
   const own = (cityCode, index) => (Number(cityCode.slice(2, 4)) === index + 1 ? '' : cityCode.slice(2, 4));
-  return table.map(([code, name, cities]) => [
-    code.slice(0, 2),
-    name,
-    cities.map(([city, cityName], i) => own(city, i) + cityName).join(' '),
-  ]);
+  return table
+    .map(([code, name, cities]) => [code.slice(0, 2) + name, ...cities.map(([city, cityName], i) => own(city, i) + cityName)].join(' '))
+    .join(';');
 }
 
 module.exports = { regionTableOf, compactRegionTable };

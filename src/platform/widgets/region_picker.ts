@@ -34,29 +34,27 @@ const nationwideName = '全国';
 const nationwide: RegionProvince = { code: '100000', name: nationwideName, cities: [{ code: '100100', name: nationwideName }] };
 
 /**
- * A stored row: the province code's first two digits, its name, and its cities parted by spaces.
- * A city's code is those digits, two of its own and "00"; its own two stand before its name where
- * they are not its place in the list (01 the first).
+ * The stored table is one text of provinces parted by ";", each the province code's first two
+ * digits, its name and its cities, parted by spaces. A city's code is those digits, two of its own
+ * and "00"; its own two stand before its name where they are not its place in the list (01 the
+ * first).
  */
-type TableRow = [string, string, string];
-
 function cityOf(prefix: string, entry: string, index: number): RegionCity {
   const own = /^\d\d/.exec(entry)?.[0];
   return { code: `${prefix}${own ?? String(index + 1).padStart(2, '0')}00`, name: own ? entry.slice(2) : entry };
+}
+
+function provinceOf(row: string): RegionProvince {
+  const [head, ...cities] = row.split(' ');
+  const prefix = head.slice(0, 2);
+  return { code: `${prefix}0000`, name: head.slice(2), cities: cities.map((entry, i) => cityOf(prefix, entry, i)) };
 }
 
 let provinces: readonly RegionProvince[] | null = null;
 
 /** Every province with its cities, "全国" first, then in code order. */
 export function regionProvinces(): readonly RegionProvince[] {
-  provinces ??= [
-    nationwide,
-    ...(table as TableRow[]).map(([prefix, name, cities]) => ({
-      code: `${prefix}0000`,
-      name,
-      cities: cities.split(' ').map((entry, i) => cityOf(prefix, entry, i)),
-    })),
-  ];
+  provinces ??= [nationwide, ...table.split(';').map(provinceOf)];
   return provinces;
 }
 
