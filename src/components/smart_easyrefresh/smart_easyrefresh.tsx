@@ -47,7 +47,7 @@ export interface RefreshListContent<T> {
 type Action = () => Promise<unknown> | unknown;
 
 /** How far ahead of the viewport rows are drawn: the phones' distance, also in the browser (which draws 500 px ahead by default). */
-export const DRAW_DISTANCE = 250;
+const DRAW_DISTANCE = 250;
 
 export interface SmartEasyRefreshProps<T> {
   child: RefreshListContent<T>;
@@ -144,7 +144,7 @@ function run(action: Action | null | undefined): void {
   }
 }
 
-export class _SmartEasyRefreshState<T> extends State<SmartEasyRefreshProps<T>> {
+class _SmartEasyRefreshState<T> extends State<SmartEasyRefreshProps<T>> {
   /** Reaches the default network-error block while it is shown. */
   readonly _defaultErrKey = React.createRef<NetworkErrState>();
   /**

@@ -10,12 +10,12 @@ import { isMap } from '../../../model/json_fields';
 import { finishPage, ListPaging, receivedList, type PageTicket } from '../../../provide/list_paging';
 
 /** Items asked for by every feed request. */
-export const feedPageSize = 10;
+const feedPageSize = 10;
 
 export type FeedItem = Record<string, unknown>;
 
 /** The client-made item that ends the feed once the server has nothing more. */
-export function noMoreItem(): FeedItem {
+function noMoreItem(): FeedItem {
   return { dataType: 'noMore' };
 }
 

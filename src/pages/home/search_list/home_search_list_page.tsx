@@ -50,14 +50,14 @@ export interface HomeSearchListSicFilterProps {
 }
 
 /** Holds nothing: whether the list is limited is read from the login state at each build. */
-export class HomeSearchListSicFilterState extends State<HomeSearchListSicFilterProps> {
+class HomeSearchListSicFilterState extends State<HomeSearchListSicFilterProps> {
   isLimitView(user: UserInfoProvide): boolean {
     return isLimitView(this.props.filterType, user.vipType);
   }
 }
 
 /** Decides whether the result list may refresh and load more, and fills the rest of the page with it. */
-export function HomeSearchListSicFilter(props: HomeSearchListSicFilterProps) {
+function HomeSearchListSicFilter(props: HomeSearchListSicFilterProps) {
   const state = useStateObject((p: HomeSearchListSicFilterProps) => new HomeSearchListSicFilterState(p), props);
   const user = useProvide(UserInfoProvide);
   return (
@@ -105,7 +105,7 @@ interface SicFilterOptions {
   topicArea?: unknown;
 }
 
-export class _HomeSearchListPageState extends State<HomeSearchListPageProps, HomeSearchListPageProvided> {
+class _HomeSearchListPageState extends State<HomeSearchListPageProps, HomeSearchListPageProvided> {
   keywords: string | null = null;
   readonly scaffoldKey = React.createRef<View>();
   readonly scrollController = new ScrollController();

@@ -26,7 +26,7 @@ export { HomeSearchListResultBySectionState } from './home_search_list_result_by
 export type { HomeSearchListResultBySectionProps } from './home_search_list_result_by_section_state';
 
 /** The section name that travels with the cards of this list. */
-export const searchListSection = 'HomeSearchListPage';
+const searchListSection = 'HomeSearchListPage';
 
 const bidNoticeText = '已为您匹配到全文中含有搜索关键词的项目';
 

@@ -79,7 +79,7 @@ const resetCurrentPage: Readonly<Record<SearchKind, (search: HomeSearchListProvi
 };
 
 /** Ticks of loaded results the notice line stays for. */
-export const noticeTicks = 3;
+const noticeTicks = 3;
 const tickMs = 1000;
 
 /**
