@@ -368,6 +368,8 @@ async function feedbackRuns({ expect, screenshot, server }, page, gapMs) {
   await page.getByTestId('mine.service.feedback').last().click();
   await settled(page, 'feedback.page', expect);
   await page.getByTestId('feedback.tab.1').click();
+  // The tabs slide; a text box filled before the slide ends can leave them part-way (seen on a busy machine).
+  await expect.poll(async () => (await page.getByTestId('feedback.feedback').boundingBox())?.x).toBe(0);
   const description = page.getByTestId('feedback.description');
   await expect.visible(description);
   await recordToasts(page);

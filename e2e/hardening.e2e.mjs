@@ -19,6 +19,8 @@ async function memberOnFeed({ newPage, baseUrl, server, expect }) {
   });
   await page.goto(baseUrl);
   await expect.visible(page.getByTestId('home.feed.card.0'), { timeout: 30_000 });
+  // The feed's first cards show while "index" still slides in, and a tap during a slide is refused.
+  await expect.poll(async () => (await page.getByTestId('index.layout').boundingBox())?.x).toBe(0);
   return page;
 }
 
