@@ -88,7 +88,10 @@ async function jumpOpensTheActivityPage(t) {
   // The dialog takes taps once no covered (inert) page holds it.
   await expect.poll(() => jump.evaluate((node) => node.closest('[inert]') === null)).toBe(true);
   const opened = context.waitForEvent('page', { timeout: WAIT_LIMIT_MS });
-  await jump.click();
+  // A finger at the picture's centre: the picture pulses, so it is never still for a click's
+  // stability wait, and a wait long enough lets the dialog switch to its second picture.
+  const box = await jump.boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const tab = await opened;
   expect(tab.url()).toBe('https://www.varnel.cn/vip/activity.html?from=app');
   await expect.hidden(page.getByTestId('activity.dialog'));
