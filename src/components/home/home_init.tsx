@@ -12,7 +12,7 @@ import { loginToken } from '../../services/login_token';
 import { readReply } from '../../services/reply_envelope';
 import { getRequest, postRequest } from '../../services/service_method';
 import { refreshUserInfo } from '../../utils/refresh_user_info';
-import { showGetVipDialogWhenLoaded } from '../my_dialog/activity/get_vip_loader';
+import { preloadGetVipDialog, showGetVipDialogWhenLoaded } from '../my_dialog/activity/get_vip_loader';
 
 function stored(key: string): unknown {
   return StorageManager.localStorage.getItem(key);
@@ -143,6 +143,7 @@ export class _HomeInitState extends State<Record<string, never>, HomeInitProvide
   _popActivityDialog(): void {
     if (!this.userInfoProvide.isFirstPopDialog) return;
     this.userInfoProvide.setIsFirstPopDialog(false);
+    void preloadGetVipDialog();
     void this.vrnlDialogConfig();
   }
 
@@ -158,7 +159,7 @@ export class _HomeInitState extends State<Record<string, never>, HomeInitProvide
     }
     const read = readReply(reply);
     if (read.kind !== 'ok' || read.data === null) return;
-    void showGetVipDialogWhenLoaded(null, read.data, () => this.mounted);
+    showGetVipDialogWhenLoaded(null, read.data, () => this.mounted);
   }
 }
 

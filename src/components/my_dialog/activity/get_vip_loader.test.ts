@@ -1,6 +1,6 @@
 import { deferredGetVip, type GetVipModule } from './deferred_get_vip';
 import { showGetVipDialog } from './get_vip';
-import { showGetVipDialogWhenLoaded } from './get_vip_loader';
+import { preloadGetVipDialog, showGetVipDialogWhenLoaded } from './get_vip_loader';
 
 jest.mock('./get_vip', () => ({ showGetVipDialog: jest.fn() }));
 const show = showGetVipDialog as jest.Mock;
@@ -21,55 +21,62 @@ function controlledImport() {
   return { importModule, loads };
 }
 
-it.each([
-  [true, 1],
-  [false, 0],
-])('on the phone opens the activity dialog at once when still wanted (%s)', (wanted, calls) => {
-  void showGetVipDialogWhenLoaded(null, config, () => wanted);
-  expect(show).toHaveBeenCalledTimes(calls);
-  if (calls > 0) expect(show).toHaveBeenCalledWith(null, config);
-});
-
-describe('from a module loaded at its first showing (the browser)', () => {
+describe('on the phone', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('opens the dialog once its module has come, when still wanted then (%s)', async (wantedThen, calls) => {
-    const { importModule, loads } = controlledImport();
-    const showWhenLoaded = deferredGetVip(importModule);
-    let wanted = true;
-    const settled = showWhenLoaded(null, config, () => wanted);
-    expect(importModule).toHaveBeenCalledTimes(1);
-    expect(show).not.toHaveBeenCalled();
-    wanted = wantedThen; // the page may close while the module is on its way
-    loads[0].resolve({ showGetVipDialog: show });
-    await settled;
+  ])('opens the activity dialog at once when still wanted (%s)', (wanted, calls) => {
+    showGetVipDialogWhenLoaded(null, config, () => wanted);
     expect(show).toHaveBeenCalledTimes(calls);
     if (calls > 0) expect(show).toHaveBeenCalledWith(null, config);
   });
 
-  it('loads the module once for every later dialog', async () => {
+  it('has nothing to load ahead', async () => {
+    await expect(preloadGetVipDialog()).resolves.toBeUndefined();
+    expect(show).not.toHaveBeenCalled();
+  });
+});
+
+describe('from a module loaded on first use (the browser)', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('opens the dialog when its module has come and it is still wanted then (%s)', async (wantedThen, calls) => {
     const { importModule, loads } = controlledImport();
-    const showWhenLoaded = deferredGetVip(importModule);
-    const first = showWhenLoaded(null, config, () => true);
+    const loader = deferredGetVip(importModule);
+    let wanted = true;
+    loader.showGetVipDialogWhenLoaded(null, config, () => wanted);
+    expect(show).not.toHaveBeenCalled();
+    wanted = wantedThen; // the page may close while the module is on its way
     loads[0].resolve({ showGetVipDialog: show });
-    await first;
-    await showWhenLoaded(null, config, () => true);
+    await loader.preloadGetVipDialog();
+    expect(show).toHaveBeenCalledTimes(calls);
+    if (calls > 0) expect(show).toHaveBeenCalledWith(null, config);
+  });
+
+  it('loads the module once for the preload and the dialog', async () => {
+    const { importModule, loads } = controlledImport();
+    const loader = deferredGetVip(importModule);
+    const preloaded = loader.preloadGetVipDialog();
+    loader.showGetVipDialogWhenLoaded(null, config, () => true);
+    loads[0].resolve({ showGetVipDialog: show });
+    await preloaded;
     expect(importModule).toHaveBeenCalledTimes(1);
-    expect(show).toHaveBeenCalledTimes(2);
+    expect(show).toHaveBeenCalledTimes(1);
   });
 
   it('shows no dialog when the module fails to load, and loads it again for the next one', async () => {
     const { importModule, loads } = controlledImport();
-    const showWhenLoaded = deferredGetVip(importModule);
-    const failed = showWhenLoaded(null, config, () => true);
+    const loader = deferredGetVip(importModule);
+    const preloaded = loader.preloadGetVipDialog();
+    loader.showGetVipDialogWhenLoaded(null, config, () => true);
     loads[0].reject(new Error('chunk failed'));
-    await expect(failed).resolves.toBeUndefined();
+    await expect(preloaded).resolves.toBeUndefined();
     expect(show).not.toHaveBeenCalled();
-    const next = showWhenLoaded(null, config, () => true);
+    loader.showGetVipDialogWhenLoaded(null, config, () => true);
     expect(importModule).toHaveBeenCalledTimes(2);
     loads[1].resolve({ showGetVipDialog: show });
-    await next;
+    await loader.preloadGetVipDialog();
     expect(show).toHaveBeenCalledTimes(1);
   });
 });
