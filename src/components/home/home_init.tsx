@@ -12,7 +12,7 @@ import { loginToken } from '../../services/login_token';
 import { readReply } from '../../services/reply_envelope';
 import { getRequest, postRequest } from '../../services/service_method';
 import { refreshUserInfo } from '../../utils/refresh_user_info';
-import { preloadGetVipDialog, showGetVipDialogWhenLoaded } from '../my_dialog/activity/get_vip_loader';
+import { showGetVipDialog } from '../my_dialog/activity/get_vip';
 
 function stored(key: string): unknown {
   return StorageManager.localStorage.getItem(key);
@@ -143,7 +143,6 @@ export class _HomeInitState extends State<Record<string, never>, HomeInitProvide
   _popActivityDialog(): void {
     if (!this.userInfoProvide.isFirstPopDialog) return;
     this.userInfoProvide.setIsFirstPopDialog(false);
-    void preloadGetVipDialog();
     void this.vrnlDialogConfig();
   }
 
@@ -159,7 +158,7 @@ export class _HomeInitState extends State<Record<string, never>, HomeInitProvide
     }
     const read = readReply(reply);
     if (read.kind !== 'ok' || read.data === null) return;
-    showGetVipDialogWhenLoaded(null, read.data, () => this.mounted);
+    if (this.mounted) showGetVipDialog(null, read.data);
   }
 }
 

@@ -7,7 +7,7 @@ import { rpx } from '../../../platform/drawing/screen_adapter';
 import { State } from '../../../platform/element/state';
 import type { WebViewController } from '../../../platform/web/web_view';
 import { showSmallToast } from '../../../components/my_dialog/toast';
-import { preloadGetVipDialog, showGetVipDialogWhenLoaded } from '../../../components/my_dialog/activity/get_vip_loader';
+import { showGetVipDialog } from '../../../components/my_dialog/activity/get_vip';
 import { pushNamed } from '../../../routers/navigator';
 import { readReply } from '../../../services/reply_envelope';
 import { postRequest } from '../../../services/service_method';
@@ -217,14 +217,13 @@ export class _HomeInfoDetailPageState extends State<HomeInfoDetailPageProps> {
   }
 
   async vrnlDialogConfig(): Promise<void> {
-    void preloadGetVipDialog();
     try {
       const { buildNumber } = await packageInfo();
       const body = { platform: platformTag(), versionCode: buildNumber, userId: this.getUserId() };
       const reply = await postRequest('vrnlDialogConfig', body, { allowToken: false });
       const read = readReply(reply);
       if (this._closed || !this.mounted || read.kind !== 'ok' || read.data === null) return;
-      showGetVipDialogWhenLoaded(null, read.data, () => !this._closed && this.mounted);
+      showGetVipDialog(null, read.data);
     } catch {
       // no configuration, no dialog
     }
